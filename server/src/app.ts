@@ -1,0 +1,94 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import { loadConfig, type ServerConfig } from './config.ts';
+import { connect, type Connection } from './db/connect.ts';
+import { migrate } from './db/migrate.ts';
+import type { Deps } from './deps.ts';
+import { ApiError } from './http/envelope.ts';
+import { API_PREFIX } from './http/route.ts';
+import { modules } from './modules/index.ts';
+
+export interface BuildOptions {
+  config?: Partial<ServerConfig>;
+  /** SQLite file; ':memory:' for tests. Ignored when databaseUrl is set. */
+  sqliteFile?: string;
+  logger?: boolean | object;
+  seed?: boolean;
+}
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  deps: Deps;
+  connection: Connection;
+}
+
+/** Request lines carry the path only: login, register and reset send secrets in the query. */
+function requestSerializer(req: { method: string; url: string; id?: string }) {
+  return { method: req.method, path: req.url.split('?')[0], id: req.id };
+}
+
+export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
+  const config: ServerConfig = { ...loadConfig(), ...opts.config };
+  const logger =
+    opts.logger === false
+      ? false
+      : { level: config.logLevel, serializers: { req: requestSerializer }, ...(typeof opts.logger === 'object' ? opts.logger : {}) };
+  const app = Fastify({ logger, trustProxy: true, bodyLimit: 10 * 1024 * 1024 });
+
+  const connection = await connect({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, sqliteFile: opts.sqliteFile });
+  await migrate(connection.db, connection.dialect);
+  const deps: Deps = { db: connection.db, dialect: connection.dialect, config, log: app.log };
+  app.addHook('onClose', async () => connection.close());
+
+  await app.register(formbody);
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof ApiError) {
+      return reply.status(200).send({ code: err.code, msg: err.message, data: null });
+    }
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.status(200).send({ code: 1, msg: '请求参数有误', data: null });
+    }
+    req.log.error({ err }, 'unhandled');
+    return reply.status(200).send({ code: 1, msg: '服务繁忙，请稍后再试', data: null });
+  });
+
+  for (const m of modules) await m.routes(app, deps);
+  if (opts.seed !== false) for (const m of modules) await m.seed?.(deps);
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith(API_PREFIX)) return reply.status(404).send({ code: 404, msg: '接口不存在', data: null });
+    return reply.status(404).type('text/plain; charset=utf-8').send('页面不存在');
+  });
+
+  await serveClient(app, config);
+  return { app, deps, connection };
+}
+
+async function serveClient(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  app.get('/', (_req, reply) => reply.redirect('/tingxiuH5/'));
+  // Settings the client reads before it starts; kept out of the build so one build serves any deployment.
+  app.get('/tingxiuH5/app-config.js', (_req, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(`window.__APP_CONFIG__=${JSON.stringify(config.client).replace(/</g, '\\u003c')};`),
+  );
+  const uploads = path.join(config.dataDir, 'uploads');
+  fs.mkdirSync(uploads, { recursive: true });
+  await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false });
+  if (fs.existsSync(config.clientDir)) {
+    await app.register(fastifyStatic, {
+      root: config.clientDir,
+      prefix: '/tingxiuH5/',
+      decorateReply: false,
+      setHeaders(res, file) {
+        res.setHeader('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+}

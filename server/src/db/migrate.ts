@@ -1,0 +1,59 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Migrator, sql, type ColumnDefinitionBuilder, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { DialectName } from './connect.ts';
+
+const srcDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+let current: DialectName = 'sqlite';
+
+/** The dialect being migrated, for the few column types that differ. */
+export function dialect(): DialectName {
+  return current;
+}
+
+/** Auto-increment integer primary key in either dialect. */
+export function autoId(col: ColumnDefinitionBuilder): ColumnDefinitionBuilder {
+  return current === 'postgres' ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey().autoIncrement();
+}
+
+/** 64-bit integer column (millisecond times, fen amounts). */
+export const bigint = 'bigint' as const;
+
+/**
+ * Migrations live beside their module: src/db/migrations/*.ts and src/modules/<name>/migrations/*.ts.
+ * They run in order of file name (a four-digit prefix), whichever folder holds them.
+ */
+class ModuleMigrations implements MigrationProvider {
+  async getMigrations(): Promise<Record<string, Migration>> {
+    const dirs = [path.join(srcDir, 'db', 'migrations')];
+    const modules = path.join(srcDir, 'modules');
+    for (const m of fs.existsSync(modules) ? fs.readdirSync(modules) : []) {
+      const d = path.join(modules, m, 'migrations');
+      if (fs.existsSync(d)) dirs.push(d);
+    }
+    const out: Record<string, Migration> = {};
+    for (const d of dirs) {
+      for (const f of fs.readdirSync(d)) {
+        if (!/^\d{4}_.+\.ts$/.test(f)) continue;
+        const name = f.replace(/\.ts$/, '');
+        if (out[name]) throw new Error(`duplicate migration ${name}`);
+        out[name] = (await import(pathToFileURL(path.join(d, f)).href)) as Migration;
+      }
+    }
+    return out;
+  }
+}
+
+export async function migrate(db: Kysely<any>, name: DialectName): Promise<void> {
+  current = name;
+  const migrator = new Migrator({ db, provider: new ModuleMigrations(), allowUnorderedMigrations: true });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+  }
+}
+
+export { sql };

@@ -1,0 +1,12 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { ServerConfig } from './config.ts';
+import type { DialectName } from './db/connect.ts';
+import type { Db } from './db/types.ts';
+
+/** What a module is given: no module reaches for globals. */
+export interface Deps {
+  db: Db;
+  dialect: DialectName;
+  config: ServerConfig;
+  log: FastifyBaseLogger;
+}

@@ -1,0 +1,84 @@
+import { fail } from './envelope.ts';
+
+/** Query and form body merged: the client sends GET parameters in the query, POST ones in the body. */
+export type Params = Record<string, unknown>;
+
+export function readParams(req: { query: unknown; body: unknown }): Params {
+  const q = (req.query && typeof req.query === 'object' ? req.query : {}) as Params;
+  const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Params;
+  return { ...q, ...b };
+}
+
+function raw(p: Params, name: string): string | undefined {
+  const v = p[name];
+  if (v === undefined || v === null) return undefined;
+  const s = Array.isArray(v) ? String(v[v.length - 1]) : String(v);
+  return s === '' ? undefined : s;
+}
+
+export interface TextOptions {
+  label?: string;
+  max?: number;
+}
+
+export function text(p: Params, name: string, opts: TextOptions = {}): string | undefined {
+  const v = raw(p, name)?.trim();
+  if (v === undefined || v === '') return undefined;
+  if (v.length > (opts.max ?? 2000)) fail(`${opts.label ?? name}过长`);
+  return v;
+}
+
+export function requiredText(p: Params, name: string, opts: TextOptions = {}): string {
+  const v = text(p, name, opts);
+  if (v === undefined) fail(`请填写${opts.label ?? name}`);
+  return v;
+}
+
+export interface IntOptions {
+  label?: string;
+  min?: number;
+  max?: number;
+}
+
+export function int(p: Params, name: string, opts: IntOptions = {}): number | undefined {
+  const v = raw(p, name);
+  if (v === undefined) return undefined;
+  if (!/^-?\d+$/.test(v.trim())) fail(`${opts.label ?? name}格式有误`);
+  const n = Number(v);
+  if (!Number.isSafeInteger(n)) fail(`${opts.label ?? name}格式有误`);
+  if (opts.min !== undefined && n < opts.min) fail(`${opts.label ?? name}超出范围`);
+  if (opts.max !== undefined && n > opts.max) fail(`${opts.label ?? name}超出范围`);
+  return n;
+}
+
+export function requiredInt(p: Params, name: string, opts: IntOptions = {}): number {
+  const v = int(p, name, opts);
+  if (v === undefined) fail(`请填写${opts.label ?? name}`);
+  return v;
+}
+
+export function num(p: Params, name: string, opts: IntOptions = {}): number | undefined {
+  const v = raw(p, name);
+  if (v === undefined) return undefined;
+  const n = Number(v);
+  if (!Number.isFinite(n)) fail(`${opts.label ?? name}格式有误`);
+  if (opts.min !== undefined && n < opts.min) fail(`${opts.label ?? name}超出范围`);
+  if (opts.max !== undefined && n > opts.max) fail(`${opts.label ?? name}超出范围`);
+  return n;
+}
+
+/** Booleans travel as "true"/"false"; 1/0 accepted too. */
+export function bool(p: Params, name: string, fallback = false): boolean {
+  const v = raw(p, name);
+  if (v === undefined) return fallback;
+  if (v === 'true' || v === '1') return true;
+  if (v === 'false' || v === '0') return false;
+  fail(`${name}格式有误`);
+}
+
+/** Page parameters of every paged list: page from 1, limit 20 by default. */
+export function paging(p: Params, pageName = 'page', limitName = 'limit', defaultLimit = 20) {
+  const page = int(p, pageName, { min: 1, max: 100000 }) ?? 1;
+  const limit = int(p, limitName, { min: 1, max: 100 }) ?? defaultLimit;
+  return { page, limit, offset: (page - 1) * limit };
+}

@@ -1,0 +1,63 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Deps } from '../deps.ts';
+import { ApiError, SESSION_ENDED, ok } from './envelope.ts';
+import { readParams, type Params } from './params.ts';
+import { userOfToken, type AuthUser } from './auth.ts';
+
+export const API_PREFIX = '/tingxiu-api';
+
+export interface Ctx<U = AuthUser> {
+  p: Params;
+  user: U;
+  req: FastifyRequest;
+  reply: FastifyReply;
+}
+
+type Method = 'GET' | 'POST';
+
+/** The session-ending answer for a missing, unknown or expired token. */
+export function sessionEnded(): ApiError {
+  return new ApiError(SESSION_ENDED, '登录已失效，请重新登录');
+}
+
+/**
+ * Declares one endpoint of the service. The handler returns `data`; the envelope is added here.
+ * Signed-in endpoints get the token's user (resolved once per request) and never trust a userId parameter.
+ */
+export function endpoint(
+  app: FastifyInstance,
+  deps: Deps,
+  method: Method | Method[],
+  path: string,
+  handler: (ctx: Ctx) => Promise<unknown> | unknown,
+  opts?: { auth?: true },
+): void;
+export function endpoint(
+  app: FastifyInstance,
+  deps: Deps,
+  method: Method | Method[],
+  path: string,
+  handler: (ctx: Ctx<AuthUser | null>) => Promise<unknown> | unknown,
+  opts: { auth: false },
+): void;
+export function endpoint(
+  app: FastifyInstance,
+  deps: Deps,
+  method: Method | Method[],
+  path: string,
+  handler: (ctx: Ctx<any>) => Promise<unknown> | unknown,
+  opts: { auth?: boolean } = {},
+): void {
+  const auth = opts.auth !== false;
+  app.route({
+    method,
+    url: API_PREFIX + path,
+    handler: async (req, reply) => {
+      const token = typeof req.headers.token === 'string' ? req.headers.token : undefined;
+      const user = await userOfToken(deps.db, token);
+      if (auth && !user) throw sessionEnded();
+      const data = await handler({ p: readParams(req), user, req, reply });
+      return ok(data ?? null);
+    },
+  });
+}

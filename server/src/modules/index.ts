@@ -1,0 +1,10 @@
+import type { Module } from './module.ts';
+import content from './content/index.ts';
+import accounts from './accounts/index.ts';
+import charts from './charts/index.ts';
+import orders from './orders/index.ts';
+import wallet from './wallet/index.ts';
+import membership from './membership/index.ts';
+
+/** Every module of the service, in the order their demo content is seeded. */
+export const modules: Module[] = [content, accounts, charts, orders, wallet, membership];
