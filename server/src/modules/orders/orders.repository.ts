@@ -1,0 +1,68 @@
+import type { Insertable, Selectable } from 'kysely';
+import type { Db } from '../../db/types.ts';
+import type { OrderTable, PayChannel } from './orders.table.ts';
+import './orders.table.ts';
+
+export type OrderRow = Selectable<OrderTable>;
+
+export async function insertOrder(db: Db, values: Insertable<OrderTable>): Promise<OrderRow> {
+  return db.insertInto('orders').values(values).returningAll().executeTakeFirstOrThrow();
+}
+
+export async function findOrderByNo(db: Db, orderNo: string): Promise<OrderRow | undefined> {
+  return db.selectFrom('orders').selectAll().where('order_no', '=', orderNo).executeTakeFirst();
+}
+
+export async function findOrderByTransaction(db: Db, transactionId: string): Promise<OrderRow | undefined> {
+  return db.selectFrom('orders').selectAll().where('transaction_id', '=', transactionId).executeTakeFirst();
+}
+
+/**
+ * Marks an unpaid order paid. The status condition makes this the one place where payment is
+ * decided: of two concurrent payments exactly one changes a row, on SQLite and PostgreSQL alike.
+ */
+export async function claimUnpaid(
+  db: Db,
+  orderNo: string,
+  paid: { channel: PayChannel; paidAmount: number | null; paidAt: number },
+): Promise<boolean> {
+  const res = await db
+    .updateTable('orders')
+    .set({ status: 'paid', channel: paid.channel, paid_amount: paid.paidAmount, paid_at: paid.paidAt })
+    .where('order_no', '=', orderNo)
+    .where('status', '=', 'unpaid')
+    .executeTakeFirst();
+  return Number(res.numUpdatedRows) === 1;
+}
+
+export async function paidOrderExists(db: Db, userId: number, kind: string, itemKey: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('orders')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .where('item_key', '=', itemKey)
+    .where('status', '=', 'paid')
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function paidOrdersOf(db: Db, userId: number, kind: string, limit: number, offset: number): Promise<OrderRow[]> {
+  return db
+    .selectFrom('orders')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .where('status', '=', 'paid')
+    .orderBy('paid_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+export async function memberUntil(db: Db, userId: number): Promise<number | null | undefined> {
+  const row = await db.selectFrom('users').select('vip_end_at').where('id', '=', userId).executeTakeFirst();
+  return row ? row.vip_end_at : undefined;
+}

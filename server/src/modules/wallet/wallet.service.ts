@@ -1,0 +1,63 @@
+import type { Db } from '../../db/types.ts';
+import { fail } from '../../http/envelope.ts';
+import { assertUnpaid, formatDateTime, markPaid, orderOf } from '../orders/index.ts';
+import * as repo from './wallet.repository.ts';
+import type { Currency } from './wallet.table.ts';
+
+/** Adds to a balance and records the movement; run inside the transaction that causes it. */
+export async function credit(trx: Db, userId: number, currency: Currency, amount: number, desrc: string, orderNo: string | null, now = Date.now()) {
+  if (amount <= 0) return;
+  await repo.addToBalance(trx, userId, currency, amount);
+  await repo.insertMovement(trx, { user_id: userId, currency, income_type: 1, amount, desrc: desrc.slice(0, 200), order_no: orderNo, created_at: now });
+}
+
+/** Takes from a balance if it covers the amount, recording the movement; false changes nothing. */
+export async function debit(trx: Db, userId: number, currency: Currency, amount: number, desrc: string, orderNo: string | null, now = Date.now()) {
+  if (amount < 0) return false;
+  if (!(await repo.takeFromBalance(trx, userId, currency, amount))) return false;
+  if (amount > 0) {
+    await repo.insertMovement(trx, { user_id: userId, currency, income_type: 2, amount, desrc: desrc.slice(0, 200), order_no: orderNo, created_at: now });
+  }
+  return true;
+}
+
+const BALANCE_SHORT: Record<Currency, string> = { coin: '澜贝余额不足', points: '积分不足' };
+const NOT_PAYABLE: Record<Currency, string> = { coin: '该订单不支持澜贝支付', points: '该订单不支持积分支付' };
+
+/**
+ * Pays the user's order from a balance in one transaction: the balance is taken only if it
+ * covers the amount, and the order is marked paid (with its effect) or nothing changes at all.
+ */
+export async function payFromBalance(db: Db, user: { id: number }, orderNo: string, currency: Currency) {
+  return db.transaction().execute(async (trx) => {
+    const order = await orderOf(trx, user, orderNo);
+    assertUnpaid(order);
+    const amount = currency === 'coin' ? order.amountCoin : order.amountPoints;
+    if (amount == null) fail(NOT_PAYABLE[currency]);
+    if (!(await debit(trx, user.id, currency, amount, order.title, order.orderNo))) fail(BALANCE_SHORT[currency]);
+    const paid = await markPaid(trx, order.orderNo, currency);
+    // Lost the race to a concurrent payment: throwing rolls the debit back.
+    if (!paid?.newlyPaid) fail('订单已支付，请勿重复支付');
+    const b = await repo.balances(trx, user.id);
+    return { orderNo: order.orderNo, userCoin: b?.user_coin ?? 0, userPoints: b?.user_points ?? 0 };
+  });
+}
+
+/** A page of the user's movements of one balance, newest first, in the client's record form. */
+export async function movementPage(db: Db, userId: number, currency: Currency, page: { limit: number; offset: number }) {
+  const [rows, total] = await Promise.all([
+    repo.movementsOf(db, userId, currency, page.limit, page.offset),
+    repo.countMovements(db, userId, currency),
+  ]);
+  const unit = currency === 'coin' ? 'coin' : 'points';
+  return {
+    total,
+    list: rows.map((r) => ({
+      id: r.id,
+      desrc: r.desrc,
+      createDate: formatDateTime(r.created_at),
+      incomeType: r.income_type,
+      [unit]: r.amount,
+    })),
+  };
+}
