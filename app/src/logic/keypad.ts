@@ -2,6 +2,8 @@
 // settlement checks and the texts sent to the server's two conversion calls. The home screen
 // and the marriage-and-naming screen share it; their differences are a `KeypadVariant`.
 
+import type { DatePartsConversion } from '../types/chart.ts';
+
 export type KeypadField = 'year' | 'month' | 'day' | 'hh' | 'mm';
 
 /** The typed digits of each field, as text (at most 4 for `year`, 2 for the others). */
@@ -304,23 +306,6 @@ export function switchCalendar(
   };
 }
 
-/** The answer of GET /tingxiu-api/api/ba-zi/yin-yang2 (values may be missing). */
-export type FieldConversionAnswer = Partial<
-  Record<
-    | 'yangYear'
-    | 'yangMonth'
-    | 'yangDay'
-    | 'yangHour'
-    | 'yangMinute'
-    | 'yinYear'
-    | 'yinMonth'
-    | 'yinDay'
-    | 'yinHour'
-    | 'yinMinute',
-    number | string | null
-  >
->;
-
 const ANSWER_FIELDS = {
   1: { year: 'yangYear', month: 'yangMonth', day: 'yangDay', hh: 'yangHour', mm: 'yangMinute' },
   2: { year: 'yinYear', month: 'yinMonth', day: 'yinDay', hh: 'yinHour', mm: 'yinMinute' },
@@ -332,11 +317,11 @@ const ANSWER_FIELDS = {
  */
 export function applyFieldConversion(
   digits: TimeDigits,
-  answer: FieldConversionAnswer,
+  answer: DatePartsConversion,
   target: Calendar,
 ): TimeDigits {
   const next = { ...digits };
-  for (const [field, key] of Object.entries(ANSWER_FIELDS[target]) as [KeypadField, keyof FieldConversionAnswer][]) {
+  for (const [field, key] of Object.entries(ANSWER_FIELDS[target]) as [KeypadField, keyof DatePartsConversion][]) {
     const value = Number(answer[key] ?? 0);
     if (Number.isFinite(value) && value !== 0) next[field] = String(Math.trunc(value));
   }

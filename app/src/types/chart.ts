@@ -116,7 +116,8 @@ export interface LuckPeriod extends LuckEntry {
 
 /** The answer of GET /tingxiu-api/api/ba-zi/pai-pan. */
 export interface ChartRecord {
-  recordId: string | number;
+  /** The chart library record the cast was filed under; null for a calendar cast. */
+  recordId: number | string | null;
   yinYangLiTimeCombine: string;
   taiYangYangLiTime: string;
   yangLiTime: string;
@@ -186,4 +187,26 @@ export interface ChartRequest {
   /** 1 when the hour of birth is unknown; missing counts as 0. */
   unknowTime?: number;
   runYueFlag?: boolean;
+}
+
+/** The answer of GET /tingxiu-api/api/ba-zi/yin-yang. */
+export interface DateConversion {
+  /** The solar date-time; becomes the request's `inputTime`. */
+  yangLiTime: string;
+  /** The lunar date-time in Chinese; characters 6 to 9 are the lunar month and day. */
+  yinLiTimeZhongWen: string;
+}
+
+/** The answer of GET /tingxiu-api/api/ba-zi/yin-yang2; a value may be missing. */
+export interface DatePartsConversion {
+  yangYear?: number | null;
+  yangMonth?: number | null;
+  yangDay?: number | null;
+  yangHour?: number | null;
+  yangMinute?: number | null;
+  yinYear?: number | null;
+  yinMonth?: number | null;
+  yinDay?: number | null;
+  yinHour?: number | null;
+  yinMinute?: number | null;
 }
