@@ -16,6 +16,10 @@ export interface ServerConfig {
   sandbox: boolean;
   /** Key that signs sandbox payment parameters and receipts. */
   sandboxPayKey: string;
+  /** Password of the sandbox demo account (13800000000); empty: no demo account. */
+  demoPassword: string;
+  /** Text-message codes one caller address may ask for per hour. */
+  smsAddressLimit: number;
   /** Built client served under /tingxiuH5/. */
   clientDir: string;
   /** Settings handed to the client at start-up (window.__APP_CONFIG__). */
@@ -46,6 +50,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     databaseUrl: env.DATABASE_URL || undefined,
     sandbox: flag(env.SANDBOX, true),
     sandboxPayKey: env.SANDBOX_PAY_KEY || 'sandbox-pay-key-change-me',
+    demoPassword: env.DEMO_PASSWORD ?? 'demo123',
+    smsAddressLimit: Number(env.SMS_ADDRESS_LIMIT || 30),
     clientDir: path.resolve(root, env.CLIENT_DIR || 'app/dist'),
     logLevel: env.LOG_LEVEL || 'info',
     client: {

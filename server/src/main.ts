@@ -1,10 +1,12 @@
 import { buildApp } from './app.ts';
+import { smsStartupRefusal } from './modules/accounts/sms.ts';
 
 const { app, deps } = await buildApp();
-const { port, host, sandbox } = deps.config;
-if (!sandbox) {
-  // Production needs real SMS and payment providers; none are configured in this build.
-  app.log.error('SANDBOX is off but no real SMS or payment provider is configured; refusing to start');
+const { port, host } = deps.config;
+// Outside sandbox mode every outside channel needs a real provider; this build configures none.
+const refusal = smsStartupRefusal(deps.config);
+if (refusal) {
+  app.log.error(refusal);
   await app.close();
   process.exit(1);
 }

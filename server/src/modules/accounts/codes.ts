@@ -1,0 +1,55 @@
+import { createHash, randomInt } from 'node:crypto';
+import type { Db } from '../../db/types.ts';
+import { fail } from '../../http/envelope.ts';
+import * as repo from './repository.ts';
+import type { SmsProvider } from './sms.ts';
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const RESEND_INTERVAL_MS = 60 * 1000;
+export const MAX_WRONG_TRIES = 5;
+export const ADDRESS_WINDOW_MS = 60 * 60 * 1000;
+const KEEP_MS = 24 * 3600 * 1000;
+
+export const CODE_REFUSED = '验证码错误或已过期';
+export const TOO_OFTEN = '发送过于频繁，请稍后再试';
+
+function codeHash(mobile: string, code: string): string {
+  return createHash('sha256').update(`${mobile}:${code}`).digest('hex');
+}
+
+export interface SendLimits {
+  /** Codes one address may ask for in an hour. */
+  perAddressPerHour: number;
+}
+
+/** Issues a fresh code for the phone (the previous one stops counting) and hands it to the provider. */
+export async function sendCode(db: Db, sms: SmsProvider, mobile: string, ip: string, limits: SendLimits, now = Date.now()): Promise<void> {
+  const last = await repo.latestCode(db, mobile);
+  if (last && now - last.created_at < RESEND_INTERVAL_MS) fail(TOO_OFTEN);
+  if ((await repo.countCodesFromAddress(db, ip, now - ADDRESS_WINDOW_MS)) >= limits.perAddressPerHour) fail(TOO_OFTEN);
+
+  await repo.deleteCodesBefore(db, now - KEEP_MS);
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const id = await repo.insertCode(db, { mobile, code_hash: codeHash(mobile, code), ip, created_at: now, expires_at: now + CODE_TTL_MS, used_at: null });
+  try {
+    await sms.send(mobile, code);
+  } catch {
+    // Undelivered: the phone may ask again at once.
+    await repo.deleteCode(db, id);
+    fail('短信发送失败，请稍后再试');
+  }
+}
+
+/**
+ * Accepts the newest code of the phone once: it must be unused, unexpired and not worn out by
+ * wrong tries. Anything else answers the same message, so nothing is learnt from the refusal.
+ */
+export async function useCode(db: Db, mobile: string, code: string, now = Date.now()): Promise<void> {
+  const row = await repo.latestCode(db, mobile);
+  if (!row || row.used_at !== null || row.expires_at <= now || row.tries >= MAX_WRONG_TRIES) fail(CODE_REFUSED);
+  if (row.code_hash !== codeHash(mobile, code.trim())) {
+    await repo.countWrongTry(db, row.id);
+    fail(CODE_REFUSED);
+  }
+  if (!(await repo.consumeCode(db, row.id, now, MAX_WRONG_TRIES))) fail(CODE_REFUSED);
+}
