@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  candidateRange,
+  candidateText,
+  castFromCandidate,
+  chooseCandidate,
+  findCandidates,
+  noCandidates,
+  replaceCandidates,
+  type MomentsOfPillars,
+} from './fourPillars.ts';
+import { paletteEntry } from './palette.ts';
+import { initialPillarGrid, type PillarCells } from './pillarGrid.ts';
+
+function cells(pillars: string[]): PillarCells {
+  const grid = initialPillarGrid().sizhu_info;
+  const slots = ['year', 'month', 'day', 'time'] as const;
+  slots.forEach((slot, i) => {
+    const [stem, branch] = Array.from(pillars[i] ?? '');
+    if (stem) grid[slot] = { ...paletteEntry(stem)! };
+    if (branch) grid[`${slot}_two`] = { ...paletteEntry(branch)! };
+  });
+  return grid;
+}
+
+const oldestFirst = [
+  { year: 5, month: 1, day: 2, hour: 3, minute: 0 },
+  { year: 960, month: 11, day: 9, hour: 23, minute: 30 },
+  { year: 2020, month: 12, day: 31, hour: 0, minute: 5 },
+];
+
+describe('four-pillars candidates', () => {
+  it('asks the dates package with the four texts, day boundary 1 and earliest year 1', () => {
+    const momentsOf = vi.fn<MomentsOfPillars>(() => []);
+    findCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), momentsOf);
+    expect(momentsOf).toHaveBeenCalledWith('甲子', '丙寅', '戊辰', '庚午', 1, 1);
+  });
+
+  it('lists the newest first, with four-digit years and two-digit parts', () => {
+    const found = findCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), () => oldestFirst);
+    expect(found.map(candidateText)).toEqual(['2020-12-31 00:05', '0960-11-09 23:30', '0005-01-02 03:00']);
+    expect(candidateRange(found)).toBe('可查范围：公元0005-2020年');
+  });
+
+  it('does not leave the package’s list reversed', () => {
+    const list = [...oldestFirst];
+    findCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), () => list);
+    expect(list).toEqual(oldestFirst);
+  });
+
+  it.each([
+    ['a pillar is incomplete', ['甲子', '丙寅', '戊', '庚午'], () => oldestFirst],
+    ['the combination is impossible', ['甲子', '丙寅', '戊辰', '庚午'], () => []],
+    [
+      'the package cannot answer',
+      ['甲子', '丙寅', '戊辰', '庚午'],
+      () => {
+        throw new Error('no such pillars');
+      },
+    ],
+  ] as const)('gives no candidates when %s', (_n, pillars, momentsOf) => {
+    const found = findCandidates(cells([...pillars]), momentsOf as MomentsOfPillars);
+    expect(found).toEqual([]);
+    expect(candidateRange(found)).toBe('');
+  });
+});
+
+describe('choosing a candidate and casting', () => {
+  const found = findCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), () => oldestFirst);
+
+  it('casts nothing until a candidate is chosen', () => {
+    const choice = replaceCandidates(found);
+    expect(castFromCandidate(choice.endTime, '', 1)).toEqual({ ok: false, message: '请先选择排盘时间' });
+  });
+
+  it('builds the request of the chosen candidate with its fields in order', () => {
+    const choice = chooseCandidate(replaceCandidates(found), 1);
+    expect(choice.time_current).toBe(1);
+    const cast = castFromCandidate(choice.endTime, '张三', 0);
+    expect(cast).toEqual({
+      ok: true,
+      request: {
+        inputTime: '0960-11-09 23:30',
+        sex: 0,
+        name: '张三',
+        daYuns: 12,
+        taiYangFlag: true,
+        timeType: 1,
+        area: '',
+        city: '',
+        province: '',
+      },
+    });
+    expect(cast.ok && Object.keys(cast.request)).toEqual([
+      'inputTime', 'sex', 'name', 'daYuns', 'taiYangFlag', 'timeType', 'area', 'city', 'province',
+    ]);
+  });
+
+  it('drops the earlier choice when a new search replaces the list', () => {
+    const chosen = chooseCandidate(replaceCandidates(found), 0);
+    expect(replaceCandidates(found.slice(1))).toEqual({ solars: found.slice(1), time_current: -1, endTime: undefined });
+    expect(chosen.endTime).toEqual(found[0]);
+  });
+
+  it('ignores a tap past the list', () => {
+    const choice = replaceCandidates(found);
+    expect(chooseCandidate(choice, 7)).toBe(choice);
+    expect(noCandidates()).toEqual({ solars: [], time_current: -1, endTime: undefined });
+  });
+});
