@@ -1,4 +1,41 @@
-import { createApp } from 'vue';
+// Start-up wiring: store, globals, shared components, theme, then the page runtime.
+import { createApp, watchEffect } from 'vue';
+import { createPinia } from 'pinia';
+import './styles/theme.css';
+import './styles/base.css';
 import App from './App.vue';
+import { Config } from './config';
+import { $api, isRequestFailure } from './request';
+import { useStore } from './store';
+import { screenMixin } from './composables/mixin';
+import { Fotter } from './components/Fotter';
+import { Noimg } from './components/Noimg';
+import { PageFooter } from './components/PageFooter';
+import { startRuntime } from './platform/start';
+import { register } from './pages';
 
-createApp(App).mount('#app');
+const app = createApp(App);
+const pinia = createPinia();
+app.use(pinia);
+const store = useStore(pinia);
+
+app.config.globalProperties.$api = $api;
+app.config.globalProperties.$store = store;
+app.config.globalProperties.$Config = Config;
+app.mixin(screenMixin);
+app.component('Fotter', Fotter);
+app.component('Noimg', Noimg);
+app.component('PageFooter', PageFooter);
+
+// The theme applies app-wide at once through the CSS variables of styles/theme.css.
+watchEffect(() => {
+  document.documentElement.dataset.theme = String(store.colorType);
+});
+
+// Screens attach only success continuations; a failed call has already told the user.
+window.addEventListener('unhandledrejection', (e) => {
+  if (isRequestFailure(e.reason)) e.preventDefault();
+});
+
+startRuntime(register);
+app.mount('#app');

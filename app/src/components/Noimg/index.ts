@@ -1,0 +1,4 @@
+import Noimg from './Noimg.vue';
+
+export { Noimg };
+export default Noimg;

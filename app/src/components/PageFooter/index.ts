@@ -1,0 +1,4 @@
+import PageFooter from './PageFooter.vue';
+
+export { PageFooter };
+export default PageFooter;

@@ -1,0 +1,105 @@
+// The dates package behind four questions. The calendar library is large, so it loads as its
+// own chunk on the first question (or on preloadDates() after the first screen is drawn).
+type Lib = typeof import('lunar-typescript');
+
+let lib: Promise<Lib> | null = null;
+
+function load(): Promise<Lib> {
+  if (!lib) {
+    lib = import('lunar-typescript');
+    lib.catch(() => (lib = null)); // let a later question try again (offline)
+  }
+  return lib;
+}
+
+/** Fetches the library in the background; call once the first screen is drawn. */
+export function preloadDates(): void {
+  void load().catch(() => {});
+}
+
+/** Whether lunar year `year` has a leap month numbered `month`. */
+export async function hasLeapMonth(year: number, month: number): Promise<boolean> {
+  if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return false;
+  const { LunarYear } = await load();
+  try {
+    return LunarYear.fromYear(year).getLeapMonth() === month;
+  } catch {
+    return false; // a year outside the library's range
+  }
+}
+
+export interface Moment {
+  year: number;
+  month: number;
+  day: number;
+  hour?: number;
+  minute?: number;
+  second?: number;
+}
+
+export interface Pillars {
+  /** Two-character stem-and-branch texts, e.g. "甲子". */
+  year: string;
+  month: string;
+  day: string;
+  time: string;
+}
+
+function toMoment(m: Moment | Date): Required<Moment> {
+  if (m instanceof Date) {
+    return { year: m.getFullYear(), month: m.getMonth() + 1, day: m.getDate(), hour: m.getHours(), minute: m.getMinutes(), second: m.getSeconds() };
+  }
+  return { hour: 0, minute: 0, second: 0, ...m };
+}
+
+/** The four pillars of a solar moment (now when none is given). */
+export async function pillarsOf(moment: Moment | Date = new Date()): Promise<Pillars> {
+  const { Solar } = await load();
+  const m = toMoment(moment);
+  const ec = Solar.fromYmdHms(m.year, m.month, m.day, m.hour, m.minute, m.second).getLunar().getEightChar();
+  return { year: ec.getYear(), month: ec.getMonth(), day: ec.getDay(), time: ec.getTime() };
+}
+
+export interface YiJi {
+  /** Suitable activities (宜), in the library's order. */
+  yi: string[];
+  /** Unsuitable activities (忌). */
+  ji: string[];
+}
+
+/** The suitable and unsuitable activities of a solar day (today when none is given). */
+export async function yiJiOf(day: Moment | Date = new Date()): Promise<YiJi> {
+  const { Solar } = await load();
+  const m = toMoment(day);
+  const lunar = Solar.fromYmd(m.year, m.month, m.day).getLunar();
+  return { yi: lunar.getDayYi(), ji: lunar.getDayJi() };
+}
+
+export interface SolarMoment {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+export interface PillarSearch {
+  /** Day-boundary convention of the library (1: the day changes at 23:00). */
+  sect?: 1 | 2;
+  /** Earliest year searched. */
+  baseYear?: number;
+}
+
+/** The solar moments whose four pillars equal the given ones, oldest first; empty when impossible. */
+export async function solarTimesOfPillars(pillars: Pillars, options: PillarSearch = {}): Promise<SolarMoment[]> {
+  const { Solar } = await load();
+  const { sect = 1, baseYear = 1 } = options;
+  let list: ReturnType<Lib['Solar']['fromBaZi']>;
+  try {
+    list = Solar.fromBaZi(pillars.year, pillars.month, pillars.day, pillars.time, sect, baseYear);
+  } catch {
+    return [];
+  }
+  return list.map((s) => ({ year: s.getYear(), month: s.getMonth(), day: s.getDay(), hour: s.getHour(), minute: s.getMinute(), second: s.getSecond() }));
+}

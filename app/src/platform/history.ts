@@ -1,0 +1,90 @@
+// Mirrors the top page in the location hash (`#/pagesA/index/index?obj=…`), so the browser's
+// back button goes back, a reload reopens the top page and shared links open the right screen.
+//
+// The browser keeps at most two entries of ours: a base entry and, while there is a page to go
+// back to, a top entry above it. Going back in the browser lands on the base entry, which we
+// turn into navigateBack(1) and then push a fresh top entry if pages remain beneath.
+import type { PageRuntime } from './runtime';
+
+interface OurState {
+  lsg: 'base' | 'top';
+}
+
+function ours(s: unknown): s is OurState {
+  return typeof s === 'object' && s !== null && 'lsg' in s;
+}
+
+/** The page address held by a location hash, or '' when it holds none. */
+export function urlFromHash(hash: string): string {
+  const h = hash.replace(/^#/, '');
+  return h.startsWith('/') && h.length > 1 ? h : '';
+}
+
+export function mirrorHistory(rt: PageRuntime, win: Window = window): () => void {
+  const base = win.location.pathname + win.location.search;
+  let onTop = false;
+  let swallowPop = false;
+
+  const hashOf = (i: number) => {
+    const e = rt.state.stack[i];
+    return e ? `${base}#${rt.urlOf(e)}` : base;
+  };
+
+  function sync() {
+    const n = rt.state.stack.length;
+    const want = n > 1;
+    if (want) {
+      if (onTop) {
+        win.history.replaceState({ lsg: 'top' } satisfies OurState, '', hashOf(n - 1));
+      } else {
+        win.history.replaceState({ lsg: 'base' } satisfies OurState, '', hashOf(n - 2));
+        win.history.pushState({ lsg: 'top' } satisfies OurState, '', hashOf(n - 1));
+        onTop = true;
+      }
+    } else if (onTop) {
+      // drop our top entry; the base entry gets the page's address when the pop arrives
+      swallowPop = true;
+      onTop = false;
+      win.history.back();
+    } else {
+      win.history.replaceState({ lsg: 'base' } satisfies OurState, '', hashOf(0));
+    }
+  }
+
+  function onPop(ev: PopStateEvent) {
+    if (swallowPop) {
+      swallowPop = false;
+      if (rt.state.stack.length > 1) {
+        sync(); // pages were opened while the pop was under way
+      } else {
+        win.history.replaceState({ lsg: 'base' } satisfies OurState, '', hashOf(0));
+      }
+      return;
+    }
+    if (ours(ev.state)) {
+      onTop = ev.state.lsg === 'top';
+      if (ev.state.lsg === 'base' && rt.state.stack.length > 1) {
+        void rt.navigateBack(1);
+      } else {
+        sync();
+      }
+      return;
+    }
+    // An address typed or followed by hand: open its page.
+    const url = urlFromHash(win.location.hash);
+    onTop = false;
+    if (url) void rt.navigateTo(url);
+    else sync();
+  }
+
+  const stop = rt.onChange((kind) => {
+    if (kind === 'title') return;
+    sync();
+  });
+  win.addEventListener('popstate', onPop);
+  sync();
+  return () => {
+    stop();
+    win.removeEventListener('popstate', onPop);
+  };
+}

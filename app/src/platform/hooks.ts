@@ -1,0 +1,103 @@
+// Lifecycle hooks for screens. Each hook binds to the page that contains the calling component
+// and is fired by the runtime for that page only; hooks of a nested component are removed
+// when it unmounts.
+import { inject, onBeforeMount, onBeforeUnmount, getCurrentInstance, type InjectionKey } from 'vue';
+import { runtime, hasRuntime, type HookName, type PageEntry } from './runtime';
+import type { Query } from './url';
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
+
+function currentEntry(hook: string): PageEntry | undefined {
+  if (!getCurrentInstance()) {
+    console.warn(`[page] ${hook}() must be called in a component's setup`);
+    return undefined;
+  }
+  return inject(PAGE_KEY, undefined);
+}
+
+function bind(name: HookName, fn: (arg?: unknown) => unknown) {
+  const entry = currentEntry(name);
+  if (!entry) return;
+  let set = entry.hooks.get(name);
+  if (!set) entry.hooks.set(name, (set = new Set()));
+  set.add(fn);
+  onBeforeUnmount(() => set.delete(fn));
+}
+
+/** Runs once when the page is opened, with its decoded query, before its first render. */
+export function onLoad(fn: (query: Query) => void): void {
+  const entry = currentEntry('onLoad');
+  const query = { ...(entry?.query ?? {}) };
+  onBeforeMount(() => fn(query));
+}
+
+/** Runs after load, and again each time the page becomes the visible top page. */
+export function onShow(fn: () => void): void {
+  bind('show', fn);
+}
+
+/** Runs when another page covers this one, or the app goes to the background. */
+export function onHide(fn: () => void): void {
+  bind('hide', fn);
+}
+
+/** Runs when the page is closed (going back, replacing, switching tab, relaunching). */
+export function onUnload(fn: () => void): void {
+  bind('unload', fn);
+}
+
+/** Runs when the user pulls the page down (pages whose register allows it); end with stopPullDownRefresh(). */
+export function onPullDownRefresh(fn: () => void): void {
+  bind('pullDownRefresh', fn);
+}
+
+/** Runs when the page's own scroll container reaches its end. */
+export function onReachBottom(fn: () => void): void {
+  bind('reachBottom', fn);
+}
+
+export interface BarButtonTap {
+  index: number;
+  text: string;
+}
+
+/** Runs when the button on the right of the system title bar is tapped. */
+export function onNavigationBarButtonTap(fn: (e: BarButtonTap) => void): void {
+  bind('navigationBarButtonTap', fn as (arg?: unknown) => unknown);
+}
+
+export interface PageInfo {
+  path: string;
+  query: Readonly<Query>;
+  title: string;
+}
+
+/** The page the calling component belongs to. */
+export function usePage(): PageInfo | undefined {
+  const entry = currentEntry('usePage');
+  return entry ? { path: entry.path, query: entry.query, title: entry.route.title } : undefined;
+}
+
+/** Ends the pull-down refresh animation of the visible page. */
+export function stopPullDownRefresh(): void {
+  if (!hasRuntime()) return;
+  for (const e of runtime().state.stack) e.refreshing.value = false;
+}
+
+/** Starts the pull-down refresh of the visible page as if the user had pulled. */
+export function startPullDownRefresh(): void {
+  if (!hasRuntime()) return;
+  const top = runtime().currentPage();
+  if (!top || !top.route.pullDown) return;
+  top.refreshing.value = true;
+  runtime().emit(top, 'pullDownRefresh');
+}
+
+/** Sets the system title bar's title of the visible page. */
+export function setNavigationBarTitle(title: string): void {
+  if (!hasRuntime()) return;
+  const top = runtime().currentPage();
+  if (!top) return;
+  top.title.value = title;
+  if (typeof document !== 'undefined') document.title = title || '岚枢阁';
+}

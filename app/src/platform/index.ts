@@ -1,0 +1,108 @@
+/**
+ * The phone runtime for screens — import everything from `@/platform`.
+ *
+ * Pages and navigation
+ * - `pageUrl(path, query?)` builds every page address; each query value is encoded with
+ *   encodeURIComponent and decoded exactly once by the runtime:
+ *   `navigateTo(pageUrl('/pagesA/index/index', { obj: JSON.stringify(request) }))`.
+ * - `navigateTo(url)` opens on top; `redirectTo(url)` replaces the top page; `switchTab(url)`
+ *   closes every non-tab page and shows the tab; `reLaunch(url)` closes everything and opens one;
+ *   `navigateBack(n = 1)` closes the top n (from the only page: switches to the home tab).
+ *   All return Promise<void>, resolved once the change is done; calls run in the order made.
+ *   A tab path given to navigateTo/redirectTo switches to the tab.
+ * - `pageCount()`, `currentPage()` → `{ path, query }` of the visible page.
+ * - Screens prefer `nav(target, loginCheck, mode)` from `@/composables` for plain navigation.
+ *
+ * Lifecycle hooks (call in a screen's setup; bound to the page that contains the component)
+ * - `onLoad((query) => …)` once, before the first render, with the decoded query (`Record<string,string>`).
+ * - `onShow(fn)` after load and each time the page becomes visible again (uncovered, tab switched
+ *   back, app back in the foreground); `onHide(fn)`; `onUnload(fn)`.
+ * - `onPullDownRefresh(fn)` (pages whose register says `pullDown`), end it with `stopPullDownRefresh()`;
+ *   `startPullDownRefresh()`.
+ * - `onReachBottom(fn)` when the page's scroll container reaches its end (within 50 px).
+ * - `onNavigationBarButtonTap(({ index, text }) => …)` for the register's title-bar button.
+ * - `setNavigationBarTitle(text)`, `usePage()` → `{ path, query, title }`.
+ * - `onAppShow(fn)` / `onAppHide(fn)`: app-level foreground/background (App.vue only).
+ * - In screen unit tests, `pageProvide(query)` gives `global.provide` for mounting a screen alone.
+ *
+ * UI (Vant underneath)
+ * - `toast(text, { icon: 'none' | 'success' | 'error' | 'loading', duration = 1500, mask })`, `hideToast()`.
+ * - `showModal({ title = '提示', content, confirmText = '确定', cancelText = '取消', showCancel = true })`
+ *   → Promise<boolean> (true on confirm).
+ * - `showLoading(text = '加载中')` / `hideLoading()` (closes only a loading indicator, never a toast).
+ * - `showActionSheet({ itemList, title?, cancelText? })` → Promise<number> (index, −1 when cancelled).
+ *
+ * Storage (localStorage, JSON values, one namespace)
+ * - `getStorage<T>(key)` → T | '' (the empty text when nothing is stored), `setStorage(key, value)`,
+ *   `removeStorage(key)`, `clearStorage()` (every key of the app at once).
+ *
+ * HTTP (screens use `$api` from `@/request`; these are for the two direct calls)
+ * - `httpRequest({ url, method, params, headers, timeout = 60000 })` → `{ status, data, json, text }`,
+ *   rejects with `NetworkError` when no answer arrives; `uploadFile({ url, file, name, formData, headers })`.
+ *
+ * Device and screen
+ * - `getPlatform()` → 'ios' | 'android' ('ios' also when the setting `forceIos` or the developer
+ *   switch `setForceIos(true)` is on), `osName()`, `versionCode` (124), `versionName`, `appId()`,
+ *   `getWindowInfo()`, `launchArgument()` / `clearLaunchArgument()` (web: the address's `mmid=` query).
+ * - `setOrientation('portrait' | 'landscape' | 'auto')`, `setFullscreen(on)`, `isLandscape()` —
+ *   best effort, never throw.
+ *
+ * Services (interfaces; the web placeholders say "当前环境不支持" where there is nothing to do)
+ * - `requestPayment({ provider: 'wxpay' | 'alipay' | 'appleiap', orderInfo })` → Promise<PaymentResult>,
+ *   `setPaymentChannel(channel)` to plug a channel in.
+ * - `weChatLogin()` → Promise<WeChatProfile>, `setWeChatSignIn(impl)`.
+ * - `share({ scene, title, summary, href, imageUrl })`, `copyText(text)`, `openCustomerService()`,
+ *   `openUrl(url)` (http(s) only), `chooseImage({ count, source })` → Promise<File[]>,
+ *   `saveImageToAlbum(blobOrUrl, fileName)`.
+ *
+ * Dates (lunar-typescript, loaded as its own chunk on first use)
+ * - `hasLeapMonth(year, month)`, `pillarsOf(moment?)` → `{ year, month, day, time }`,
+ *   `yiJiOf(day?)` → `{ yi, ji }`, `solarTimesOfPillars(pillars, { sect = 1, baseYear = 1 })`
+ *   → oldest first. Import them from `@/platform/dates` so the library stays out of the first load.
+ */
+export { pageUrl, parseUrl, type Query, type QueryInput } from './url';
+export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, pageCount, currentPage, type CurrentPage } from './navigation';
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onNavigationBarButtonTap,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  setNavigationBarTitle,
+  usePage,
+  type BarButtonTap,
+  type PageInfo,
+} from './hooks';
+export { pageProvide } from './testing';
+export { onAppShow, onAppHide, startRuntime } from './start';
+export { createRuntime, installRuntime, runtime, type PageRoute, type PageRegister, type PageRuntime, type PageEntry } from './runtime';
+export { toast, hideToast, showModal, showLoading, hideLoading, isLoadingShown, showActionSheet, type ToastOptions, type ModalOptions, type ActionSheetOptions } from './ui';
+export { getStorage, setStorage, removeStorage, clearStorage, storageKeys } from './storage';
+export { httpRequest, uploadFile, encodeParams, NetworkError, HTTP_TIMEOUT, type HttpRequest, type HttpResponse, type UploadRequest, type Params, type ParamValue } from './http';
+export { getPlatform, osName, appId, versionCode, versionName, setForceIos, getWindowInfo, launchArgument, clearLaunchArgument, type Platform, type WindowInfo } from './device';
+export { setOrientation, setFullscreen, isLandscape, type Orientation } from './screen';
+export {
+  requestPayment,
+  setPaymentChannel,
+  weChatLogin,
+  setWeChatSignIn,
+  share,
+  copyText,
+  openCustomerService,
+  openUrl,
+  chooseImage,
+  saveImageToAlbum,
+  ServiceUnavailable,
+  type PaymentProvider,
+  type PaymentRequest,
+  type PaymentResult,
+  type PaymentChannel,
+  type WeChatProfile,
+  type WeChatSignIn,
+  type ShareRequest,
+  type ShareScene,
+} from './services';

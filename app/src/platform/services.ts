@@ -1,0 +1,160 @@
+// Phone services behind small interfaces, so that a native shell can supply its own
+// implementation without touching a screen. The web implementations here are the
+// placeholders; the payment sandbox and WeChat sign-in are filled in by their features.
+import { Config } from '@/config';
+import { toast } from './ui';
+
+export type PaymentProvider = 'wxpay' | 'alipay' | 'appleiap';
+
+export interface PaymentRequest {
+  provider: PaymentProvider;
+  /** The provider's order parameters: a record for WeChat Pay, the order text for Alipay,
+   *  `{ productid }` for in-app purchase. */
+  orderInfo: unknown;
+}
+
+export interface PaymentResult {
+  /** In-app purchase: the receipt and transaction reported to the service. */
+  transactionReceipt?: string;
+  transactionIdentifier?: string;
+  [k: string]: unknown;
+}
+
+export interface PaymentChannel {
+  requestPayment(req: PaymentRequest): Promise<PaymentResult>;
+}
+
+export class ServiceUnavailable extends Error {
+  constructor(message = '当前环境不支持') {
+    super(message);
+    this.name = 'ServiceUnavailable';
+  }
+}
+
+let paymentChannel: PaymentChannel = {
+  async requestPayment() {
+    toast('当前环境不支持');
+    throw new ServiceUnavailable();
+  },
+};
+
+/** Replaces the payment channel (the sandbox cashier on the web, native SDKs in a shell). */
+export function setPaymentChannel(channel: PaymentChannel): void {
+  paymentChannel = channel;
+}
+
+/** Pays through the current channel; rejects when the user cancels or the payment fails. */
+export function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
+  return paymentChannel.requestPayment(req);
+}
+
+export interface WeChatProfile {
+  openId: string;
+  unionId?: string;
+  nickName?: string;
+  avatarUrl?: string;
+}
+
+export interface WeChatSignIn {
+  /** Authorises and reads the profile; rejects when the user refuses. */
+  login(): Promise<WeChatProfile>;
+}
+
+let weChatSignIn: WeChatSignIn = {
+  async login() {
+    toast('当前环境不支持');
+    throw new ServiceUnavailable();
+  },
+};
+
+export function setWeChatSignIn(impl: WeChatSignIn): void {
+  weChatSignIn = impl;
+}
+
+export function weChatLogin(): Promise<WeChatProfile> {
+  return weChatSignIn.login();
+}
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline';
+
+export interface ShareRequest {
+  /** Chat (WXSceneSession) or Moments (WXSceneTimeline). */
+  scene?: ShareScene;
+  title: string;
+  summary?: string;
+  href: string;
+  imageUrl?: string;
+}
+
+/** Shares a web page: the Web Share API where there is one, else the link is copied. */
+export async function share(req: ShareRequest): Promise<void> {
+  const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
+  if (nav.share) {
+    try {
+      await nav.share({ title: req.title, text: req.summary, url: req.href });
+      return;
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return; // the user closed the sheet
+    }
+  }
+  if (await copyText(req.href)) toast('链接已复制', { icon: 'success' });
+  else toast('当前环境不支持');
+}
+
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the enterprise customer-service chat; absent on the web. */
+export async function openCustomerService(): Promise<void> {
+  if (Config.kefuUrl && /^https?:\/\//.test(Config.kefuUrl)) {
+    window.open(Config.kefuUrl, '_blank', 'noopener');
+    return;
+  }
+  toast('当前环境不支持');
+}
+
+/** Opens an address in the system browser. Only http(s) addresses are followed. */
+export function openUrl(url: string): void {
+  if (!/^https?:\/\//i.test(url)) return;
+  window.open(url, '_blank', 'noopener');
+}
+
+/** Picks pictures from the camera or the album. */
+export function chooseImage(options: { count?: number; source?: 'camera' | 'album' } = {}): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if ((options.count ?? 1) > 1) input.multiple = true;
+    if (options.source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      resolve(Array.from(input.files ?? []).slice(0, options.count ?? 1));
+      input.remove();
+    });
+    input.addEventListener('cancel', () => {
+      resolve([]);
+      input.remove();
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** "Saves to the album": on the web the picture is downloaded. */
+export function saveImageToAlbum(image: Blob | string, fileName = 'lanshuge.png'): void {
+  const href = typeof image === 'string' ? image : URL.createObjectURL(image);
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = fileName;
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  if (typeof image !== 'string') setTimeout(() => URL.revokeObjectURL(href), 10_000);
+}

@@ -1,0 +1,97 @@
+// The session store: platform kind, colour theme and the signed-in user's record.
+import { defineStore } from 'pinia';
+import { getStorage, setStorage } from '@/platform/storage';
+import { $api } from '@/request';
+
+export interface UserInfo {
+  id?: number | string;
+  /** 1 = member. */
+  isVip: number;
+  vipName: string;
+  vipEndDate: string;
+  nickName: string;
+  header: string;
+  mobile: string;
+  userCoin: number;
+  userPoints: number;
+  [k: string]: unknown;
+}
+
+export type ColorType = 1 | 2;
+
+export interface SessionState {
+  /** 2 on iOS, otherwise 0. */
+  phoneType: number;
+  /** 1 grey theme, 2 green theme. */
+  colorType: ColorType;
+  /** The user record, or '' while there is none. */
+  userInfo: UserInfo | '';
+}
+
+function storedColor(): ColorType {
+  const v = Number(getStorage('colorType'));
+  return v === 1 ? 1 : 2;
+}
+
+function storedUser(): UserInfo | '' {
+  const v = getStorage<UserInfo>('userInfo');
+  return v && typeof v === 'object' ? v : '';
+}
+
+export const useStore = defineStore('session', {
+  state: (): SessionState => ({
+    phoneType: 0,
+    colorType: storedColor(),
+    userInfo: storedUser(),
+  }),
+  actions: {
+    setPhoneType(type: number) {
+      this.phoneType = type;
+    },
+    setUserInfo(info: UserInfo | '') {
+      this.userInfo = info;
+    },
+    changeColor(type: ColorType) {
+      this.colorType = type === 1 ? 1 : 2;
+      setStorage('colorType', this.colorType);
+    },
+    getPhoneType(type: number) {
+      this.setPhoneType(type);
+    },
+    ChangeColorType(type: ColorType) {
+      this.changeColor(type);
+    },
+    /** Refreshes the user record; failures change nothing (the client has said what it had to). */
+    async getUserInfo(): Promise<void> {
+      const userId = getStorage('userId');
+      try {
+        const res = await $api.get<UserInfo>('/tingxiu-api/api/userDetail', { userId: userId === '' ? '' : String(userId) });
+        setStorage('userInfo', res.data);
+        this.setUserInfo(res.data);
+      } catch {
+        // ignored on purpose
+      }
+    },
+  },
+});
+
+export type SessionStore = ReturnType<typeof useStore>;
+
+export type PermissionKind = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE';
+
+/** The permission sub-store: asks the system for a permission, 1 on grant. */
+export const usePermission = defineStore('permission', {
+  actions: {
+    async requestPermissions(name: PermissionKind): Promise<number> {
+      // Writing a download needs no permission in a browser; the camera is asked for by the
+      // browser when the picture picker opens, so only a standing refusal answers 0.
+      if (name !== 'CAMERA') return 1;
+      try {
+        const status = await navigator.permissions?.query({ name: 'camera' as PermissionDescriptor['name'] });
+        return status?.state === 'denied' ? 0 : 1;
+      } catch {
+        return 1;
+      }
+    },
+  },
+});
