@@ -1,0 +1,50 @@
+import { LunarYear, Solar } from 'lunar-typescript';
+import { fail } from '../../http/envelope.ts';
+import { SEASON_PICTURES, TERMS, pictureUrl } from './solar-terms.ts';
+
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 2100;
+
+export interface SolarTermItem {
+  solarName: string;
+  /** Beijing time of the term, "yyyy-MM-dd HH:mm:ss". */
+  solarDate: string;
+  solarImage: string;
+  solarChinese: string;
+}
+
+export interface SolarTermsRecord {
+  quarter: { solarQuarter: string; quarterImage: string };
+  solarList: SolarTermItem[];
+}
+
+const yearCache = new Map<number, string[]>();
+
+/** Beijing times of the 24 terms of a calendar year, 小寒 first. */
+export function termTimesOfYear(year: number): string[] {
+  let times = yearCache.get(year);
+  if (!times) {
+    // The library's table runs 大雪 and 冬至 of the year before, then 小寒 … 冬至 of this year, then on.
+    times = LunarYear.fromYear(year)
+      .getJieQiJulianDays()
+      .slice(2, 26)
+      .map((jd) => Solar.fromJulianDay(jd).toYmdHms());
+    yearCache.set(year, times);
+  }
+  return times;
+}
+
+/** The season and the two terms of a month (the first opens the solar month, the second is its middle). */
+export function solarTermsOfMonth(year: number, month: number): SolarTermsRecord {
+  if (!Number.isInteger(year) || year < FIRST_YEAR || year > LAST_YEAR) fail(`仅支持${FIRST_YEAR}年至${LAST_YEAR}年的节气`);
+  if (!Number.isInteger(month) || month < 1 || month > 12) fail('月份应在1到12之间');
+  const times = termTimesOfYear(year);
+  const solarList = [2 * month - 2, 2 * month - 1].map((i) => ({
+    solarName: TERMS[i].name,
+    solarDate: times[i],
+    solarImage: pictureUrl(TERMS[i].picture),
+    solarChinese: TERMS[i].description,
+  }));
+  const season = TERMS[2 * month - 2].season;
+  return { quarter: { solarQuarter: season, quarterImage: pictureUrl(SEASON_PICTURES[season]) }, solarList };
+}

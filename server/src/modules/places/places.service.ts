@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import { fail } from '../../http/envelope.ts';
+
+/** A county of the place picker with its coordinates. */
+export interface PlacePoint {
+  code: string;
+  province: string;
+  city: string;
+  area: string;
+  /** East longitude, degrees. */
+  jingDu: number;
+  /** North latitude, degrees. */
+  weiDu: number;
+}
+
+/** The answer of the birthplace lookup. */
+export interface PlaceAnswer {
+  jingDu: number;
+  weiDu: number;
+  offsetMinutes: number;
+}
+
+/** server/src/data/places.json, written by scripts/build-places.ts: names by code, counties with [name, lng, lat]. */
+interface PlacesFile {
+  provinces: Record<string, string>;
+  cities: Record<string, string>;
+  counties: Record<string, [string, number, number]>;
+}
+
+export interface PlaceIndex {
+  byCode: Map<string, PlacePoint>;
+  byNames: Map<string, PlacePoint>;
+}
+
+const DATA_FILE = new URL('../../data/places.json', import.meta.url);
+
+const namesKey = (province: string, city: string, area: string) => `${province}\u0000${city}\u0000${area}`;
+
+export function buildIndex(file: PlacesFile): PlaceIndex {
+  const byCode = new Map<string, PlacePoint>();
+  const byNames = new Map<string, PlacePoint>();
+  for (const [code, [area, jingDu, weiDu]] of Object.entries(file.counties)) {
+    const province = file.provinces[`${code.slice(0, 2)}0000`];
+    const city = file.cities[`${code.slice(0, 4)}00`];
+    if (!province || !city) throw new Error(`places data: county ${code} has no province or city`);
+    const place: PlacePoint = { code, province, city, area, jingDu, weiDu };
+    byCode.set(code, place);
+    byNames.set(namesKey(province, city, area), place);
+  }
+  return { byCode, byNames };
+}
+
+let loaded: PlaceIndex | undefined;
+
+/** The picker's places, read once per process. */
+export function placeIndex(): PlaceIndex {
+  loaded ??= buildIndex(JSON.parse(fs.readFileSync(DATA_FILE, 'utf8')) as PlacesFile);
+  return loaded;
+}
+
+export function placeByCode(code: string): PlacePoint | undefined {
+  return placeIndex().byCode.get(code);
+}
+
+/** The place by the picker's three names, exactly as the picker shows them. */
+export function placeByNames(province: string, city: string, area: string): PlacePoint | undefined {
+  return placeIndex().byNames.get(namesKey(province.trim(), city.trim(), area.trim()));
+}
+
+/** Minutes from Beijing time (the 120° E meridian) to local true solar time, to one decimal. */
+export function offsetMinutesOf(jingDu: number): number {
+  return Math.round((jingDu - 120) * 40) / 10 + 0; // + 0 turns -0 into 0
+}
+
+export function lookUpPlace(names: { province?: string; city?: string; area?: string }): PlaceAnswer {
+  const { province, city, area } = names;
+  if (!province || !city || !area) fail('请选择出生地');
+  const place = placeByNames(province, city, area);
+  if (!place) fail('未找到该地区，请重新选择出生地');
+  return { jingDu: place.jingDu, weiDu: place.weiDu, offsetMinutes: offsetMinutesOf(place.jingDu) };
+}
