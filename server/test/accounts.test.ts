@@ -360,6 +360,36 @@ describe.each(dialects)('accounts on $name', (d) => {
       expect((await call(built, '/api/userDetail', {}, me.token)).data).toMatchObject({ nickName: '岚', header: '/uploads/a.png' });
     });
 
+    it('stores an uploaded picture of a signed-in user under a random name and serves it', async () => {
+      const me = await registerUser(built, phone());
+      const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
+      const upload = (file: Buffer, token: string | undefined, filename = 'a.png') => {
+        const b = '----lanshuge-test';
+        const payload = Buffer.concat([
+          Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="user"\r\n\r\ntest\r\n`),
+          Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
+          file,
+          Buffer.from(`\r\n--${b}--\r\n`),
+        ]);
+        return built.app
+          .inject({ method: 'POST', url: '/tingxiu-api/api/image/upload', payload, headers: { 'content-type': `multipart/form-data; boundary=${b}`, ...(token ? { token } : {}) } })
+          .then((r) => r.json());
+      };
+
+      const ok = await upload(png, me.token, '../../etc/passwd.png');
+      expect(ok).toMatchObject({ code: 0, data: [expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.png$/)] });
+      const served = await built.app.inject(ok.data[0]);
+      expect(served.statusCode).toBe(200);
+      expect(served.rawPayload.equals(png)).toBe(true);
+
+      expect((await upload(png, undefined)).code).toBe(10021);
+      expect(await upload(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), me.token, 'a.svg')).toMatchObject({
+        code: 1,
+        msg: '仅支持JPG、PNG、GIF、WEBP格式的图片',
+      });
+      expect(await upload(Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), me.token)).toMatchObject({ code: 1, msg: '图片不能超过5MB' });
+    });
+
     it('closes the account: its sessions end and its number may register anew', async () => {
       const mobile = phone();
       const me = await registerUser(built, mobile);

@@ -8,6 +8,7 @@ import { endpoint, sessionEnded } from '../../http/route.ts';
 import { sendCode } from './codes.ts';
 import * as accounts from './service.ts';
 import { SandboxSms, smsProviderFor } from './sms.ts';
+import { imageUploadRoute } from './upload.ts';
 
 export const DEMO_MOBILE = '13800000000';
 
@@ -63,7 +64,7 @@ function nickNameParam(p: Params): string {
 
 const module: Module = {
   name: 'accounts',
-  routes(app, deps) {
+  async routes(app, deps) {
     const { db, config } = deps;
     const sms = smsProviderFor(config);
 
@@ -167,6 +168,8 @@ const module: Module = {
       checkOwnUser(p, 'id', user);
       return accounts.editInfo(db, user, { nickName: nickNameParam(p), header: headerParam(p) });
     });
+
+    await imageUploadRoute(app, deps);
 
     endpoint(app, deps, 'GET', '/api/cancellation', async ({ user }) => {
       await accounts.closeAccount(db, user);
