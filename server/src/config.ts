@@ -20,6 +20,8 @@ export interface ServerConfig {
   demoPassword: string;
   /** Text-message codes one caller address may ask for per hour. */
   smsAddressLimit: number;
+  /** Behind a reverse proxy: take the client address from X-Forwarded-For. */
+  trustProxy: boolean;
   /** Built client served under /tingxiuH5/. */
   clientDir: string;
   /** Settings handed to the client at start-up (window.__APP_CONFIG__). */
@@ -52,6 +54,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     sandboxPayKey: env.SANDBOX_PAY_KEY || 'sandbox-pay-key-change-me',
     demoPassword: env.DEMO_PASSWORD ?? 'demo123',
     smsAddressLimit: Number(env.SMS_ADDRESS_LIMIT || 30),
+    trustProxy: flag(env.TRUST_PROXY, false),
     clientDir: path.resolve(root, env.CLIENT_DIR || 'app/dist'),
     logLevel: env.LOG_LEVEL || 'info',
     client: {
