@@ -1,0 +1,81 @@
+// A real local HTTP server for client tests: each test says how a path answers and reads back
+// what the client sent.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface Seen {
+  method: string;
+  path: string;
+  query: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Answer {
+  status?: number;
+  /** A record is sent as JSON; a text as it is. */
+  body?: unknown;
+  contentType?: string;
+  /** Close the connection without answering. */
+  drop?: boolean;
+  /** Never answer. */
+  hang?: boolean;
+}
+
+export interface TestServer {
+  url: string;
+  seen: Seen[];
+  answer(path: string, a: Answer | ((s: Seen) => Answer)): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const routes = new Map<string, Answer | ((s: Seen) => Answer)>();
+  const seen: Seen[] = [];
+  const hanging = new Set<http.ServerResponse>();
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      const [path, query = ''] = (req.url ?? '').split('?');
+      const s: Seen = { method: req.method ?? '', path, query, headers: req.headers, body };
+      seen.push(s);
+      const route = routes.get(path);
+      const a: Answer = typeof route === 'function' ? route(s) : (route ?? { status: 404, body: 'not found', contentType: 'text/plain' });
+      if (a.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (a.hang) {
+        hanging.add(res);
+        return;
+      }
+      const text = typeof a.body === 'string' ? a.body : JSON.stringify(a.body ?? null);
+      res.writeHead(a.status ?? 200, { 'content-type': a.contentType ?? (typeof a.body === 'string' ? 'text/html' : 'application/json') });
+      res.end(text);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    seen,
+    answer: (path, a) => routes.set(path, a),
+    reset() {
+      routes.clear();
+      seen.length = 0;
+    },
+    close: () =>
+      new Promise((r) => {
+        for (const res of hanging) res.destroy();
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+/** Parses `a=1&b=` into a record (values decoded). */
+export function form(text: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(text));
+}
