@@ -128,8 +128,6 @@ export interface FlowingMonth extends LuckEntry {
   startDate: string;
   /** The opening term, e.g. "小寒". */
   jieQi: string;
-  /** Moment of the opening term, e.g. "2024-01-06 04:49" (Beijing time). */
-  jieQiTime: string;
 }
 
 /** A flowing year with its twelve months. */

@@ -1,0 +1,175 @@
+// Luck periods (大运), flowing years (流年) and flowing months (流月).
+//
+// Month pillars come from one continuous count of solar months (五虎遁 gives the same), the month
+// openings from a 节 table cached per year: no calendar object is built while a chart is cast.
+import { jieOfYear, solarMonthAt } from './calendar.ts';
+import { addMinutes, addMonths, addYears, minutesBetween } from './moment.ts';
+import { branchTenGod, tenGod, type Pillars } from './pillars.ts';
+import { spiritNames, type NatalBase } from './spirits.ts';
+import { ELEMENT_COLOR, GAN, GAN_ELEMENT, ZHI, ZHI_ELEMENT, naYinOf, phaseOf } from './tables.ts';
+import type { FlowingMonth, FlowingYear, LuckEntry, LuckPeriod } from './types.ts';
+
+/** Most periods one cast builds: 15 decades reach past any life. */
+export const MAX_DA_YUNS = 15;
+
+export interface LuckStart {
+  /** Periods run forward through the sixty pillars (yang-year man, yin-year woman) or backward. */
+  forward: boolean;
+  years: number;
+  months: number;
+  days: number;
+  hours: number;
+  /** Beijing milliseconds of the first change into a luck period. */
+  startMs: number;
+}
+
+/**
+ * When the first period begins. The distance from birth to the next 节 (forward) or back to the
+ * previous one counts three days as a year: 4320 minutes a year, 360 a month, 12 a day, one minute
+ * two hours. The offset is added to the birth moment as calendar years, months, days and hours.
+ */
+export function luckStart(birthMs: number, yearGan: number, male: boolean): LuckStart {
+  const forward = (yearGan % 2 === 0) === male;
+  const { prev, next } = solarMonthAt(birthMs);
+  let minutes = forward ? minutesBetween(birthMs, next.ms) : minutesBetween(prev.ms, birthMs);
+  const years = Math.floor(minutes / 4320);
+  minutes -= years * 4320;
+  const months = Math.floor(minutes / 360);
+  minutes -= months * 360;
+  const days = Math.floor(minutes / 12);
+  minutes -= days * 12;
+  const hours = minutes * 2;
+  const startMs = addMinutes(addMonths(addYears(birthMs, years), months), days * 1440 + hours * 60);
+  return { forward, years, months, days, hours, startMs };
+}
+
+interface MonthSlot {
+  pillar: number;
+  startDate: string;
+  jieQi: string;
+}
+
+const monthSlots = new Map<number, MonthSlot[]>();
+
+/** The twelve solar months opened in calendar year y, January's 丑 month first. */
+function monthsOfYear(year: number): MonthSlot[] {
+  let slots = monthSlots.get(year);
+  if (!slots) {
+    slots = jieOfYear(year).map((term, k) => {
+      const d = new Date(term.ms);
+      return {
+        pillar: (((13 + (year - 1900) * 12 + k) % 60) + 60) % 60,
+        startDate: `${d.getUTCMonth() + 1}月${d.getUTCDate()}日`,
+        jieQi: term.name,
+      };
+    });
+    monthSlots.set(year, slots);
+  }
+  return slots;
+}
+
+/** Builds the common fields of luck entries, once per pillar and chart. */
+class EntryFields {
+  private readonly cache: (Omit<LuckEntry, 'index'> | undefined)[] = new Array(60);
+
+  constructor(private readonly base: NatalBase) {}
+
+  of(pillar: number): Omit<LuckEntry, 'index'> {
+    let f = this.cache[pillar];
+    if (!f) {
+      const gan = pillar % 10;
+      const zhi = pillar % 12;
+      const dayGan = this.base.dayGan;
+      f = {
+        tianGanVo: { gan: GAN[gan]!, shiShenName: tenGod(dayGan, gan), color: ELEMENT_COLOR[GAN_ELEMENT[gan]!] },
+        diZhi: ZHI[zhi]!,
+        diZhiShiShen: branchTenGod(dayGan, zhi),
+        diZhiColor: ELEMENT_COLOR[ZHI_ELEMENT[zhi]!],
+        naYin: naYinOf(pillar),
+        diShi: phaseOf(dayGan, zhi),
+        ziZuoDiShi: phaseOf(gan, zhi),
+        wuXingTianGan: GAN_ELEMENT[gan]!,
+        wuXingDiZhi: ZHI_ELEMENT[zhi]!,
+        shenShaList: spiritNames(this.base, { gan, zhi, pillar, at: 'luck' }),
+      };
+      this.cache[pillar] = f;
+    }
+    return f;
+  }
+}
+
+/**
+ * `count` luck periods numbered 1…count, the first being the first real period (the years before
+ * it belong to no period). Each holds ten flowing years, each year twelve flowing months.
+ */
+export function luckPeriods(pillars: Pillars, base: NatalBase, birthYear: number, start: LuckStart, count: number): LuckPeriod[] {
+  const fields = new EntryFields(base);
+  const firstYear = new Date(start.startMs).getUTCFullYear();
+  const periods: LuckPeriod[] = [];
+  for (let n = 1; n <= count; n++) {
+    const startYear = firstYear + (n - 1) * 10;
+    const pillar = (((pillars.month + (start.forward ? n : -n)) % 60) + 60) % 60;
+    const years: FlowingYear[] = [];
+    for (let i = 0; i < 10; i++) {
+      const year = startYear + i;
+      const slots = monthsOfYear(year);
+      const months: FlowingMonth[] = new Array(12);
+      for (let k = 0; k < 12; k++) {
+        const slot = slots[k]!;
+        const f = fields.of(slot.pillar);
+        months[k] = {
+          tianGanVo: f.tianGanVo,
+          diZhi: f.diZhi,
+          diZhiShiShen: f.diZhiShiShen,
+          diZhiColor: f.diZhiColor,
+          naYin: f.naYin,
+          diShi: f.diShi,
+          ziZuoDiShi: f.ziZuoDiShi,
+          wuXingTianGan: f.wuXingTianGan,
+          wuXingDiZhi: f.wuXingDiZhi,
+          shenShaList: f.shenShaList,
+          index: k,
+          startDate: slot.startDate,
+          jieQi: slot.jieQi,
+        };
+      }
+      const f = fields.of((((year - 4) % 60) + 60) % 60);
+      years.push({
+        tianGanVo: f.tianGanVo,
+        diZhi: f.diZhi,
+        diZhiShiShen: f.diZhiShiShen,
+        diZhiColor: f.diZhiColor,
+        naYin: f.naYin,
+        diShi: f.diShi,
+        ziZuoDiShi: f.ziZuoDiShi,
+        wuXingTianGan: f.wuXingTianGan,
+        wuXingDiZhi: f.wuXingDiZhi,
+        shenShaList: f.shenShaList,
+        index: i,
+        year,
+        age: year - birthYear + 1,
+        liuYueVoList: months,
+      });
+    }
+    const f = fields.of(pillar);
+    periods.push({
+      tianGanVo: f.tianGanVo,
+      diZhi: f.diZhi,
+      diZhiShiShen: f.diZhiShiShen,
+      diZhiColor: f.diZhiColor,
+      naYin: f.naYin,
+      diShi: f.diShi,
+      ziZuoDiShi: f.ziZuoDiShi,
+      wuXingTianGan: f.wuXingTianGan,
+      wuXingDiZhi: f.wuXingDiZhi,
+      shenShaList: f.shenShaList,
+      index: n,
+      startYear,
+      endYear: startYear + 9,
+      startAge: startYear - birthYear + 1,
+      endAge: startYear - birthYear + 10,
+      liuNianVoList: years,
+    });
+  }
+  return periods;
+}

@@ -1,0 +1,86 @@
+// The four pillars of a moment and the cells of the chart table built on them.
+import { liChunOf, solarMonthAt } from './calendar.ts';
+import { dayNumber } from './moment.ts';
+import {
+  ELEMENT_COLOR,
+  GAN,
+  GAN_ELEMENT,
+  HIDDEN_GAN,
+  ZHI,
+  ZHI_ELEMENT,
+  hourZhi,
+  pillarOf,
+} from './tables.ts';
+import { hiddenStemLines, tenGodExplains } from './texts.ts';
+import type { BranchCell, HiddenStem, StemCell } from './types.ts';
+
+/** Pillar indexes (甲子 = 0 … 癸亥 = 59). */
+export interface Pillars {
+  year: number;
+  month: number;
+  day: number;
+  time: number;
+}
+
+const mod = (n: number, m: number) => ((n % m) + m) % m;
+
+/**
+ * Pillars of a Beijing moment. The year turns at the exact moment of 立春 and the month at each 节.
+ * 23:00–23:59 keeps the day pillar of its date and takes the 子 hour of the next day (the library's
+ * default school, 晚子时 stays on the day); the hour stem follows 五鼠遁 from that next day's stem.
+ */
+export function pillarsAt(ms: number): Pillars {
+  const d = new Date(ms);
+  const calendarYear = d.getUTCFullYear();
+  const hour = d.getUTCHours();
+  const year = ms >= liChunOf(calendarYear).ms ? calendarYear : calendarYear - 1;
+  const month = mod(13 + solarMonthAt(ms).count, 60);
+  const day = mod(dayNumber(ms) - 11, 60);
+  const zhi = hourZhi(hour);
+  const stemOfDay = (day + (hour === 23 ? 1 : 0)) % 10;
+  return { year: mod(year - 4, 60), month, day, time: pillarOf(((stemOfDay % 5) * 2 + zhi) % 10, zhi) };
+}
+
+const SAME_POLARITY = ['比肩', '食神', '偏财', '七杀', '偏印'];
+const OTHER_POLARITY = ['劫财', '伤官', '正财', '正官', '正印'];
+
+/** Ten god (十神) of stem `gan` seen from day stem `dayGan`. */
+export function tenGod(dayGan: number, gan: number): string {
+  const relation = mod((gan >> 1) - (dayGan >> 1), 5);
+  return (dayGan % 2 === gan % 2 ? SAME_POLARITY : OTHER_POLARITY)[relation]!;
+}
+
+export const DAY_MASTER = '日主';
+
+export function stemCell(dayGan: number, gan: number, isDayMaster: boolean): StemCell {
+  const shiShenName = isDayMaster ? DAY_MASTER : tenGod(dayGan, gan);
+  return {
+    gan: GAN[gan]!,
+    shiShenName,
+    shiShenExplains: tenGodExplains(shiShenName, gan),
+    color: ELEMENT_COLOR[GAN_ELEMENT[gan]!],
+    wuXing: GAN_ELEMENT[gan]!,
+  };
+}
+
+export function branchCell(zhi: number): BranchCell {
+  return { diZhiName: ZHI[zhi]!, color: ELEMENT_COLOR[ZHI_ELEMENT[zhi]!], wuXing: ZHI_ELEMENT[zhi]! };
+}
+
+export function hiddenStems(dayGan: number, zhi: number): HiddenStem[] {
+  return HIDDEN_GAN[zhi]!.map((g, i) => {
+    const shiShen = tenGod(dayGan, g);
+    return {
+      hideGan: GAN[g]!,
+      shiShen,
+      color: ELEMENT_COLOR[GAN_ELEMENT[g]!],
+      wuXing: GAN_ELEMENT[g]!,
+      tanKuang: hiddenStemLines(g, i, shiShen),
+    };
+  });
+}
+
+/** Ten god of a branch: that of its main hidden stem. */
+export function branchTenGod(dayGan: number, zhi: number): string {
+  return tenGod(dayGan, HIDDEN_GAN[zhi]![0]!);
+}

@@ -1,0 +1,114 @@
+// The person's summary data (ziLiaoVo): zodiac, birthdays, 人元司令, 命宫, 胎元, terms and luck start.
+import { lunarOf, solarMonthAt } from './calendar.ts';
+import { doubleHour, lunarMonthDay, lunarText } from './conversion.ts';
+import type { LuckStart } from './luck.ts';
+import { formatChineseDate, formatMs, minutesBetween } from './moment.ts';
+import type { Pillars } from './pillars.ts';
+import { GAN, GAN_ELEMENT, SHENG_XIAO, naYinOf, pillarOf, pillarText } from './tables.ts';
+import type { ChartSummary, SolarTermTime } from './types.ts';
+
+/** 人元司令: the stems that rule a month in turn, with their days counted from the month's 节. */
+const SI_LING: readonly (readonly [string, number])[][] = [
+  [['壬', 10], ['癸', 20]], // 子
+  [['癸', 9], ['辛', 3], ['己', 18]], // 丑
+  [['戊', 7], ['丙', 7], ['甲', 16]], // 寅
+  [['甲', 10], ['乙', 20]], // 卯
+  [['乙', 9], ['癸', 3], ['戊', 18]], // 辰
+  [['戊', 5], ['庚', 9], ['丙', 16]], // 巳
+  [['丙', 10], ['己', 9], ['丁', 11]], // 午
+  [['丁', 9], ['乙', 3], ['己', 18]], // 未
+  [['戊', 10], ['壬', 3], ['庚', 17]], // 申
+  [['庚', 10], ['辛', 20]], // 酉
+  [['辛', 9], ['丁', 3], ['戊', 18]], // 戌
+  [['戊', 7], ['甲', 5], ['壬', 18]], // 亥
+];
+
+const DAY = 86_400_000;
+
+function siLing(ms: number, monthZhi: number): string {
+  const { prev } = solarMonthAt(ms);
+  const day = Math.floor((ms - prev.ms) / DAY) + 1;
+  let passed = 0;
+  const turns = SI_LING[monthZhi]!;
+  let ruler = turns[turns.length - 1]![0];
+  for (const [gan, days] of turns) {
+    passed += days;
+    if (day <= passed) {
+      ruler = gan;
+      break;
+    }
+  }
+  return `${ruler}${GAN_ELEMENT[GAN.indexOf(ruler as (typeof GAN)[number])]}用事（${prev.name}后第${day}天）`;
+}
+
+/** 命宫: (14 or 26) − (month number + hour number), counted from 寅 = 1; its stem by 五虎遁 from the year stem. */
+export function mingGongOf(p: Pillars): number {
+  const fromYin = (zhi: number) => ((zhi - 2 + 12) % 12) + 1;
+  const sum = fromYin(p.month % 12) + fromYin(p.time % 12);
+  const palace = (sum >= 14 ? 26 : 14) - sum;
+  const zhi = (palace + 1) % 12;
+  const gan = ((((p.year % 10) % 5) * 2 + 2 + palace - 1) % 10 + 10) % 10;
+  return pillarOf(gan, zhi);
+}
+
+/** 胎元: the stem after the month stem over the third branch after the month branch. */
+export function taiYuanOf(p: Pillars): number {
+  return pillarOf(((p.month % 10) + 1) % 10, ((p.month % 12) + 3) % 12);
+}
+
+const withNaYin = (pillar: number) => `${pillarText(pillar)}（${naYinOf(pillar)}）`;
+
+function span(minutes: number): string {
+  if (minutes < 60) return `${minutes}分钟`;
+  return `${Math.floor(minutes / 1440)}天${Math.floor((minutes % 1440) / 60)}小时`;
+}
+
+function term(name: string, ms: number): SolarTermTime {
+  return { jieQiName: name, jieQiTime: formatMs(ms) };
+}
+
+export interface SummaryInput {
+  name: string;
+  sex: number;
+  /** The birth as entered (Beijing time). */
+  inputMs: number;
+  /** The moment cast. */
+  castMs: number;
+  unknownHour: boolean;
+  pillars: Pillars;
+  luck: LuckStart;
+}
+
+export function solarBirthText(ms: number, unknownHour: boolean): string {
+  return `${formatChineseDate(ms)} ${unknownHour ? '时辰不详' : formatMs(ms).slice(11)}`;
+}
+
+/** "1999年11月11日 13:25 农历十月初四 未时" */
+export function combinedBirthText(ms: number, unknownHour: boolean): string {
+  return `${solarBirthText(ms, unknownHour)} 农历${lunarMonthDay(lunarOf(ms))} ${doubleHour(new Date(ms).getUTCHours(), unknownHour)}`;
+}
+
+export function summaryOf(s: SummaryInput): ChartSummary {
+  const { prev, middle, next } = solarMonthAt(s.castMs);
+  const start = new Date(s.luck.startMs);
+  const startYear = start.getUTCFullYear();
+  const l = s.luck;
+  return {
+    name: s.name,
+    sex: s.sex,
+    shengXiao: SHENG_XIAO[s.pillars.year % 12]!,
+    gongLiBirth: solarBirthText(s.inputMs, s.unknownHour),
+    nongLiBirth: lunarText(s.inputMs, s.unknownHour),
+    siLing: siLing(s.castMs, s.pillars.month % 12),
+    mingGong: withNaYin(mingGongOf(s.pillars)),
+    taiYuan: withNaYin(taiYuanOf(s.pillars)),
+    birthJieQiInfo: `${prev.name}后${span(minutesBetween(prev.ms, s.castMs))}，${next.name}前${span(minutesBetween(s.castMs, next.ms))}`,
+    jieQi01: term(prev.name, prev.ms),
+    jieQi02: term(middle.name, middle.ms),
+    jieQi03: term(next.name, next.ms),
+    daYunStart: `出生后${l.years}年${l.months}个月${l.days}天${l.hours}小时起运，大运${l.forward ? '顺' : '逆'}排`,
+    firstMeetYunTime: formatMs(l.startMs),
+    changeDaYunTime: `每逢${GAN[(((startYear - 4) % 10) + 10) % 10]}年（公历年份尾数为${startYear % 10}）${start.getUTCMonth() + 1}月${start.getUTCDate()}日交大运`,
+  };
+}
+
