@@ -90,7 +90,7 @@ describe.each(dialects)('accounts on $name', (d) => {
     });
 
     it('limits how many codes one address may ask for', async () => {
-      const limited = await d.build({ config: { smsAddressLimit: 2 } });
+      const limited = await d.build({ config: { smsAddressLimit: 2, trustProxy: true } });
       try {
         const from = (ip: string) => ({ 'x-forwarded-for': ip });
         const send = async (mobile: string, ip: string) =>
