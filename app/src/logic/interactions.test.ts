@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import type { ChartRecord } from '../types/chart.ts';
 import {
+  checkChartSelection,
   checkInteractions,
   emptyInteractions,
   gatherCharacters,
   interactionLines,
   type InteractionList,
 } from './interactions.ts';
+import { luckPeriods } from './testing/luck.ts';
 
 const chars = (text: string) => Array.from(text);
 const check = (stems: string, branches: string) => checkInteractions(chars(stems), chars(branches));
@@ -94,5 +97,35 @@ describe('gathering the characters', () => {
     const got = gatherCharacters({} as never, { period: luck('甲', '子') } as never);
     expect(got.stems).toEqual(['', '', '', '', '甲', '', '']);
     expect(checkInteractions(got.stems, got.branches)).toEqual(emptyInteractions());
+  });
+});
+
+describe('checking a chart and its selection', () => {
+  const periods = luckPeriods(12, 2001);
+  // Period 2's year 5 becomes 寅, its month 2 becomes 巳; the chart holds 申.
+  periods[2]!.liuNianVoList[5]!.diZhi = '寅';
+  periods[2]!.liuNianVoList[5]!.liuYueVoList[2]!.diZhi = '巳';
+  const stem = (gan: string) => ({ gan, shiShenName: '', color: '', wuXing: '' });
+  const branch = (diZhiName: string) => ({ diZhiName, color: '', wuXing: '' });
+  const record = {
+    yearGanShiShenVo: stem('乙'),
+    monthGanShiShenVo: stem('乙'),
+    dayGanShiShenVo: stem('乙'),
+    timeGanShiShenVo: stem('乙'),
+    yearZhiVo: branch('申'),
+    monthZhiVo: branch('午'),
+    dayZhiVo: branch('午'),
+    timeZhiVo: branch('酉'),
+    daYunVoList: periods,
+  } as unknown as ChartRecord;
+
+  it('checks the pillars against the selected period, year and month', () => {
+    const result = checkChartSelection(record, { period: 2, year: 5, month: 2 });
+    expect(result.dizhi_sanxing).toEqual(['【寅巳申三刑】']);
+    expect(checkChartSelection(record, { period: 2, year: 5, month: 3 }).dizhi_sanxing).toEqual([]);
+  });
+
+  it('gives nine empty lists for a selection past the lists', () => {
+    expect(checkChartSelection(record, { period: 20, year: 0, month: 0 })).toEqual(emptyInteractions());
   });
 });

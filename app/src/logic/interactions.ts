@@ -1,7 +1,8 @@
 // The interaction check 刑冲会合害 between the seven stems and seven branches of a chart and
 // its selected period, year and month.
 
-import type { ChartRecord, FlowingMonth, FlowingYear, LuckPeriod } from '../types/chart.ts';
+import type { ChartRecord } from '../types/chart.ts';
+import { selectedLuck, type LuckSelection, type SelectedLuck } from './stepping.ts';
 
 export type InteractionList =
   | 'tiangan_he'
@@ -136,12 +137,6 @@ export function interactionLines(result: Interactions): InteractionLine[] {
   );
 }
 
-type SelectedEntries = {
-  period: LuckPeriod;
-  year: FlowingYear;
-  month: FlowingMonth;
-};
-
 /**
  * The seven stems and seven branches of the check: the four pillars (the hour pillar too when
  * the hour is unknown), then the selected period, year and month.
@@ -158,7 +153,7 @@ export function gatherCharacters(
     | 'dayZhiVo'
     | 'timeZhiVo'
   >,
-  selected: SelectedEntries,
+  selected: SelectedLuck,
 ): { stems: string[]; branches: string[] } {
   // A partly filled record yields empty texts, which match no entry.
   const luck = [selected.period, selected.year, selected.month];
@@ -178,4 +173,15 @@ export function gatherCharacters(
       ...luck.map((e) => e?.diZhi),
     ].map((ch) => ch ?? ''),
   };
+}
+
+/**
+ * The check for a chart and its selection, as the portrait screen runs it after every selection
+ * or step; nine empty lists while the selection points at nothing.
+ */
+export function checkChartSelection(record: ChartRecord, selection: LuckSelection): Interactions {
+  const luck = selectedLuck(record.daYunVoList ?? [], selection);
+  if (!luck) return emptyInteractions();
+  const { stems, branches } = gatherCharacters(record, luck);
+  return checkInteractions(stems, branches);
 }
