@@ -38,9 +38,9 @@ export function versionDecision(record: unknown, installed: number = versionCode
   return Number(r.packageType) === 1 && Number(r.editionSilence) === 1 ? 'silent' : 'prompt';
 }
 
-/** The version code of the build the service serves now (its index.html says it). */
-async function servedVersionCode(): Promise<number> {
-  const res = await fetch(`${import.meta.env.BASE_URL}index.html`, { cache: 'no-store' });
+/** The version code of a served build, read from its index.html. */
+async function servedVersionCode(indexUrl: string): Promise<number> {
+  const res = await fetch(indexUrl, { cache: 'no-store' });
   const html = await res.text();
   const m = /<meta\s+name="app-version-code"\s+content="(\d+)"/.exec(html);
   return m ? Number(m[1]) : 0;
@@ -50,10 +50,13 @@ async function servedVersionCode(): Promise<number> {
  * Silent install on the web: the package file is never downloaded or run; the app reloads
  * into the newer build, and only when the service really serves one.
  */
-export async function installSilently(): Promise<boolean> {
+export async function installSilently(
+  indexUrl = `${import.meta.env.BASE_URL}index.html`,
+  reload: () => void = () => window.location.reload(),
+): Promise<boolean> {
   try {
-    if ((await servedVersionCode()) > versionCode) {
-      window.location.reload();
+    if ((await servedVersionCode(indexUrl)) > versionCode) {
+      reload();
       return true;
     }
   } catch {
@@ -72,7 +75,8 @@ export interface ForegroundDeps {
   wait(ms: number): Promise<void>;
 }
 
-async function checkVersion(platform: string): Promise<void> {
+/** Asks the service for the newest package and acts on the answer; silent on any failure. */
+export async function checkVersion(platform: string, install: () => Promise<unknown> = installSilently): Promise<void> {
   try {
     const res = await httpRequest({
       url: `${Config.baseURL}/tingxiu-api/api/common/appVersion`,
@@ -82,7 +86,7 @@ async function checkVersion(platform: string): Promise<void> {
     if (res.status !== 200 || !res.json) return;
     const record = (res.data as { data?: unknown } | null)?.data;
     const decision = versionDecision(record);
-    if (decision === 'silent') await installSilently();
+    if (decision === 'silent') await install();
     else if (decision === 'prompt' && currentPage()?.path !== UPDATE_PAGE) {
       await navigateTo(pageUrl(UPDATE_PAGE, { obj: JSON.stringify(record) }));
     }

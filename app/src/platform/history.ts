@@ -1,9 +1,10 @@
 // Mirrors the top page in the location hash (`#/pagesA/index/index?obj=…`), so the browser's
 // back button goes back, a reload reopens the top page and shared links open the right screen.
 //
-// The browser keeps at most two entries of ours: a base entry and, while there is a page to go
-// back to, a top entry above it. Going back in the browser lands on the base entry, which we
-// turn into navigateBack(1) and then push a fresh top entry if pages remain beneath.
+// The browser keeps at most two entries of ours: a base entry and, while going back has somewhere
+// to go (a page beneath, or the home tab from another tab), a top entry above it. Going back in
+// the browser lands on the base entry, which we turn into navigateBack(1), and then push a fresh
+// top entry if there is still somewhere to go back to.
 import type { PageRuntime } from './runtime';
 
 interface OurState {
@@ -30,14 +31,18 @@ export function mirrorHistory(rt: PageRuntime, win: Window = window): () => void
     return e ? `${base}#${rt.urlOf(e)}` : base;
   };
 
+  const hasBack = () => {
+    const n = rt.state.stack.length;
+    return n > 1 || (n === 1 && rt.state.stack[0].path !== rt.register.home);
+  };
+
   function sync() {
     const n = rt.state.stack.length;
-    const want = n > 1;
-    if (want) {
+    if (hasBack()) {
       if (onTop) {
         win.history.replaceState({ lsg: 'top' } satisfies OurState, '', hashOf(n - 1));
       } else {
-        win.history.replaceState({ lsg: 'base' } satisfies OurState, '', hashOf(n - 2));
+        win.history.replaceState({ lsg: 'base' } satisfies OurState, '', n > 1 ? hashOf(n - 2) : `${base}#${rt.register.home}`);
         win.history.pushState({ lsg: 'top' } satisfies OurState, '', hashOf(n - 1));
         onTop = true;
       }
@@ -54,7 +59,7 @@ export function mirrorHistory(rt: PageRuntime, win: Window = window): () => void
   function onPop(ev: PopStateEvent) {
     if (swallowPop) {
       swallowPop = false;
-      if (rt.state.stack.length > 1) {
+      if (hasBack()) {
         sync(); // pages were opened while the pop was under way
       } else {
         win.history.replaceState({ lsg: 'base' } satisfies OurState, '', hashOf(0));
@@ -63,7 +68,7 @@ export function mirrorHistory(rt: PageRuntime, win: Window = window): () => void
     }
     if (ours(ev.state)) {
       onTop = ev.state.lsg === 'top';
-      if (ev.state.lsg === 'base' && rt.state.stack.length > 1) {
+      if (ev.state.lsg === 'base' && hasBack()) {
         void rt.navigateBack(1);
       } else {
         sync();

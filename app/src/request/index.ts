@@ -68,7 +68,7 @@ export async function globalRequest<T = any>(url: string, method: Method = 'GET'
     res = await httpRequest({ url: address, method, params, headers });
   } catch (e) {
     hideLoading();
-    if (import.meta.env.DEV) console.warn('[request] no answer', method, url, e);
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.warn('[request] no answer', method, url, e);
     throw e instanceof NetworkError ? e : new NetworkError(String(e));
   }
   if (res.status !== 200) {

@@ -3,19 +3,13 @@ import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import PageHost from '@/platform/PageHost.vue';
 import { createRuntime, installRuntime, type PageRoute, type PageRuntime } from '@/platform/runtime';
+import { routes } from '@/pages';
 import { onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/hooks';
 
 export const HOME = '/pages/index/index';
 
-export const ROUTES: PageRoute[] = [
-  { path: HOME, title: '岚枢阁', tab: true, ownBar: true, pullDown: true },
-  { path: '/pages/index/ketang', title: '岚枢阁课堂', tab: true },
-  { path: '/pages/index/mine', title: '个人中心', tab: true, ownBar: true },
-  { path: '/pagesA/index/index', title: '岚枢阁', button: '分享' },
-  { path: '/pagesA/index/four_zhu', title: '四柱', button: '排盘' },
-  { path: '/pagesB/vip/vip', title: '会员', ownBar: true },
-  { path: '/pages/login/login', title: '登录', ownBar: true },
-];
+/** The app's own register, with tiny screens in place of the real ones. */
+export const ROUTES: PageRoute[] = routes;
 
 export interface Harness {
   rt: PageRuntime;
