@@ -116,6 +116,7 @@ export function solarDayOfLunar(year: number, month: number, day: number, leap: 
   if (month < 1 || month > 12) throw new BaziInputError('月份应在1到12之间');
   const m = yearData(year).months.find((x) => x.year === year && x.month === month && x.leap === leap);
   if (!m) throw new BaziInputError(`农历${year}年没有${leap ? '闰' : ''}${month}月`);
-  if (day < 1 || day > m.days) throw new BaziInputError(`农历${year}年${leap ? '闰' : ''}${month}月只有${m.days}天`);
+  if (day < 1) throw new BaziInputError('日期应从初一起');
+  if (day > m.days) throw new BaziInputError(`农历${year}年${leap ? '闰' : ''}${month}月只有${m.days}天`);
   return m.firstDay + day - 1;
 }

@@ -29,7 +29,8 @@ export function checkSolar(m: Moment): Moment {
   if (m.month < 1 || m.month > 12) throw new BaziInputError('月份应在1到12之间');
   if (m.year < FIRST_YEAR || m.year > LAST_YEAR) throw new BaziInputError(RANGE_MESSAGE);
   const days = daysInMonth(m.year, m.month);
-  if (m.day < 1 || m.day > days) throw new BaziInputError(`${m.year}年${m.month}月只有${days}天`);
+  if (m.day < 1) throw new BaziInputError('日期应从1日起');
+  if (m.day > days) throw new BaziInputError(`${m.year}年${m.month}月只有${days}天`);
   checkClock(m.hour, m.minute);
   return m;
 }

@@ -1,8 +1,9 @@
 import type { Module } from '../module.ts';
+import { chartRoutes } from './routes.ts';
 
 const module: Module = {
   name: 'charts',
-  routes() {},
+  routes: chartRoutes,
 };
 
 export default module;

@@ -1,0 +1,110 @@
+import { BaziInputError, castChart, castMomentOf, type ChartRecord, type ChartRequest } from '../../bazi/index.ts';
+import { formatMs } from '../../bazi/moment.ts';
+import type { Db } from '../../db/types.ts';
+import { fail } from '../../http/envelope.ts';
+import {
+  deleteOwnChartRecords,
+  insertChartRecord,
+  listChartRecords,
+  updateOwnChartRecord,
+  type ChartRecordFilter,
+  type ChartRecordRow,
+} from './charts.repository.ts';
+
+/** Casts with the engine; its refusals become the user's message. */
+export function cast(req: ChartRequest, recordId: number | null = null): ChartRecord {
+  try {
+    return castChart(req, recordId);
+  } catch (e) {
+    if (e instanceof BaziInputError) fail(e.message);
+    throw e;
+  }
+}
+
+/** The library row of a cast: what the list shows and filters on, and the request to cast it again. */
+function rowOf(req: ChartRequest, chart: ChartRecord, now: number) {
+  const moment = castMomentOf(req);
+  const beijingNow = now + 8 * 3_600_000;
+  const birth = formatMs(moment.inputMs);
+  const g = (c: { gan: string }) => c.gan;
+  const z = (c: { diZhiName: string }) => c.diZhiName;
+  const cells = {
+    year_gan: g(chart.yearGanShiShenVo),
+    year_zhi: z(chart.yearZhiVo),
+    month_gan: g(chart.monthGanShiShenVo),
+    month_zhi: z(chart.monthZhiVo),
+    day_gan: g(chart.dayGanShiShenVo),
+    day_zhi: z(chart.dayZhiVo),
+    time_gan: g(chart.timeGanShiShenVo),
+    time_zhi: z(chart.timeZhiVo),
+  };
+  return {
+    name: req.name,
+    sex: req.sex,
+    input_time: moment.unknownHour ? `${birth.slice(0, 10)} 时辰不详` : birth,
+    birth_at: moment.inputMs,
+    params: JSON.stringify({ ...req, paiPanTime: formatMs(beijingNow) + ':' + String(new Date(beijingNow).getUTCSeconds()).padStart(2, '0') }),
+    ...cells,
+    pillars: Object.values(cells).join(''),
+    cast_at: now,
+  };
+}
+
+/**
+ * `pai-pan`: casts the chart and files it in the user's library, or, given the id of one of the
+ * user's own records, updates that record (the re-cast after editing name or gender).
+ */
+export async function castAndFile(db: Db, userId: number, req: ChartRequest, recordId: number | null, now = Date.now()): Promise<ChartRecord> {
+  const chart = cast(req);
+  const row = rowOf(req, chart, now);
+  if (recordId !== null) {
+    if (!(await updateOwnChartRecord(db, userId, recordId, row))) fail('该八字记录不存在或不属于当前账号');
+    chart.recordId = recordId;
+  } else {
+    chart.recordId = await insertChartRecord(db, { ...row, user_id: userId, created_at: now });
+  }
+  return chart;
+}
+
+export interface LibraryRecord {
+  id: number;
+  name: string;
+  sex: number;
+  inputTime: string;
+  yearGan: string;
+  yearZhi: string;
+  monthGan: string;
+  monthZhi: string;
+  dayGan: string;
+  dayZhi: string;
+  timeGan: string;
+  timeZhi: string;
+  /** The chart request as JSON text, with `paiPanTime`. */
+  params: string;
+}
+
+function libraryRecord(r: ChartRecordRow): LibraryRecord {
+  return {
+    id: Number(r.id),
+    name: r.name,
+    sex: Number(r.sex),
+    inputTime: r.input_time,
+    yearGan: r.year_gan,
+    yearZhi: r.year_zhi,
+    monthGan: r.month_gan,
+    monthZhi: r.month_zhi,
+    dayGan: r.day_gan,
+    dayZhi: r.day_zhi,
+    timeGan: r.time_gan,
+    timeZhi: r.time_zhi,
+    params: r.params,
+  };
+}
+
+export async function libraryPage(db: Db, userId: number, filter: ChartRecordFilter): Promise<{ list: LibraryRecord[] }> {
+  return { list: (await listChartRecords(db, userId, filter)).map(libraryRecord) };
+}
+
+export async function deleteRecords(db: Db, userId: number, ids: number[]): Promise<{ deleted: number }> {
+  return { deleted: await deleteOwnChartRecords(db, userId, ids) };
+}
