@@ -22,6 +22,9 @@
  * - `onReachBottom(fn)` when the page's scroll container reaches its end (within 50 px).
  * - `onNavigationBarButtonTap(({ index, text }) => …)` for the register's title-bar button.
  * - `setNavigationBarTitle(text)`, `usePage()` → `{ path, query, title }`.
+ * - `usePageLayer()` → selector of the page's fixed layer (or null): teleport fixed bars and pop-ups
+ *   there (`<Teleport :to="layer" :disabled="!layer" defer>`, Vant `:teleport="layer"`), since the
+ *   pull-down gesture moves the page content and anything fixed inside it.
  * - `onAppShow(fn)` / `onAppHide(fn)`: app-level foreground/background (App.vue only).
  * - In screen unit tests, `pageProvide(query)` gives `global.provide` for mounting a screen alone.
  *
@@ -48,7 +51,8 @@
  *   best effort, never throw.
  *
  * Services (interfaces; the web placeholders say "当前环境不支持" where there is nothing to do)
- * - `requestPayment({ provider: 'wxpay' | 'alipay' | 'appleiap', orderInfo })` → Promise<PaymentResult>,
+ * - `requestPayment({ provider: 'wxpay' | 'alipay' | 'appleiap', orderInfo, order? })` → Promise<PaymentResult>,
+ *   `getPaymentProviders()` → `[{ id, requestProduct? }]` (in-app purchase products),
  *   `setPaymentChannel(channel)` to plug a channel in.
  * - `weChatLogin()` → Promise<WeChatProfile>, `setWeChatSignIn(impl)`.
  * - `share({ scene, title, summary, href, imageUrl })`, `copyText(text)`, `openCustomerService()`,
@@ -74,6 +78,7 @@ export {
   startPullDownRefresh,
   setNavigationBarTitle,
   usePage,
+  usePageLayer,
   type BarButtonTap,
   type PageInfo,
 } from './hooks';
@@ -88,6 +93,7 @@ export { setOrientation, setFullscreen, isLandscape, type Orientation } from './
 export {
   requestPayment,
   setPaymentChannel,
+  getPaymentProviders,
   weChatLogin,
   setWeChatSignIn,
   share,
@@ -101,6 +107,9 @@ export {
   type PaymentRequest,
   type PaymentResult,
   type PaymentChannel,
+  type PaymentOrder,
+  type PaymentProviderInfo,
+  type IapProduct,
   type WeChatProfile,
   type WeChatSignIn,
   type ShareRequest,

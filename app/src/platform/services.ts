@@ -9,8 +9,18 @@ export type PaymentProvider = 'wxpay' | 'alipay' | 'appleiap';
 export interface PaymentRequest {
   provider: PaymentProvider;
   /** The provider's order parameters: a record for WeChat Pay, the order text for Alipay,
-   *  `{ productid }` for in-app purchase. */
+   *  `{ productid, optimize, quantity }` for in-app purchase. */
   orderInfo: unknown;
+  /** What is being paid, for a channel that draws its own cashier (the web sandbox);
+   *  the providers' own SDKs need none of it. */
+  order?: PaymentOrder;
+}
+
+export interface PaymentOrder {
+  orderNo?: string;
+  amount?: number;
+  /** `yuan` for money; in-app purchases are priced by the store. */
+  currency?: 'yuan' | 'coin';
 }
 
 export interface PaymentResult {
@@ -20,8 +30,26 @@ export interface PaymentResult {
   [k: string]: unknown;
 }
 
+/** A product as the in-app purchase store describes it. */
+export interface IapProduct {
+  productid: string;
+  title?: string;
+  /** The store's price in yuan. */
+  price?: number;
+  priceString?: string;
+}
+
+/** One payment provider of the platform; in-app purchase also describes its products. */
+export interface PaymentProviderInfo {
+  id: PaymentProvider;
+  /** In-app purchase: the store's information of these products (those it knows). */
+  requestProduct?(productIds: string[]): Promise<IapProduct[]>;
+}
+
 export interface PaymentChannel {
   requestPayment(req: PaymentRequest): Promise<PaymentResult>;
+  /** The providers this channel offers; a channel without the list offers none. */
+  getProviders?(): Promise<PaymentProviderInfo[]>;
 }
 
 export class ServiceUnavailable extends Error {
@@ -46,6 +74,12 @@ export function setPaymentChannel(channel: PaymentChannel): void {
 /** Pays through the current channel; rejects when the user cancels or the payment fails. */
 export function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
   return paymentChannel.requestPayment(req);
+}
+
+/** The payment providers of the platform; rejects when it cannot list them. */
+export async function getPaymentProviders(): Promise<PaymentProviderInfo[]> {
+  if (!paymentChannel.getProviders) throw new ServiceUnavailable();
+  return paymentChannel.getProviders();
 }
 
 export interface WeChatProfile {
