@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountRuntime, HOME, type Harness } from './support/runtime';
 import { pageUrl } from '@/platform/url';
-import { startPullDownRefresh, stopPullDownRefresh } from '@/platform/hooks';
+import { startPullDownRefresh, stopPullDownRefresh, usePageLayer } from '@/platform/hooks';
+import { defineComponent, h as render, Teleport } from 'vue';
 
 const A = '/pagesA/index/index';
 const FOUR = '/pagesA/index/four_zhu';
@@ -178,5 +179,23 @@ describe('page events go to the visible page only', () => {
     (bar(FOUR)!.querySelector('[aria-label="返回"]') as HTMLButtonElement).click();
     await h.flush();
     expect(stackPaths()).toEqual([HOME]);
+  });
+});
+
+describe('fixed layer', () => {
+  it('fixed bars teleported to the page layer live outside the scrolled content, and leave with their page', async () => {
+    const WithBar = defineComponent({
+      setup() {
+        const layer = usePageLayer();
+        return () => [render('p', 'content'), render(Teleport, { to: layer ?? 'body', disabled: !layer, defer: true }, [render('nav', { class: 'bar' }, 'bar')])];
+      },
+    });
+    h = await mountRuntime(undefined, undefined, { [VIP]: WithBar });
+    await step(() => h.rt.navigateTo(VIP));
+    const section = h.root.querySelector(`section[data-page="${VIP}"]`)!;
+    expect(section.querySelector('.page__layer .bar')).not.toBeNull();
+    expect(section.querySelector('.page__body .bar')).toBeNull();
+    await step(() => h.rt.navigateBack());
+    expect(h.root.querySelector('.bar')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { runtime, hasRuntime, type HookName, type PageEntry } from './runtime';
 import type { Query } from './url';
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
+export const PAGE_LAYER_KEY: InjectionKey<string> = Symbol('page-layer');
 
 function currentEntry(hook: string): PageEntry | undefined {
   if (!getCurrentInstance()) {
@@ -100,4 +101,13 @@ export function setNavigationBarTitle(title: string): void {
   if (!top) return;
   top.title.value = title;
   if (typeof document !== 'undefined') document.title = title || '岚枢阁';
+}
+
+/**
+ * The selector of the page's fixed layer, outside its scroll container. Fixed bars teleport
+ * there (`<Teleport :to="layer" :disabled="!layer" defer>`), because the pull-down gesture moves
+ * the scrolled content and would carry fixed elements with it. Null outside a page.
+ */
+export function usePageLayer(): string | null {
+  return getCurrentInstance() ? (inject(PAGE_LAYER_KEY, null) ?? null) : null;
 }

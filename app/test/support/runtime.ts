@@ -1,5 +1,5 @@
 // A page runtime on a register of tiny screens that log their lifecycle, mounted in jsdom.
-import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue';
+import { createApp, defineComponent, h, nextTick, ref, type App, type Component } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import PageHost from '@/platform/PageHost.vue';
 import { createRuntime, installRuntime, type PageRoute, type PageRuntime } from '@/platform/runtime';
@@ -47,7 +47,7 @@ function screen(path: string, log: string[], loads: Harness['loads']) {
   });
 }
 
-export async function mountRuntime(routes: PageRoute[] = ROUTES, launchUrl?: string): Promise<Harness> {
+export async function mountRuntime(routes: PageRoute[] = ROUTES, launchUrl?: string, screens: Record<string, Component> = {}): Promise<Harness> {
   const log: string[] = [];
   const loads: Harness['loads'] = {};
   const byPath = new Map(routes.map((r) => [r.path, r]));
@@ -55,7 +55,7 @@ export async function mountRuntime(routes: PageRoute[] = ROUTES, launchUrl?: str
     createRuntime({
       home: HOME,
       route: (p) => byPath.get(p) ?? { path: p, title: '岚枢阁' },
-      load: async (p) => screen(p, log, loads),
+      load: async (p) => screens[p] ?? screen(p, log, loads),
     }),
   );
   const pinia = createPinia();
