@@ -12,6 +12,7 @@ import { Fotter } from './components/Fotter';
 import { Noimg } from './components/Noimg';
 import { PageFooter } from './components/PageFooter';
 import { startRuntime } from './platform/start';
+import './platform/paymentSandbox';
 import { register } from './pages';
 
 const app = createApp(App);
