@@ -57,6 +57,11 @@ export function onReachBottom(fn: () => void): void {
   bind('reachBottom', fn);
 }
 
+/** Runs while the page's own scroll container scrolls. */
+export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
+  bind('pageScroll', fn as (arg?: unknown) => unknown);
+}
+
 export interface BarButtonTap {
   index: number;
   text: string;
@@ -110,4 +115,48 @@ export function setNavigationBarTitle(title: string): void {
  */
 export function usePageLayer(): string | null {
   return getCurrentInstance() ? (inject(PAGE_LAYER_KEY, null) ?? null) : null;
+}
+
+export interface PageScrollOptions {
+  /** Scroll to this offset… */
+  scrollTop?: number;
+  /** …or bring this element of the visible page to the top. */
+  selector?: string;
+  /** Milliseconds; 0 jumps. */
+  duration?: number;
+}
+
+/** Scrolls the visible page's own container (each page scrolls in its own, not the window). */
+export function pageScrollTo(options: PageScrollOptions): void {
+  if (!hasRuntime()) return;
+  const el = runtime().currentPage()?.scroller;
+  if (!el) return;
+  let top = options.scrollTop ?? 0;
+  if (options.selector) {
+    const target = el.querySelector<HTMLElement>(options.selector);
+    if (!target) return;
+    top = el.scrollTop + target.getBoundingClientRect().top - el.getBoundingClientRect().top;
+  }
+  el.scrollTo({ top, behavior: options.duration === 0 ? 'auto' : 'smooth' });
+}
+
+/**
+ * Calls `fn` with the height the on-screen keyboard covers, each time it changes
+ * (0 when it closes). Returns a function that stops listening.
+ */
+export function onKeyboardHeightChange(fn: (height: number) => void): () => void {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+  if (!vv) return () => {};
+  let last = -1;
+  const check = () => {
+    const h = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+    if (h !== last) {
+      last = h;
+      fn(h);
+    }
+  };
+  vv.addEventListener('resize', check);
+  const stop = () => vv.removeEventListener('resize', check);
+  if (getCurrentInstance()) onBeforeUnmount(stop);
+  return stop;
 }

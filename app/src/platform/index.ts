@@ -21,6 +21,9 @@
  *   `startPullDownRefresh()`.
  * - `onReachBottom(fn)` when the page's scroll container reaches its end (within 50 px).
  * - `onNavigationBarButtonTap(({ index, text }) => …)` for the register's title-bar button.
+ * - `onPageScroll(({ scrollTop }) => …)`; `pageScrollTo({ scrollTop?, selector?, duration? })` scrolls the
+ *   visible page's own container (pages do not scroll the window).
+ * - `onKeyboardHeightChange((height) => …)` → stop function (removed with the component).
  * - `setNavigationBarTitle(text)`, `usePage()` → `{ path, query, title }`.
  * - `usePageLayer()` → selector of the page's fixed layer (or null): teleport fixed bars and pop-ups
  *   there (`<Teleport :to="layer" :disabled="!layer" defer>`, Vant `:teleport="layer"`), since the
@@ -79,6 +82,10 @@ export {
   setNavigationBarTitle,
   usePage,
   usePageLayer,
+  onPageScroll,
+  pageScrollTo,
+  onKeyboardHeightChange,
+  type PageScrollOptions,
   type BarButtonTap,
   type PageInfo,
 } from './hooks';

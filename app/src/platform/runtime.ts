@@ -37,7 +37,7 @@ export interface PageRegister {
   load(path: string): Promise<Component>;
 }
 
-export type HookName = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navigationBarButtonTap';
+export type HookName = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'navigationBarButtonTap';
 type Hook = (arg?: unknown) => unknown;
 
 export interface PageEntry {
@@ -54,6 +54,8 @@ export interface PageEntry {
   shown: boolean;
   mounted: boolean;
   unloaded: boolean;
+  /** The page's own scroll container, once mounted. */
+  scroller: HTMLElement | null;
 }
 
 export type ChangeKind = 'launch' | 'open' | 'replace' | 'tab' | 'relaunch' | 'back' | 'title';
@@ -127,6 +129,7 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
       shown: false,
       mounted: false,
       unloaded: false,
+      scroller: null,
     });
   }
 

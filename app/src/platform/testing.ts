@@ -18,6 +18,7 @@ export function pageProvide(query: Query = {}, path = '/test/page'): Record<symb
     shown: false,
     mounted: true,
     unloaded: false,
+    scroller: null,
   });
   return { [PAGE_KEY as symbol]: entry };
 }
