@@ -60,11 +60,17 @@ test('a shared link opens its screen above the home tab; reload keeps it; back r
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   await expect(slot(page, '首页')).toBeVisible();
 
-  // the title bar's back button does the same
+  // pages opened one over another close one by one, by the browser or by the title bar
   await page.goto(`${app}#/pagesB/index/new_detail?id=1`);
   await expect(page.getByRole('heading', { name: '详情' })).toBeVisible();
+  await page.goto(`${app}#/pagesA/index/eight_Library`);
+  await expect(page.getByRole('heading', { name: '八字库' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '详情' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/pagesB\/index\/new_detail\?id=1$/);
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+  await expect(slot(page, '首页')).toBeVisible();
 });
 
 test('with hideDisk 0 the tabs are 首页, 渟岫课堂, 学堂, 我的', async ({ page, app, service }) => {
@@ -100,4 +106,16 @@ test('the stored theme colours the whole app, Vant included', async ({ page, app
   await expect(slot(page, '首页')).toBeVisible();
   expect(await main()).toBe('#2f8f6b');
   expect(await vant()).toBe('#2f8f6b');
+});
+
+test('a launch argument mmid= opens its course once', async ({ page, app, service }) => {
+  await signIn(page, service.url);
+  await page.goto(`${app}?mmid=5&x=1`);
+  await expect(page.getByRole('heading', { name: '课堂详情' })).toBeVisible();
+  await expect(page).toHaveURL(/\/tingxiuH5\/#\/pagesA\/ketang\/ketang\?id=5%26x%3D1$/);
+  await page.goBack();
+  await expect(slot(page, '首页')).toBeVisible();
+  await page.reload();
+  await expect(slot(page, '首页')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '课堂详情' })).toHaveCount(0);
 });

@@ -22,13 +22,14 @@ export function urlFromHash(hash: string): string {
 }
 
 export function mirrorHistory(rt: PageRuntime, win: Window = window): () => void {
-  const base = win.location.pathname + win.location.search;
+  // Read each time: clearing the launch argument takes the query out of the address.
+  const base = () => win.location.pathname + win.location.search;
   let onTop = false;
   let swallowPop = false;
 
   const hashOf = (i: number) => {
     const e = rt.state.stack[i];
-    return e ? `${base}#${rt.urlOf(e)}` : base;
+    return e ? `${base()}#${rt.urlOf(e)}` : base();
   };
 
   const hasBack = () => {
@@ -42,7 +43,7 @@ export function mirrorHistory(rt: PageRuntime, win: Window = window): () => void
       if (onTop) {
         win.history.replaceState({ lsg: 'top' } satisfies OurState, '', hashOf(n - 1));
       } else {
-        win.history.replaceState({ lsg: 'base' } satisfies OurState, '', n > 1 ? hashOf(n - 2) : `${base}#${rt.register.home}`);
+        win.history.replaceState({ lsg: 'base' } satisfies OurState, '', n > 1 ? hashOf(n - 2) : `${base()}#${rt.register.home}`);
         win.history.pushState({ lsg: 'top' } satisfies OurState, '', hashOf(n - 1));
         onTop = true;
       }
