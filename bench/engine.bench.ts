@@ -1,0 +1,207 @@
+// Casting a full chart (12 periods × 10 years × 12 months): in the engine, through `ba-zi/pai-pan`
+// over HTTP, and — for comparison — the same chart computed naively through lunar-typescript's own
+// luck, year and month objects. Then the endpoint's throughput with every core serving.
+// Budgets: engine median < 5 ms, endpoint median < 20 ms, ≥ 500 casts/s through the endpoint.
+//
+//   node --import tsx bench/engine.bench.ts
+import cluster from 'node:cluster';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { Solar, Yun, type LiuNian } from 'lunar-typescript';
+import { buildApp } from '../server/src/app.ts';
+import { castChart, type ChartRecord, type ChartRequest } from '../server/src/bazi/index.ts';
+import { createSession } from '../server/src/http/auth.ts';
+
+const ENGINE_BUDGET_MS = 5;
+const ENDPOINT_BUDGET_MS = 20;
+const THROUGHPUT_BUDGET = 500;
+
+/** Varied births across the supported years, so no answer is a repeat of the one before. */
+function births(count: number): ChartRequest[] {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return Array.from({ length: count }, (_, i) => ({
+    inputTime: `${1930 + ((i * 7) % 90)}-${pad(1 + (i % 12))}-${pad(1 + ((i * 5) % 28))} ${pad((i * 3) % 24)}:${pad((i * 11) % 60)}`,
+    sex: i % 2,
+    name: `测试${i}`,
+    province: i % 3 === 0 ? '四川省' : '',
+    city: i % 3 === 0 ? '成都市' : '',
+    area: i % 3 === 0 ? '武侯区' : '',
+    taiYangFlag: true,
+    offsetMinutes: i % 3 === 0 ? -15.9 : 0,
+    unknowTime: 0,
+    daYuns: 12,
+    timeType: 1,
+    runYueFlag: false,
+  }));
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)]!;
+const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
+
+function time(f: () => void): number {
+  const t = performance.now();
+  f();
+  return performance.now() - t;
+}
+
+/**
+ * The same chart through the library's objects: its luck list (index 0 skipped), years and months,
+ * and each year's month openings from the library's term table (`withTerms`).
+ */
+function naiveChart(req: ChartRequest, cast: ChartRecord, withTerms = true) {
+  const [d, t] = cast.taiYangYangLiTime.split(' ') as [string, string];
+  const [y, m, day] = d.split('-').map(Number) as [number, number, number];
+  const [h, mi] = t.split(':').map(Number) as [number, number];
+  const lunar = Solar.fromYmdHms(y, m, day, h, mi, 0).getLunar();
+  const periods = new Yun(lunar, req.sex, 2).getDaYun(req.daYuns + 1);
+  const byYear = new Map<number, LiuNian>();
+  for (const p of periods) for (const n of p.getLiuNian()) byYear.set(n.getYear(), n);
+  return periods.slice(1).map((p) => ({
+    ganZhi: p.getGanZhi(),
+    startYear: p.getStartYear(),
+    years: p.getLiuNian().map((n) => {
+      const terms = withTerms ? Solar.fromYmd(n.getYear(), 6, 1).getLunar().getJieQiTable() : null;
+      const months = n.getLiuYue().map((mo) => mo.getGanZhi());
+      const before = byYear.get(n.getYear() - 1);
+      return {
+        ganZhi: n.getGanZhi(),
+        // calendar month k + 1: January holds the 丑 month of the pillar year before
+        months: [before ? before.getLiuYue()[11]!.getGanZhi() : '', ...months.slice(0, 11)],
+        starts: terms
+          ? ['小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪'].map((name) => {
+              const s = terms[name]!;
+              return `${s.getMonth()}月${s.getDay()}日`;
+            })
+          : [],
+      };
+    }),
+  }));
+}
+
+function sameAsNaive(chart: ChartRecord, naive: ReturnType<typeof naiveChart>): boolean {
+  return chart.daYunVoList.every((p, i) => {
+    const n = naive[i]!;
+    if (p.tianGanVo.gan + p.diZhi !== n.ganZhi || p.startYear !== n.startYear) return false;
+    return p.liuNianVoList.every((y, j) => {
+      const ny = n.years[j]!;
+      return (
+        y.tianGanVo.gan + y.diZhi === ny.ganZhi &&
+        y.liuYueVoList.every((mo, k) => (ny.months[k] === '' || mo.tianGanVo.gan + mo.diZhi === ny.months[k]) && mo.startDate === ny.starts[k])
+      );
+    });
+  });
+}
+
+function query(req: ChartRequest): string {
+  return new URLSearchParams(Object.entries(req).map(([k, v]) => [k, String(v)])).toString();
+}
+
+/** One GET over a keep-alive agent; resolves with the elapsed time once the whole body has arrived. */
+function get(agent: http.Agent, port: number, pathAndQuery: string, token: string): Promise<number> {
+  const t = performance.now();
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path: pathAndQuery, agent, headers: { token } }, (res) => {
+        // Only the head of the body is looked at: decoding 500 KB answers would load this process, not the server.
+        let head: Buffer | null = null;
+        res.on('data', (c: Buffer) => {
+          head ??= c;
+        });
+        res.on('end', () => {
+          const start = head?.subarray(0, 10).toString() ?? '';
+          if (res.statusCode === 200 && start === '{"code":0,') resolve(performance.now() - t);
+          else reject(new Error(head?.subarray(0, 200).toString() ?? `HTTP ${res.statusCode}`));
+        });
+      })
+      .on('error', reject);
+  });
+}
+
+async function worker(): Promise<void> {
+  const built = await buildApp({ logger: false, seed: false, sqliteFile: process.env.BENCH_DB, config: { dataDir: process.env.BENCH_DIR! } });
+  await built.app.listen({ port: Number(process.env.BENCH_PORT), host: '127.0.0.1' });
+  process.send?.('ready');
+}
+
+async function primary(): Promise<void> {
+  const requests = births(400);
+
+  // 1. The engine alone (year tables warm, as in a running server).
+  for (const r of requests) castChart(r);
+  const engine = requests.map((r) => time(() => castChart(r)));
+
+  // 2. The naive chart through the library's own objects, and that both give the same chart.
+  const naiveReqs = requests.slice(0, 40);
+  const naive = naiveReqs.map((r) => {
+    const chart = castChart(r);
+    let n!: ReturnType<typeof naiveChart>;
+    const ms = time(() => (n = naiveChart(r, chart)));
+    if (!sameAsNaive(chart, n)) throw new Error(`engine and library differ for ${r.inputTime}`);
+    return ms;
+  });
+  const naivePillars = naiveReqs.map((r) => {
+    const chart = castChart(r);
+    return time(() => naiveChart(r, chart, false));
+  });
+
+  // 3. Through the endpoint, one request at a time, on a SQLite file like a default install.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanshuge-bench-'));
+  const dbFile = path.join(dir, 'bench.db');
+  const built = await buildApp({ logger: false, sqliteFile: dbFile, config: { dataDir: dir } });
+  const user = await built.deps.db.insertInto('users').values({ created_at: Date.now() }).returning('id').executeTakeFirstOrThrow();
+  const token = await createSession(built.deps.db, user.id);
+  await built.app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (built.app.server.address() as { port: number }).port;
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+  const paths = requests.map((r) => `/tingxiu-api/api/ba-zi/pai-pan?${query(r)}`);
+  for (const p of paths.slice(0, 50)) await get(agent, port, p, token);
+  const endpoint: number[] = [];
+  for (const p of paths) endpoint.push(await get(agent, port, p, token));
+  await built.app.close();
+
+  // 4. Throughput: one server process per core on the same database, many requests in flight.
+  const cores = os.availableParallelism();
+  const benchPort = 20000 + Math.floor(Math.random() * 20000);
+  cluster.setupPrimary({ execArgv: process.execArgv });
+  const workers = Array.from({ length: cores }, () =>
+    cluster.fork({ BENCH_WORKER: '1', BENCH_DB: dbFile, BENCH_DIR: dir, BENCH_PORT: String(benchPort) }),
+  );
+  await Promise.all(workers.map((w) => new Promise((resolve) => w.once('message', resolve))));
+  const inFlight = cores * 4;
+  const seconds = 8;
+  let done = 0;
+  const underLoad: number[] = [];
+  const until = performance.now() + seconds * 1000;
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: inFlight }, async () => {
+      while (performance.now() < until) {
+        underLoad.push(await get(agent, benchPort, paths[next++ % paths.length]!, token));
+        done++;
+      }
+    }),
+  );
+  for (const w of workers) w.kill();
+  agent.destroy();
+  fs.rmSync(dir, { recursive: true, force: true });
+  const perSecond = done / seconds;
+
+  const size = Buffer.byteLength(JSON.stringify(castChart(requests[0]!)));
+  console.log(`full chart: ${castChart(requests[0]!).daYunVoList.length} periods × 10 years × 12 months, ${(size / 1024).toFixed(0)} KB of JSON`);
+  console.log(`engine             median ${fmt(median(engine))}   p95 ${fmt(p95(engine))}   (budget ${ENGINE_BUDGET_MS} ms)`);
+  console.log(`endpoint (HTTP)    median ${fmt(median(endpoint))}   p95 ${fmt(p95(endpoint))}   (budget ${ENDPOINT_BUDGET_MS} ms)`);
+  console.log(`library objects    median ${fmt(median(naive))}   p95 ${fmt(p95(naive))}   (same chart, checked identical)`);
+  console.log(`  of which pillars  median ${fmt(median(naivePillars))}   (luck, year and month pillars only, without the month openings)`);
+  console.log(
+    `throughput         ${perSecond.toFixed(0)} casts/s through the endpoint, ${cores} server processes, ${inFlight} in flight, median ${fmt(median(underLoad))} under load   (budget ${THROUGHPUT_BUDGET}/s)`,
+  );
+  const ok = median(engine) < ENGINE_BUDGET_MS && median(endpoint) < ENDPOINT_BUDGET_MS && perSecond >= THROUGHPUT_BUDGET;
+  console.log(ok ? 'within budget' : 'OVER BUDGET');
+  process.exitCode = ok ? 0 : 1;
+}
+
+if (cluster.isPrimary) await primary();
+else await worker();
