@@ -1,0 +1,5 @@
+import Payment from './Payment.vue';
+import PayIcon from './PayIcon.vue';
+
+export { Payment, PayIcon };
+export default Payment;
