@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import { createSession } from '../src/http/auth.ts';
-import { dialects } from './support/app.ts';
+import { dialects, sqliteApp } from './support/app.ts';
 
 type Answer = { code: number; msg: string; data: any };
 
@@ -37,7 +37,7 @@ const homeRequest = (over: Record<string, unknown> = {}) => ({
 describe('date conversion endpoints', () => {
   let built: BuiltApp;
   beforeAll(async () => {
-    built = await (await import('./support/app.ts')).sqliteApp();
+    built = await sqliteApp();
   });
   afterAll(async () => built?.app.close());
 

@@ -75,6 +75,11 @@ export function formatMs(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
+/** "YYYY-MM-DD HH:mm:ss" */
+export function formatMsWithSeconds(ms: number): string {
+  return `${formatMs(ms)}:${pad(new Date(ms).getUTCSeconds())}`;
+}
+
 /** "YYYY-MM-DD" */
 export function formatDate(ms: number): string {
   return formatMs(ms).slice(0, 10);

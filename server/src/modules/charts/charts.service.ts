@@ -1,5 +1,5 @@
 import { BaziInputError, castChart, castMomentOf, type ChartRecord, type ChartRequest } from '../../bazi/index.ts';
-import { formatMs } from '../../bazi/moment.ts';
+import { formatMs, formatMsWithSeconds } from '../../bazi/moment.ts';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
 import {
@@ -24,7 +24,6 @@ export function cast(req: ChartRequest, recordId: number | null = null): ChartRe
 /** The library row of a cast: what the list shows and filters on, and the request to cast it again. */
 function rowOf(req: ChartRequest, chart: ChartRecord, now: number) {
   const moment = castMomentOf(req);
-  const beijingNow = now + 8 * 3_600_000;
   const birth = formatMs(moment.inputMs);
   const g = (c: { gan: string }) => c.gan;
   const z = (c: { diZhiName: string }) => c.diZhiName;
@@ -43,7 +42,8 @@ function rowOf(req: ChartRequest, chart: ChartRecord, now: number) {
     sex: req.sex,
     input_time: moment.unknownHour ? `${birth.slice(0, 10)} 时辰不详` : birth,
     birth_at: moment.inputMs,
-    params: JSON.stringify({ ...req, paiPanTime: formatMs(beijingNow) + ':' + String(new Date(beijingNow).getUTCSeconds()).padStart(2, '0') }),
+    // paiPanTime in Beijing time, like every other time the client shows
+    params: JSON.stringify({ ...req, paiPanTime: formatMsWithSeconds(now + 8 * 3_600_000) }),
     ...cells,
     pillars: Object.values(cells).join(''),
     cast_at: now,
