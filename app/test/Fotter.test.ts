@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { startTestServer, type TestServer } from './support/server';
 import { mountRuntime, type Harness } from './support/runtime';
@@ -24,9 +24,10 @@ afterEach(() => h.destroy());
 async function bar(current: number | undefined, hideDisk: number | null) {
   if (hideDisk === null) server.answer(TEXT_CONFIG, { status: 500, body: 'x' });
   else server.answer(TEXT_CONFIG, { body: { code: 0, msg: '', data: { hideDisk } } });
+  // The bar closes a loading indicator on its answer; a failure's toast replaces it.
+  showLoading();
   const w = mount(Fotter, { props: current === undefined ? {} : { current }, attachTo: document.body });
-  await flushPromises();
-  await new Promise((r) => setTimeout(r, 30));
+  await vi.waitFor(() => expect(isLoadingShown()).toBe(false));
   await flushPromises();
   return w;
 }
@@ -85,7 +86,6 @@ describe('Fotter', () => {
   });
 
   it('asks for the text configuration when created and closes a loading indicator on the answer', async () => {
-    showLoading();
     const w = await bar(0, 1);
     expect(server.seen.map((s) => `${s.method} ${s.path}`)).toEqual([`GET ${TEXT_CONFIG}`]);
     expect(isLoadingShown()).toBe(false);

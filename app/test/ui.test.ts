@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { hideLoading, hideToast, isLoadingShown, showActionSheet, showLoading, showModal, toast } from '@/platform/ui';
@@ -14,14 +14,21 @@ afterEach(() => hideToast());
 describe('ui', () => {
   it('picks an action sheet item by index, −1 when cancelled', async () => {
     const picked = showActionSheet({ itemList: ['拍照', '从相册选择'] });
-    await settle();
-    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')];
-    expect(items.map((i) => i.textContent?.trim())).toEqual(['拍照', '从相册选择']);
+    // the sheet's code loads on first use
+    const items = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')];
+      expect(found.map((i) => i.textContent?.trim())).toEqual(['拍照', '从相册选择']);
+      return found;
+    });
     items[1].click();
     expect(await picked).toBe(1);
     const cancelled = showActionSheet({ itemList: ['a'] });
-    await settle();
-    [...document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')].at(-1)!.click();
+    const cancel = await vi.waitFor(() => {
+      const c = document.querySelector<HTMLElement>('.van-action-sheet__cancel');
+      expect(c).not.toBeNull();
+      return c!;
+    });
+    cancel.click();
     expect(await cancelled).toBe(-1);
   });
 
