@@ -4,6 +4,7 @@ import {
   calendarPlainTime,
   dateTimeHeaders,
   lunarMonthDay,
+  lunarMonthDayAfterYear,
   normalizeDateTime,
   readClock,
   replaceUnknownHour,
@@ -53,6 +54,20 @@ describe('date-time texts', () => {
     expect(lunarMonthDay('2020年四月初一（闰月） 巳时')).toBe('四月初一');
     expect(lunarMonthDay('')).toBe('');
     expect(lunarMonthDay(undefined)).toBe('');
+  });
+
+  it.each([
+    ['1999年十月初四 未时', '十月初四'],
+    ['2020年闰四月初四 巳时', '闰四月初四'],
+    ['2020年四月初一（闰月） 巳时', '闰四月初一'],
+    ['2023年闰二月廿九 子时', '闰二月廿九'],
+    ['960年腊月三十 时辰不详', '腊月三十'],
+    ['2026年正月初一', '正月初一'],
+    ['', ''],
+    [undefined, ''],
+    ['no year here', ''],
+  ])('reads today’s lunar month and day after "年": %j', (text, expected) => {
+    expect(lunarMonthDayAfterYear(text)).toBe(expected);
   });
 
   it.each([

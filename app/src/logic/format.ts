@@ -95,6 +95,21 @@ export function lunarMonthDay(yinLiTimeZhongWen: string | null | undefined): str
 }
 
 /**
+ * Today's lunar month and day out of the server's lunar text: what follows "年" up to the time.
+ * Unlike a cut at characters 6 to 9 it keeps a leap month whole, whether the text marks it before
+ * the month ("闰四月初四") or after the day ("四月初四（闰月）"): both read "闰四月初四".
+ */
+export function lunarMonthDayAfterYear(yinLiTimeZhongWen: string | null | undefined): string {
+  const text = yinLiTimeZhongWen ?? '';
+  const i = text.indexOf('年');
+  if (i < 0) return '';
+  const m = /^\s*([^\s（(]+)\s*([（(]闰月?[)）])?/.exec(text.slice(i + 1));
+  if (!m) return '';
+  const monthDay = m[1]!;
+  return m[2] && !monthDay.startsWith('闰') ? `闰${monthDay}` : monthDay;
+}
+
+/**
  * The unknown-hour marker in a birth time becomes the noon the chart is cast for:
  * "1999-01-05 时辰不详" → "1999-01-05 12:00". Only the first marker is replaced; a space
  * already before it is taken in, so the text keeps a single space.

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  answerLeapMonth,
   applyFieldConversion,
   clearKeypad,
   composeInputTime,
   createConfirmGuard,
   HOME_KEYPAD,
   initialKeypadState,
+  leapMonthAsked,
   openKeypad,
   PERSON_KEYPAD,
   pressBackspace,
@@ -137,6 +139,23 @@ describe('leap-month check', () => {
       throw new Error('year out of range');
     });
     expect(s).toMatchObject({ isRunMonth: false, runYueFlag: false, clickValue: 'day' });
+  });
+
+  it('without a question the keys leave the offer alone, and a late answer applies while year and month still read as asked', () => {
+    const typed = pressDigit(state({ clickValue: 'month', timeType: 2, isRunMonth: true, runYueFlag: true }, { year: '2023' }), 3);
+    expect(typed).toMatchObject({ isRunMonth: true, runYueFlag: true, clickValue: 'day' });
+    const asked = leapMonthAsked(typed.timeValue)!;
+    expect(asked).toEqual({ year: '2023', month: '3' });
+    expect(answerLeapMonth(typed, asked, false)).toMatchObject({ isRunMonth: false, runYueFlag: false });
+    expect(answerLeapMonth({ ...typed, runYueFlag: false, isRunMonth: false }, asked, true)).toMatchObject({ isRunMonth: true, runYueFlag: false });
+  });
+
+  it.each<[string, Partial<TimeDigits>]>([
+    ['the month was edited since', { year: '2023', month: '' }],
+    ['the year was edited since', { year: '202', month: '3' }],
+  ])('drops a late leap-month answer when %s', (_name, now) => {
+    const current = state({ isRunMonth: true, runYueFlag: true }, now);
+    expect(answerLeapMonth(current, { year: '2023', month: '3' }, false)).toBe(current);
   });
 
   it('"是否闰月" inverts the leap choice', () => {

@@ -31,7 +31,11 @@ export interface KeypadState {
   isRunMonth: boolean;
 }
 
-/** The dates package's answer: does lunar year `year` have a leap month numbered `month`? */
+/**
+ * The dates package's answer: does lunar year `year` have a leap month numbered `month`?
+ * The key functions take it when it can answer at once; a screen whose package answers later
+ * leaves it out and applies the answer with `answerLeapMonth`.
+ */
 export type LeapMonthQuestion = (year: number, month: number) => boolean;
 
 export interface KeypadVariant {
@@ -103,20 +107,43 @@ export function openKeypad(state: KeypadState): KeypadState {
   return { ...state, clickValue: 'year' };
 }
 
-/** Runs the leap-month check when year and month are both filled. */
-function checkLeapMonth(state: KeypadState, hasLeapMonth: LeapMonthQuestion): KeypadState {
-  const { year, month } = state.timeValue;
-  if (year === '' || month === '') return state;
+/** The year and month texts a leap-month check asks about. */
+export interface LeapMonthAsked {
+  year: string;
+  month: string;
+}
+
+/** What the leap-month check asks after an edit: undefined while the year or the month is empty. */
+export function leapMonthAsked(digits: TimeDigits): LeapMonthAsked | undefined {
+  const { year, month } = digits;
+  return year === '' || month === '' ? undefined : { year, month };
+}
+
+const applyLeap = (state: KeypadState, leap: boolean): KeypadState =>
+  leap ? { ...state, isRunMonth: true } : { ...state, isRunMonth: false, runYueFlag: false };
+
+/**
+ * A late answer of the leap-month check. It is dropped when the year or month has been edited
+ * since the question was asked, so that answers arriving out of order cannot win.
+ */
+export function answerLeapMonth(state: KeypadState, asked: LeapMonthAsked, leap: boolean): KeypadState {
+  const now = leapMonthAsked(state.timeValue);
+  if (!now || now.year !== asked.year || now.month !== asked.month) return state;
+  return applyLeap(state, leap);
+}
+
+/** Runs the leap-month check when year and month are both filled (and a question is given). */
+function checkLeapMonth(state: KeypadState, hasLeapMonth: LeapMonthQuestion | undefined): KeypadState {
+  const asked = leapMonthAsked(state.timeValue);
+  if (!asked || !hasLeapMonth) return state;
   let leap: boolean;
   try {
-    leap = hasLeapMonth(Number(year), Number(month));
+    leap = hasLeapMonth(Number(asked.year), Number(asked.month));
   } catch {
     // The package may refuse odd years (year 0, a half-typed year): no leap month then.
     leap = false;
   }
-  return leap
-    ? { ...state, isRunMonth: true }
-    : { ...state, isRunMonth: false, runYueFlag: false };
+  return applyLeap(state, leap);
 }
 
 /** Moves the focus on, each check against the field focused at that moment. */
@@ -146,7 +173,7 @@ function advance(state: KeypadState): KeypadField | '' {
  * A digit key (0 to 9). A refused key returns the very same state object, so a caller can tell
  * that nothing changed.
  */
-export function pressDigit(state: KeypadState, digit: number, hasLeapMonth: LeapMonthQuestion): KeypadState {
+export function pressDigit(state: KeypadState, digit: number, hasLeapMonth?: LeapMonthQuestion): KeypadState {
   const field = state.clickValue;
   if (field === '' || !Number.isInteger(digit) || digit < 0 || digit > 9) return state;
   const current = state.timeValue[field];
@@ -162,7 +189,7 @@ export function pressDigit(state: KeypadState, digit: number, hasLeapMonth: Leap
  * Backspace: on an empty month, day, hour or minute the focus moves to the field before it and
  * nothing is deleted; otherwise the focused field loses its last digit.
  */
-export function pressBackspace(state: KeypadState, hasLeapMonth: LeapMonthQuestion): KeypadState {
+export function pressBackspace(state: KeypadState, hasLeapMonth?: LeapMonthQuestion): KeypadState {
   const field = state.clickValue;
   if (field === '') return state;
   const current = state.timeValue[field];

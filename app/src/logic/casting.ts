@@ -1,0 +1,109 @@
+// The home screen's casting form turned into the chart request, the screen that request opens,
+// and the birthplace values shown in the form.
+
+import type { ChartRequest } from '../types/chart.ts';
+import { replaceUnknownHour } from './format.ts';
+import type { TimeDigits } from './keypad.ts';
+
+/** Chart display: 1 landscape ("横屏"), 2 portrait ("竖屏"). */
+export type ViewType = 1 | 2;
+
+/** What the casting form holds when a casting button is tapped. */
+export interface CastingForm {
+  timeValue: TimeDigits;
+  /** The server's solar date-time of the last settlement ("" before one). */
+  inputTime: string;
+  sex: number;
+  name: string;
+  province: string;
+  city: string;
+  area: string;
+  locaType: boolean;
+  timeType: number;
+  offsetMinutes: number;
+  unknowTime: 0 | 1;
+  runYueFlag: boolean;
+}
+
+export const BIRTHDAY_INCOMPLETE = '请先完善生日信息';
+
+/** Luck periods asked of the server. */
+export const DA_YUNS = 12;
+
+/**
+ * Why the form cannot be cast yet, or undefined. A birthday typed but never confirmed has no
+ * birth time for the chart screen to cast, so it counts as incomplete too.
+ */
+export function castingProblem(form: Pick<CastingForm, 'timeValue' | 'inputTime'>): string | undefined {
+  const { year, month, day } = form.timeValue;
+  if (year === '' || month === '' || day === '') return BIRTHDAY_INCOMPLETE;
+  if (form.inputTime.trim() === '') return BIRTHDAY_INCOMPLETE;
+  return undefined;
+}
+
+/** The chart request of the form, fields in the order they travel. */
+export function buildChartRequest(form: CastingForm): ChartRequest {
+  return {
+    inputTime: form.unknowTime === 1 ? replaceUnknownHour(form.inputTime) : form.inputTime,
+    sex: form.sex,
+    area: form.area,
+    city: form.city,
+    province: form.province,
+    name: form.name,
+    taiYangFlag: form.locaType,
+    daYuns: DA_YUNS,
+    timeType: form.timeType,
+    offsetMinutes: form.offsetMinutes,
+    unknowTime: form.unknowTime,
+    runYueFlag: form.runYueFlag,
+  };
+}
+
+export type CastKind = 'analysis' | 'chart';
+
+export const ANALYSIS_PAGE = '/pagesA/index/jiexi';
+export const LANDSCAPE_PAGE = '/pagesA/index/index_heng';
+export const PORTRAIT_PAGE = '/pagesA/index/index';
+
+/**
+ * The screen a casting button opens and its query (values as texts, in order). The display
+ * choice matters only to the chart button.
+ */
+export function castTarget(kind: CastKind, viewType: ViewType, request: ChartRequest): { path: string; query: Record<string, string> } {
+  const obj = JSON.stringify(request);
+  if (kind === 'analysis') return { path: ANALYSIS_PAGE, query: { obj } };
+  if (viewType === 1) return { path: LANDSCAPE_PAGE, query: { obj } };
+  return { path: PORTRAIT_PAGE, query: { obj, runYueFlag: request.runYueFlag ? 'true' : 'false' } };
+}
+
+/** The answer of GET /tingxiu-api/api/ba-zi/jing-wei. */
+export interface PlaceAnswer {
+  jingDu: number | string;
+  weiDu: number | string;
+  offsetMinutes: number | string;
+}
+
+/**
+ * The coordinates and offset a place answer gives, with the true-solar-time switch as it is when
+ * the answer arrives: the offset counts only while the switch is on.
+ */
+export function placeValues(answer: PlaceAnswer, locaType: boolean): { jingDu: string; weiDu: string; offsetMinutes: number } {
+  const offset = Number(answer.offsetMinutes);
+  return {
+    jingDu: answer.jingDu == null ? '' : String(answer.jingDu),
+    weiDu: answer.weiDu == null ? '' : String(answer.weiDu),
+    offsetMinutes: locaType && Number.isFinite(offset) ? offset : 0,
+  };
+}
+
+/** A longitude or latitude as shown: the dash while it is empty or 0. */
+export function coordinateText(value: string | number | null | undefined): string {
+  if (value == null || value === '') return '--';
+  const n = Number(value);
+  return Number.isFinite(n) && n === 0 ? '--' : String(value);
+}
+
+/** The three names of a birthplace run together; "" while none is chosen. */
+export function placeText(place: { province: string; city: string; area: string }): string {
+  return `${place.province}${place.city}${place.area}`;
+}
