@@ -20,6 +20,14 @@ export const NETWORK_ERROR_TEXT = '网络错误，请刷新后重试';
 const SESSION_ENDED = new Set([10021, 10020, 401]);
 export const LOGIN_PAGE = '/pages/login/login';
 
+// Failures already shown to the user, so that start-up can keep them out of the console.
+const reported = new WeakSet<object>();
+
+function fail(reason: unknown): never {
+  if (typeof reason === 'object' && reason !== null) reported.add(reason);
+  throw reason;
+}
+
 function isEnvelope(v: unknown): v is Envelope {
   return typeof v === 'object' && v !== null && typeof (v as { code?: unknown }).code === 'number';
 }
@@ -73,12 +81,12 @@ export async function globalRequest<T = any>(url: string, method: Method = 'GET'
   }
   if (res.status !== 200) {
     toast(NETWORK_ERROR_TEXT);
-    throw res.data;
+    fail(res.data);
   }
   if (!res.json || !isEnvelope(res.data)) {
     // An HTML error page or a proxy's text behind a 200 is a failure, not a crash.
     toast(NETWORK_ERROR_TEXT);
-    throw res.data;
+    fail(res.data);
   }
   const body = res.data as Envelope<T>;
   if (body.code === 0) return body;
@@ -89,7 +97,7 @@ export async function globalRequest<T = any>(url: string, method: Method = 'GET'
   } else if (body.code !== 107 && body.msg) {
     toast(String(body.msg));
   }
-  throw body;
+  return fail(body);
 }
 
 export interface Api {
@@ -107,5 +115,5 @@ export default $api;
 
 /** A rejection of globalRequest: the user has already been told (or nothing was to be said). */
 export function isRequestFailure(reason: unknown): boolean {
-  return isEnvelope(reason) || reason instanceof NetworkError;
+  return reason instanceof NetworkError || (typeof reason === 'object' && reason !== null && reported.has(reason));
 }
