@@ -13,6 +13,7 @@ import { Noimg } from './components/Noimg';
 import { PageFooter } from './components/PageFooter';
 import { startRuntime } from './platform/start';
 import './platform/paymentSandbox';
+import './platform/wechatSandbox';
 import { register } from './pages';
 
 const app = createApp(App);
