@@ -1,0 +1,13 @@
+export { default as ChartBar } from './ChartBar.vue';
+export { default as ChartHeader } from './ChartHeader.vue';
+export { default as ChartTable } from './ChartTable.vue';
+export { default as LuckPanel, type LuckLevel } from './LuckPanel.vue';
+export { default as LuckCard } from './LuckCard.vue';
+export { default as LuckTimeline, type TimelineKind } from './LuckTimeline.vue';
+export { default as InteractionList } from './InteractionList.vue';
+export { default as ChartProfile } from './ChartProfile.vue';
+export { default as ExplainPopup } from './ExplainPopup.vue';
+export { default as EditPopup } from './EditPopup.vue';
+export { default as ShareSheet } from './ShareSheet.vue';
+export { default as ChartMessage } from './ChartMessage.vue';
+export { default as ChartIcon, type ChartIconName } from './ChartIcon.vue';
