@@ -1,7 +1,7 @@
 // Lifecycle hooks for screens. Each hook binds to the page that contains the calling component
 // and is fired by the runtime for that page only; hooks of a nested component are removed
 // when it unmounts.
-import { inject, onBeforeMount, onBeforeUnmount, getCurrentInstance, type InjectionKey } from 'vue';
+import { inject, onBeforeMount, onBeforeUnmount, getCurrentInstance, ref, type InjectionKey, type Ref } from 'vue';
 import { runtime, hasRuntime, type HookName, type PageEntry } from './runtime';
 import type { Query } from './url';
 
@@ -106,6 +106,14 @@ export function setNavigationBarTitle(title: string): void {
   if (!top) return;
   top.title.value = title;
   if (typeof document !== 'undefined') document.title = title || '岚枢阁';
+}
+
+/**
+ * The text of the calling page's title-bar button, writable ("管理" → "删除"); call in setup.
+ * Outside a page it is a plain ref that shows nowhere.
+ */
+export function useNavigationBarButton(): Ref<string> {
+  return currentEntry('useNavigationBarButton')?.button ?? ref('');
 }
 
 /**

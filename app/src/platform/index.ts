@@ -24,7 +24,8 @@
  * - `onPageScroll(({ scrollTop }) => …)`; `pageScrollTo({ scrollTop?, selector?, duration? })` scrolls the
  *   visible page's own container (pages do not scroll the window).
  * - `onKeyboardHeightChange((height) => …)` → stop function (removed with the component).
- * - `setNavigationBarTitle(text)`, `usePage()` → `{ path, query, title }`.
+ * - `setNavigationBarTitle(text)`, `useNavigationBarButton()` → writable Ref of the page's title-bar
+ *   button text (call in setup), `usePage()` → `{ path, query, title }`.
  * - `usePageLayer()` → selector of the page's fixed layer (or null): teleport fixed bars and pop-ups
  *   there (`<Teleport :to="layer" :disabled="!layer" defer>`, Vant `:teleport="layer"`), since the
  *   pull-down gesture moves the page content and anything fixed inside it.
@@ -80,6 +81,7 @@ export {
   stopPullDownRefresh,
   startPullDownRefresh,
   setNavigationBarTitle,
+  useNavigationBarButton,
   usePage,
   usePageLayer,
   onPageScroll,

@@ -48,6 +48,8 @@ export interface PageEntry {
   /** The resolved component; null until the page is first built. */
   readonly component: ShallowRef<Component | null>;
   readonly title: Ref<string>;
+  /** Text of the title-bar button; starts as the register's. */
+  readonly button: Ref<string>;
   readonly refreshing: Ref<boolean>;
   readonly hooks: Map<HookName, Set<Hook>>;
   /** Last lifecycle state sent: shown (true) or hidden (false). */
@@ -124,6 +126,7 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
       route,
       component: shallowRef<Component | null>(null),
       title: ref(route.title),
+      button: ref(route.button ?? ''),
       refreshing: ref(false),
       hooks: new Map(),
       shown: false,

@@ -13,6 +13,7 @@ export function pageProvide(query: Query = {}, path = '/test/page'): Record<symb
     route: { path, title: '' },
     component: shallowRef(null),
     title: ref(''),
+    button: ref(''),
     refreshing: ref(false),
     hooks: new Map(),
     shown: false,
