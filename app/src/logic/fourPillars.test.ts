@@ -7,6 +7,8 @@ import {
   findCandidates,
   noCandidates,
   replaceCandidates,
+  searchCandidates,
+  toCandidate,
   type MomentsOfPillars,
 } from './fourPillars.ts';
 import { paletteEntry } from './palette.ts';
@@ -106,5 +108,52 @@ describe('choosing a candidate and casting', () => {
     const choice = replaceCandidates(found);
     expect(chooseCandidate(choice, 7)).toBe(choice);
     expect(noCandidates()).toEqual({ solars: [], time_current: -1, endTime: undefined });
+  });
+});
+
+describe('candidate formatting', () => {
+  it.each([
+    [{ year: 1, month: 1, day: 1, hour: 0, minute: 0 }, '0001-01-01 00:00'],
+    [{ year: 5, month: 2, day: 9, hour: 1, minute: 5 }, '0005-02-09 01:05'],
+    [{ year: 60, month: 10, day: 10, hour: 9, minute: 9 }, '0060-10-10 09:09'],
+    [{ year: 960, month: 11, day: 30, hour: 10, minute: 10 }, '0960-11-30 10:10'],
+    [{ year: 1999, month: 12, day: 31, hour: 23, minute: 59 }, '1999-12-31 23:59'],
+    [{ year: 2024, month: 6, day: 5, hour: 12, minute: 0 }, '2024-06-05 12:00'],
+  ])('%o is written %s', (moment, text) => {
+    expect(candidateText(toCandidate(moment))).toBe(text);
+  });
+
+  it('keeps each part a text of digits, as the request sends it', () => {
+    expect(toCandidate({ year: 5, month: 1, day: 2, hour: 3, minute: 4 })).toEqual({
+      year: '0005',
+      month: '01',
+      day: '02',
+      hour: '03',
+      minute: '04',
+    });
+  });
+
+  it.each([
+    ['one candidate', [{ year: 960, month: 1, day: 1, hour: 0, minute: 0 }], '可查范围：公元0960-0960年'],
+    ['candidates of three millennia', oldestFirst, '可查范围：公元0005-2020年'],
+  ])('the range over %s runs from the last row to the first', (_n, moments, range) => {
+    const found = findCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), () => moments);
+    expect(candidateRange(found)).toBe(range);
+  });
+});
+
+describe('candidates from a package that answers later', () => {
+  it('waits for the answer and lists the newest first', async () => {
+    const momentsOf = vi.fn(async () => oldestFirst);
+    const found = await searchCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), momentsOf);
+    expect(momentsOf).toHaveBeenCalledWith('甲子', '丙寅', '戊辰', '庚午', 1, 1);
+    expect(found.map(candidateText)).toEqual(['2020-12-31 00:05', '0960-11-09 23:30', '0005-01-02 03:00']);
+  });
+
+  it('does not ask while a cell is empty, and gives none when the package fails', async () => {
+    const momentsOf = vi.fn(async () => oldestFirst);
+    expect(await searchCandidates(cells(['甲子', '丙寅', '戊辰', '庚']), momentsOf)).toEqual([]);
+    expect(momentsOf).not.toHaveBeenCalled();
+    expect(await searchCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), () => Promise.reject(new Error('offline')))).toEqual([]);
   });
 });

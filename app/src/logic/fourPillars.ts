@@ -57,17 +57,38 @@ export function toCandidate(m: SolarMoment): Candidate {
  * impossible combination, or a package that cannot answer, gives an empty list.
  */
 export function findCandidates(cells: PillarCells, momentsOf: MomentsOfPillars): Candidate[] {
-  if (!isGridComplete(cells)) return [];
-  const texts = pillarTexts(cells);
-  if (texts.some((t) => Array.from(t).length !== 2)) return [];
+  const texts = completePillars(cells);
+  if (!texts) return [];
   let moments: SolarMoment[];
   try {
     moments = momentsOf(...texts, DAY_BOUNDARY_SECT, EARLIEST_YEAR);
   } catch {
     return [];
   }
-  return [...moments].reverse().map(toCandidate);
+  return newestFirst(moments);
 }
+
+/** The dates package as the screen reaches it: it loads on first use, so it answers later. */
+export type MomentsOfPillarsLater = (...args: Parameters<MomentsOfPillars>) => Promise<SolarMoment[]> | SolarMoment[];
+
+/** `findCandidates` for a package that answers asynchronously; a refusal gives no candidates. */
+export async function searchCandidates(cells: PillarCells, momentsOf: MomentsOfPillarsLater): Promise<Candidate[]> {
+  const texts = completePillars(cells);
+  if (!texts) return [];
+  try {
+    return newestFirst(await momentsOf(...texts, DAY_BOUNDARY_SECT, EARLIEST_YEAR));
+  } catch {
+    return [];
+  }
+}
+
+function completePillars(cells: PillarCells): [string, string, string, string] | undefined {
+  if (!isGridComplete(cells)) return undefined;
+  const texts = pillarTexts(cells);
+  return texts.some((t) => Array.from(t).length !== 2) ? undefined : texts;
+}
+
+const newestFirst = (moments: readonly SolarMoment[]): Candidate[] => [...moments].reverse().map(toCandidate);
 
 /** "0005-01-02 03:04": the candidate's date-time as shown and sent. */
 export function candidateText(c: Candidate): string {
