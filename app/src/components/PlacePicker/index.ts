@@ -1,0 +1,4 @@
+import PlacePicker from './PlacePicker.vue';
+
+export { PlacePicker };
+export default PlacePicker;
