@@ -281,9 +281,10 @@ describe('the membership bar', () => {
     expect(text()).toContain('开通会员解锁神煞纳音');
     await tap('关闭会员提示');
     expect(text()).not.toContain('开通会员解锁神煞纳音');
+    const period = cardWhen('当前大运');
     await tap('会员提示');
     expect(text()).toContain('开通会员解锁神煞纳音');
-    expect(casts()).toHaveLength(1);
+    expect(cardWhen('当前大运')).toBe(period);
     await tap('开通会员解锁神煞纳音');
     expect(rt.currentPage()?.path).toBe('/pagesB/vip/vip');
   });
