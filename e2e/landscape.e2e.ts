@@ -1,29 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
-import type { Service } from './support/service.ts';
-
-/** Registers a fresh user through the API and stores the session the way the app does. */
-async function signIn(page: Page, service: Service): Promise<void> {
-  const api = `${service.url}/tingxiu-api`;
-  const mobile = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const ok = async (path: string) => {
-    const body = await (await page.request.get(`${api}${path}`)).json();
-    expect(body.code, `${path}: ${body.msg}`).toBe(0);
-    return body.data;
-  };
-  await ok(`/login/sendSms?mobile=${mobile}`);
-  const { code } = await ok(`/sandbox/sms/outbox?mobile=${mobile}`);
-  const session = await ok(`/login/register?mobile=${mobile}&code=${code}&password=e2e-secret`);
-  await page.addInitScript(
-    ([token, userId]) => {
-      if (!localStorage.getItem('lsg:token')) {
-        localStorage.setItem('lsg:token', JSON.stringify(token));
-        localStorage.setItem('lsg:userId', JSON.stringify(userId));
-      }
-    },
-    [session.token as string, session.userEntity.id as number] as const,
-  );
-}
+import { signIn } from './support/session.ts';
 
 // Born 1990-05-17 08:30: twelve periods from 1997 (age 8), ten years each.
 const request = {
@@ -55,6 +32,30 @@ const columns = (page: Page) => strip(page).getByRole('group');
 const column = (page: Page, name: string) => strip(page).getByRole('group', { name, exact: true });
 const forward = (c: Locator) => c.getByRole('button', { name: '下一年' });
 const back = (c: Locator) => c.getByRole('button', { name: '上一年' });
+
+test('the home screen with 横屏 chosen opens the board, as does the portrait chart’s icon', async ({ page, app, service }) => {
+  await signIn(page, service);
+  await page.goto(app);
+  await page.getByRole('button', { name: /生日/ }).click();
+  const keypad = page.getByRole('dialog', { name: '出生时间' }).getByRole('group', { name: '数字键盘' });
+  for (const d of '199005170830') await keypad.getByRole('button', { name: d, exact: true }).click();
+  await keypad.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: /生日/ })).toContainText('1990-05-17');
+  await page.getByRole('radio', { name: '横屏' }).click();
+  await page.getByRole('button', { name: '排盘', exact: true }).click();
+
+  await expect(page).toHaveURL(/#\/pagesA\/index\/index_heng\?obj=/);
+  await expect(page.getByText('1990年5月17日 08:30', { exact: false })).toBeVisible();
+  await expect(columns(page)).toHaveCount(12);
+  await page.getByRole('button', { name: '首页' }).click();
+  await expect(page.getByRole('radio', { name: '横屏' })).toHaveAttribute('aria-checked', 'true');
+
+  await page.evaluate((hash) => (window.location.hash = hash), `/pagesA/index/index?obj=${encodeURIComponent(JSON.stringify(request))}`);
+  await page.getByRole('button', { name: '横屏' }).click();
+  await expect(page).toHaveURL(/#\/pagesA\/index\/index_heng\?obj=/);
+  await expect(page.getByRole('group', { name: '日柱' })).toContainText('乾空(');
+  await expect(columns(page)).toHaveCount(12);
+});
 
 test('the board walks forward through a whole period and on into the next', async ({ page, app, service }) => {
   await signIn(page, service);
