@@ -3,6 +3,17 @@ import { setStorage, switchTab, toast } from '@/platform';
 import { HOME_TAB } from '@/composables';
 import { SUCCESS_PAUSE_MS, type Session } from '@/logic/account';
 
+/**
+ * The answer of a call, or undefined when it failed: the client has already told the user, and
+ * the screen simply stays as it was.
+ */
+export function answered<T>(call: Promise<T>): Promise<T | undefined> {
+  return call.then(
+    (v) => v,
+    () => undefined,
+  );
+}
+
 /** The session part of the login, registration and reset answers. */
 export interface SessionAnswer {
   token: string;

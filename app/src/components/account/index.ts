@@ -9,4 +9,4 @@ export { default as AccountBar } from './AccountBar.vue';
 export { default as AgreementView } from './AgreementView.vue';
 export { default as LoginHeader } from './LoginHeader.vue';
 export { useCodeButton, type CodeButtonControl } from './useCodeButton';
-export { storeSession, succeed, type SessionAnswer } from './enterHome';
+export { answered, storeSession, succeed, type SessionAnswer } from './enterHome';
