@@ -126,7 +126,10 @@ export async function askOnSheet(remembered: SandboxIdentity | null): Promise<Sh
           () =>
             h('div', { role: 'dialog', 'aria-label': '微信授权', style: 'padding:22px 20px 16px;color:#222' }, [
               h('div', { style: 'display:flex;align-items:center;gap:8px;font-size:14px;color:#666' }, [
-                h('span', { 'aria-hidden': 'true', style: 'width:22px;height:22px;border-radius:6px;background:#07c160;display:inline-block' }),
+                h('svg', { 'aria-hidden': 'true', viewBox: '0 0 24 24', width: 22, height: 22, style: 'border-radius:6px;background:#07c160;padding:3px;box-sizing:border-box' }, [
+                  h('ellipse', { cx: 9.5, cy: 10, rx: 7, ry: 5.8, fill: '#fff' }),
+                  h('ellipse', { cx: 15.5, cy: 14.5, rx: 5.6, ry: 4.6, fill: '#fff', 'fill-opacity': 0.85 }),
+                ]),
                 '微信',
               ]),
               h('p', { style: 'margin:16px 0 6px;font-size:17px;font-weight:600;line-height:1.5' }, '岚枢阁 申请使用你的微信身份登录'),
