@@ -155,15 +155,26 @@ const row = (label: string, value: string): VNode =>
     h('span', { style: 'color:#222;text-align:right;word-break:break-all' }, value),
   ]);
 
+// The app may keep a click-blocking loading indicator up while the payment runs (the phone's own
+// payment sheet sits above it); the cashier must still take taps.
+function letCashierTakeTaps(): void {
+  if (typeof document === 'undefined' || document.getElementById('sandbox-cashier-style')) return;
+  const style = document.createElement('style');
+  style.id = 'sandbox-cashier-style';
+  style.textContent = '.van-toast--unclickable .sandbox-cashier,.van-toast--unclickable .sandbox-cashier *{pointer-events:auto}';
+  document.head.appendChild(style);
+}
+
 /** The cashier as a dialog: amount, method and subject, "取消" and "确认支付". */
 export const dialogCashier: Cashier = async (view, confirm) => {
+  letCashierTakeTaps();
   let failure: unknown;
   let failed = false;
   try {
     await showConfirmDialog({
       title: '模拟支付',
       message: () =>
-        h('div', { class: 'sandbox-cashier', style: 'text-align:left' }, [
+        h('div', { style: 'text-align:left' }, [
           h('p', { style: 'margin:2px 0 12px;text-align:center;font-size:30px;font-weight:600;color:#222;font-variant-numeric:tabular-nums' }, view.amount || '—'),
           row('支付方式', METHOD_NAMES[view.provider]),
           view.subject ? row('商品', view.subject) : null,
@@ -172,7 +183,7 @@ export const dialogCashier: Cashier = async (view, confirm) => {
       confirmButtonText: '确认支付',
       confirmButtonColor: 'var(--theme-main)',
       cancelButtonText: '取消',
-      className: 'app-modal',
+      className: 'app-modal sandbox-cashier',
       closeOnPopstate: false,
       beforeClose: async (action) => {
         if (action !== 'confirm') return true;

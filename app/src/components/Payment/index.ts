@@ -1,5 +1,6 @@
+// Only the sheet here: hosts importing it must not load the wallet screens' pieces, which
+// those screens import by their own paths.
 import Payment from './Payment.vue';
-import PayIcon from './PayIcon.vue';
 
-export { Payment, PayIcon };
+export { Payment };
 export default Payment;
