@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import YiJiRows from '../YiJiRows.vue';
+import HomeCarousel from '../HomeCarousel.vue';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the home screen parts', () => {
+  it('shows only the first four suitable and unsuitable activities, in the given order', () => {
+    const w = mount(YiJiRows, { props: { yiList: ['祭祀', '祈福', '求嗣', '开光', '出行', '嫁娶'], jiList: ['动土', '破土'] } });
+    const items = (label: string) => w.find(`ul[aria-label="${label}"]`).findAll('li').map((li) => li.text());
+    expect(items('宜')).toEqual(['祭祀', '祈福', '求嗣', '开光']);
+    expect(items('忌')).toEqual(['动土', '破土']);
+  });
+
+  it.each([
+    ['https://example.com/a?b=1', true],
+    ['http://example.com/', true],
+    ['javascript:alert(1)', false],
+    ['/pagesA/index/wanYear', false],
+    ['', false],
+  ])('a carousel tap on %j opens the system browser: %s', async (url, opened) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const w = mount(HomeCarousel, { props: { items: [{ image: '/x.svg', url, title: '活动' }] }, attachTo: document.body });
+    await w.find('button[aria-label="活动"]').trigger('click');
+    expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? [url] : []);
+    w.unmount();
+  });
+});
