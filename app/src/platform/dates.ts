@@ -103,3 +103,21 @@ export async function solarTimesOfPillars(pillars: Pillars, options: PillarSearc
   }
   return list.map((s) => ({ year: s.getYear(), month: s.getMonth(), day: s.getDay(), hour: s.getHour(), minute: s.getMinute(), second: s.getSecond() }));
 }
+
+/**
+ * The short lunar labels of the days of a solar month, for a month calendar view: the solar
+ * term on its day, the lunar month ("闰六月") on the first of a lunar month, else the lunar day
+ * ("初七"). Index 0 is the 1st; empty for a month outside the library's range.
+ */
+export async function lunarDayLabels(year: number, month: number): Promise<string[]> {
+  const { Solar, SolarUtil } = await load();
+  try {
+    const days = SolarUtil.getDaysOfMonth(year, month);
+    return Array.from({ length: days }, (_, i) => {
+      const lunar = Solar.fromYmd(year, month, i + 1).getLunar();
+      return lunar.getJieQi() || (lunar.getDay() === 1 ? `${lunar.getMonthInChinese()}月` : lunar.getDayInChinese());
+    });
+  } catch {
+    return [];
+  }
+}

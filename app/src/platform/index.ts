@@ -64,7 +64,7 @@
  *   `saveImageToAlbum(blobOrUrl, fileName)`.
  *
  * Dates (lunar-typescript, loaded as its own chunk on first use)
- * - `hasLeapMonth(year, month)`, `pillarsOf(moment?)` → `{ year, month, day, time }`,
+ * - `hasLeapMonth(year, month)`, `pillarsOf(moment?)` → `{ year, month, day, time }`, `lunarDayLabels(year, month)`,
  *   `yiJiOf(day?)` → `{ yi, ji }`, `solarTimesOfPillars(pillars, { sect = 1, baseYear = 1 })`
  *   → oldest first. Import them from `@/platform/dates` so the library stays out of the first load.
  */
