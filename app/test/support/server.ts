@@ -20,6 +20,8 @@ export interface Answer {
   drop?: boolean;
   /** Never answer. */
   hang?: boolean;
+  /** Answer this many milliseconds late. */
+  delayMs?: number;
 }
 
 export interface TestServer {
@@ -52,8 +54,12 @@ export async function startTestServer(): Promise<TestServer> {
         return;
       }
       const text = typeof a.body === 'string' ? a.body : JSON.stringify(a.body ?? null);
-      res.writeHead(a.status ?? 200, { 'content-type': a.contentType ?? (typeof a.body === 'string' ? 'text/html' : 'application/json') });
-      res.end(text);
+      const send = () => {
+        res.writeHead(a.status ?? 200, { 'content-type': a.contentType ?? (typeof a.body === 'string' ? 'text/html' : 'application/json') });
+        res.end(text);
+      };
+      if (a.delayMs) setTimeout(send, a.delayMs);
+      else send();
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
