@@ -249,10 +249,12 @@ test('binding from settings keeps the session; an ended session on any call clea
   expect(await storedValue(page, 'token')).toBe(session.token);
   expect(await storedValue(page, 'userId')).toBe(session.userId);
 
-  // the session ends on the service (the account is closed elsewhere); the next call notices
+  // the session ends on the service (the account is closed elsewhere); the next call notices.
+  // Reloaded on the binding screen, so that its call is the only one the app makes.
   const closed = await page.request.get(`${service.url}/tingxiu-api/api/cancellation`, { headers: { token: session.token } });
   expect((await closed.json()).code).toBe(0);
   await page.goto(`${app}#/pages/login/blindPhone`);
+  await page.reload();
   await expect(formHeading(page, '绑定手机号')).toBeVisible();
   await field(page, '请输入手机号').fill(freshMobile());
   await field(page, '请输入验证码').fill('123456');
