@@ -1,32 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { createSession } from '../src/http/auth.ts';
 import { membershipView } from '../src/modules/membership/index.ts';
 import { addMonths, formatDate } from '../src/modules/orders/index.ts';
 import { dialects } from './support/app.ts';
+import { newUser, request as call } from './support/users.ts';
 
 const KEY = 'membership-test-key';
 const DAY = 86400000;
 
-async function newUser(built: BuiltApp, fields: { vip_end_at?: number | null; vip_name?: string; user_coin?: number } = {}) {
-  const row = await built.deps.db
-    .insertInto('users')
-    .values({ created_at: Date.now(), ...fields })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return { id: row.id, token: await createSession(built.deps.db, row.id) };
-}
 
-async function call(built: BuiltApp, method: 'GET' | 'POST', path: string, token: string | null, params: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const res = await built.app.inject({
-    method,
-    url: `/tingxiu-api${path}${method === 'GET' && qs ? `?${qs}` : ''}`,
-    headers: { token: token ?? '', ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    payload: method === 'POST' ? qs : undefined,
-  });
-  return res.json() as { code: number; msg: string; data: any };
-}
 
 async function membership(built: BuiltApp, id: number) {
   return built.deps.db.selectFrom('users').select(['vip_name', 'vip_end_at']).where('id', '=', id).executeTakeFirstOrThrow();

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { createSession } from '../src/http/auth.ts';
 import { addMonths, createOrder, formatDateTime, markPaid, registerItemType, signFields } from '../src/modules/orders/index.ts';
 import { parseOrderString } from '../src/modules/orders/sandbox-pay.ts';
 import { dialects, sqliteApp } from './support/app.ts';
+import { newUser, request as call } from './support/users.ts';
 
 // A reading-like kind: money, 澜贝 and points prices; its effect counts in user_points so tests can see it run.
 interface Reading {
@@ -25,25 +25,7 @@ registerItemType<Reading>('test-reading', {
 
 const KEY = 'orders-test-key';
 
-async function newUser(built: BuiltApp, fields: { vip_end_at?: number | null; user_coin?: number } = {}) {
-  const row = await built.deps.db
-    .insertInto('users')
-    .values({ created_at: Date.now(), ...fields })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return { id: row.id, token: await createSession(built.deps.db, row.id) };
-}
 
-async function call(built: BuiltApp, method: 'GET' | 'POST', path: string, token: string | null, params: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const res = await built.app.inject({
-    method,
-    url: `/tingxiu-api${path}${method === 'GET' && qs ? `?${qs}` : ''}`,
-    headers: { token: token ?? '', ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    payload: method === 'POST' ? qs : undefined,
-  });
-  return res.json() as { code: number; msg: string; data: any };
-}
 
 async function effectCount(built: BuiltApp, userId: number) {
   const row = await built.deps.db.selectFrom('users').select('user_points').where('id', '=', userId).executeTakeFirstOrThrow();

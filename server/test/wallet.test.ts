@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { createSession } from '../src/http/auth.ts';
 import { createOrder, registerItemType } from '../src/modules/orders/index.ts';
 import { issueReceipt } from '../src/modules/wallet/iap.ts';
 import { payFromBalance } from '../src/modules/wallet/index.ts';
 import { dialects } from './support/app.ts';
+import { newUser, request as call } from './support/users.ts';
 
 // An entry bought with 澜贝 or points, as the classics will be.
 registerItemType<{ entryId: number }>('test-entry', {
@@ -14,25 +14,7 @@ registerItemType<{ entryId: number }>('test-entry', {
 
 const KEY = 'wallet-test-key';
 
-async function newUser(built: BuiltApp, fields: { user_coin?: number; user_points?: number } = {}) {
-  const row = await built.deps.db
-    .insertInto('users')
-    .values({ created_at: Date.now(), ...fields })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return { id: row.id, token: await createSession(built.deps.db, row.id) };
-}
 
-async function call(built: BuiltApp, method: 'GET' | 'POST', path: string, token: string | null, params: Record<string, string | number> = {}) {
-  const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const res = await built.app.inject({
-    method,
-    url: `/tingxiu-api${path}${method === 'GET' && qs ? `?${qs}` : ''}`,
-    headers: { token: token ?? '', ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    payload: method === 'POST' ? qs : undefined,
-  });
-  return res.json() as { code: number; msg: string; data: any };
-}
 
 async function balances(built: BuiltApp, id: number) {
   return built.deps.db.selectFrom('users').select(['user_coin', 'user_points']).where('id', '=', id).executeTakeFirstOrThrow();
