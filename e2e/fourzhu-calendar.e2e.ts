@@ -18,7 +18,9 @@ async function chartRequest(page: Page): Promise<Record<string, unknown>> {
 
 test('four chosen pillars list their moments newest first, and one of them is cast', async ({ page, app, service }) => {
   await signIn(page, service);
-  await page.goto(`${app}#/pagesA/index/four_zhu`);
+  await page.goto(app);
+  await page.getByRole('button', { name: '四柱', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '四柱', exact: true })).toBeVisible();
   await page.getByRole('textbox', { name: '姓名' }).fill('四柱客');
 
   const choose = async (dialog: string, character: string) =>
@@ -68,27 +70,29 @@ test('the calendar shows another month’s day with its pillars and 宜/忌, and
   // Opened on 7 March 2026 at 9:05, China time.
   await page.clock.setFixedTime(new Date('2026-03-07T09:05:00+08:00'));
   await signIn(page, service);
-  await page.goto(`${app}#/pagesA/index/wanYear`);
-  await expect(page.getByText('3.7')).toBeVisible();
-  await expect(page.getByText('星期六')).toBeVisible();
+  await page.goto(app);
+  await page.getByRole('button', { name: '万年历', exact: true }).click();
+  const panel = page.getByRole('tabpanel', { name: '万年历' });
+  await expect(panel.getByText('3.7')).toBeVisible();
+  await expect(panel.getByText('星期六')).toBeVisible();
   await shoot(page, 'calendar');
 
   await page.getByRole('button', { name: '下个月' }).click();
-  await expect(page.getByText('2026年4月')).toBeVisible();
+  await expect(panel.getByText('2026年4月')).toBeVisible();
   await page.getByRole('gridcell', { name: /^15/ }).click();
 
   const lunar = Solar.fromYmdHms(2026, 4, 15, 9, 5, 0).getLunar();
   const ec = lunar.getEightChar();
-  await expect(page.getByText('4.15')).toBeVisible();
-  await expect(page.getByText('星期三')).toBeVisible();
-  await expect(page.getByText(`${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}`)).toBeVisible();
-  await expect(page.getByText(`${ec.getDay()}日`, { exact: true })).toBeVisible();
-  await expect(page.getByText(`${ec.getMonth()}月`, { exact: true })).toBeVisible();
+  await expect(panel.getByText('4.15')).toBeVisible();
+  await expect(panel.getByText('星期三')).toBeVisible();
+  await expect(panel.getByText(`${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}`)).toBeVisible();
+  await expect(panel.getByText(`${ec.getDay()}日`, { exact: true })).toBeVisible();
+  await expect(panel.getByText(`${ec.getMonth()}月`, { exact: true })).toBeVisible();
   const yi = Solar.fromYmd(2026, 4, 15).getLunar().getDayYi();
   const ji = Solar.fromYmd(2026, 4, 15).getLunar().getDayJi();
-  await expect(page.getByRole('group', { name: '宜' })).toHaveText(`宜${yi.join('')}`);
-  await expect(page.getByRole('group', { name: '忌' })).toHaveText(`忌${ji.join('')}`);
-  await expect(page.getByRole('row', { name: /^乾造/ })).toContainText(ec.getYear());
+  await expect(panel.getByRole('group', { name: '宜' })).toHaveText(`宜${yi.join('')}`);
+  await expect(panel.getByRole('group', { name: '忌' })).toHaveText(`忌${ji.join('')}`);
+  await expect(panel.getByRole('row', { name: /^乾造/ })).toContainText(ec.getYear());
   await shoot(page, 'calendar-april');
 
   await page.getByRole('button', { name: '排盘', exact: true }).click();

@@ -42,13 +42,10 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
 }
 
-/** Opens the library the way a user does: the home screen's floating button, where it is drawn. */
+/** Opens the library the way a user does: the home screen's floating button. */
 async function openLibrary(page: Page, app: string) {
   await page.goto(app);
-  await expect(page.getByRole('navigation', { name: '标签栏' })).toBeVisible();
-  const floating = page.getByRole('button', { name: '八字库' });
-  if (await floating.isVisible({ timeout: 3000 }).catch(() => false)) await floating.click();
-  else await page.goto(`${app}#/pagesA/index/eight_Library`);
+  await page.getByRole('button', { name: '八字库' }).click();
   await expect(page.locator('header').getByText('八字库')).toBeVisible();
 }
 
