@@ -1,0 +1,146 @@
+// One lint configuration for the whole repository. Besides the usual recommended sets it holds
+// the layering: pure rules stay free of Vue, the DOM and the platform layer; screens reach the
+// network only through $api and dates only through the platform; the casting engine knows
+// nothing of HTTP or storage.
+import { defineConfig } from 'eslint/config';
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import pluginVue from 'eslint-plugin-vue';
+import prettier from 'eslint-config-prettier/flat';
+import globals from 'globals';
+
+const DOM_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'fetch', 'XMLHttpRequest'];
+
+const logicImports = {
+  paths: [
+    { name: 'vue', message: 'logic/ holds plain functions over plain data; keep Vue in the screen or a composable.' },
+    { name: 'vant', message: 'logic/ holds plain functions; show things from the screen.' },
+    { name: 'pinia', message: 'logic/ holds plain functions; pass the store values in.' },
+  ],
+  patterns: [
+    { group: ['vue/*', '@vue/*', 'vant/*'], message: 'logic/ imports no Vue or Vant.' },
+    { regex: '^@/platform(/|\\.ts$|$)', message: 'logic/ does not reach the platform layer; take what it needs as a parameter.' },
+    { regex: '^(\\.\\./)+platform(/|\\.ts$|$)', message: 'logic/ does not reach the platform layer; take what it needs as a parameter.' },
+    { regex: '\\.vue$', message: 'logic/ imports no components.' },
+  ],
+};
+
+const screenImports = {
+  paths: [{ name: 'lunar-typescript', message: "Screens ask dates through '@/platform/dates'." }],
+  patterns: [{ group: ['lunar-typescript/*'], message: "Screens ask dates through '@/platform/dates'." }],
+};
+
+const engineImports = {
+  patterns: [
+    { group: ['fastify', 'fastify/*', '@fastify/*'], message: 'The casting engine knows nothing of HTTP.' },
+    { group: ['kysely', 'kysely/*', 'pg', 'better-sqlite3'], message: 'The casting engine knows nothing of storage.' },
+    { regex: '^(\\.\\./)+(modules|http|db)(/|$)', message: 'The casting engine depends on no service layer.' },
+  ],
+};
+
+const noNetwork = [
+  { name: 'fetch', message: 'Screens call the service through $api.' },
+  { name: 'XMLHttpRequest', message: 'Screens call the service through $api.' },
+];
+const noNetworkProperties = ['window', 'globalThis', 'self'].flatMap((object) => [
+  { object, property: 'fetch', message: 'Screens call the service through $api.' },
+  { object, property: 'XMLHttpRequest', message: 'Screens call the service through $api.' },
+]);
+
+export default defineConfig(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'data/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.tmp/**',
+      'coverage/**',
+      'app/src/components.d.ts',
+    ],
+  },
+  { linterOptions: { reportUnusedDisableDirectives: 'warn' } },
+
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: {
+      parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
+    },
+  },
+
+  // Where code runs.
+  { files: ['app/**'], languageOptions: { globals: { ...globals.browser } } },
+  {
+    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'app/vite.config.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  // Playwright hands page.evaluate callbacks to the browser.
+  { files: ['e2e/**', 'bench/**'], languageOptions: { globals: { ...globals.browser } } },
+
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'warn',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
+      // Chinese texts use the full-width space (U+3000) in their own typography.
+      'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true }],
+      // Screen files carry the names of their paths (index.vue, four_zhu.vue).
+      'vue/multi-word-component-names': 'off',
+      // Rich text is sanitised with DOMPurify before it reaches v-html.
+      'vue/no-v-html': 'off',
+      'vue/require-default-prop': 'off',
+    },
+  },
+  {
+    // TypeScript resolves names itself; no-undef only trips over types and auto-imported globals.
+    files: ['**/*.ts', '**/*.vue'],
+    rules: { 'no-undef': 'off' },
+  },
+
+  // Layering.
+  {
+    files: ['app/src/logic/**'],
+    rules: {
+      'no-restricted-imports': ['error', logicImports],
+      'no-restricted-globals': ['error', ...DOM_GLOBALS.map((name) => ({ name, message: 'logic/ runs without a DOM; take it as a parameter.' }))],
+      'no-restricted-properties': [
+        'error',
+        ...DOM_GLOBALS.map((property) => ({ object: 'globalThis', property, message: 'logic/ runs without a DOM.' })),
+      ],
+    },
+  },
+  {
+    files: ['app/src/pages/**', 'app/src/pagesA/**', 'app/src/pagesB/**', 'app/src/components/**'],
+    rules: {
+      'no-restricted-imports': ['error', screenImports],
+      'no-restricted-globals': ['error', ...noNetwork],
+      'no-restricted-properties': ['error', ...noNetworkProperties],
+    },
+  },
+  {
+    files: ['server/src/bazi/**'],
+    rules: { 'no-restricted-imports': ['error', engineImports] },
+  },
+
+  // Tests build fixtures by hand.
+  {
+    files: ['**/*.test.ts', '**/test/**', '**/testing/**', 'e2e/**', 'bench/**'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      'vue/one-component-per-file': 'off',
+    },
+  },
+  // A migration sees the schema as it was then, not today's row types.
+  { files: ['server/src/**/migrations/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
+  // Playwright reads a fixture's needs from its destructured first parameter, so `async ({}, use)` is how one says "none".
+  { files: ['e2e/**'], rules: { 'no-empty-pattern': 'off' } },
+
+  prettier,
+);
