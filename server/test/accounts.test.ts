@@ -185,7 +185,6 @@ describe.each(dialects)('accounts on $name', (d) => {
 
   describe('the user record', () => {
     it('answers every field of the token user with its type, membership from the end time', async () => {
-      const t0 = Date.now();
       const mobile = phone();
       const { token, id } = await registerUser(built, mobile);
       const fresh = await call(built, '/api/userDetail', { userId: id }, token);
