@@ -108,7 +108,10 @@ export default defineConfig(
     files: ['app/src/logic/**'],
     rules: {
       'no-restricted-imports': ['error', logicImports],
-      'no-restricted-globals': ['error', ...DOM_GLOBALS.map((name) => ({ name, message: 'logic/ runs without a DOM; take it as a parameter.' }))],
+      'no-restricted-globals': [
+        'error',
+        ...DOM_GLOBALS.map((name) => ({ name, message: 'logic/ runs without a DOM; take it as a parameter.' })),
+      ],
       'no-restricted-properties': [
         'error',
         ...DOM_GLOBALS.map((property) => ({ object: 'globalThis', property, message: 'logic/ runs without a DOM.' })),
