@@ -127,6 +127,11 @@ export default defineConfig(
     },
   },
   {
+    // A screen's test may stand in for the network or work out the expected dates itself.
+    files: ['app/src/{pages,pagesA,pagesB,components}/**/{test/**,*.test.ts}'],
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
     files: ['server/src/bazi/**'],
     rules: { 'no-restricted-imports': ['error', engineImports] },
   },
