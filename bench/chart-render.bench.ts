@@ -85,7 +85,13 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 let failed = false;
 try {
   const session = await register(service.url);
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   await context.addInitScript(({ token, userId }) => {
     localStorage.setItem('lsg:token', JSON.stringify(token));
     localStorage.setItem('lsg:userId', JSON.stringify(userId));
@@ -111,8 +117,12 @@ try {
 
   const drawMedian = quantile(draws, 0.5);
   const stepMedian = quantile(steps, 0.5);
-  console.log(`cast answer → drawn chart (${CASTS} casts): median ${ms(drawMedian)}, p90 ${ms(quantile(draws, 0.9))}, max ${ms(Math.max(...draws))}  target < ${DRAW_TARGET_MS} ms`);
-  console.log(`one step (${steps.length} steps): median ${ms(stepMedian)}, p90 ${ms(quantile(steps, 0.9))}, max ${ms(Math.max(...steps))}  target < ${STEP_TARGET_MS} ms median`);
+  console.log(
+    `cast answer → drawn chart (${CASTS} casts): median ${ms(drawMedian)}, p90 ${ms(quantile(draws, 0.9))}, max ${ms(Math.max(...draws))}  target < ${DRAW_TARGET_MS} ms`,
+  );
+  console.log(
+    `one step (${steps.length} steps): median ${ms(stepMedian)}, p90 ${ms(quantile(steps, 0.9))}, max ${ms(Math.max(...steps))}  target < ${STEP_TARGET_MS} ms median`,
+  );
   failed = !(drawMedian < DRAW_TARGET_MS && stepMedian < STEP_TARGET_MS);
   if (failed) console.log('over target');
 } finally {

@@ -89,7 +89,9 @@ function sameAsNaive(chart: ChartRecord, naive: ReturnType<typeof naiveChart>): 
       const ny = n.years[j]!;
       return (
         y.tianGanVo.gan + y.diZhi === ny.ganZhi &&
-        y.liuYueVoList.every((mo, k) => (ny.months[k] === '' || mo.tianGanVo.gan + mo.diZhi === ny.months[k]) && mo.startDate === ny.starts[k])
+        y.liuYueVoList.every(
+          (mo, k) => (ny.months[k] === '' || mo.tianGanVo.gan + mo.diZhi === ny.months[k]) && mo.startDate === ny.starts[k],
+        )
       );
     });
   });
@@ -121,7 +123,12 @@ function get(agent: http.Agent, port: number, pathAndQuery: string, token: strin
 }
 
 async function worker(): Promise<void> {
-  const built = await buildApp({ logger: false, seed: false, sqliteFile: process.env.BENCH_DB, config: { dataDir: process.env.BENCH_DIR! } });
+  const built = await buildApp({
+    logger: false,
+    seed: false,
+    sqliteFile: process.env.BENCH_DB,
+    config: { dataDir: process.env.BENCH_DIR! },
+  });
   await built.app.listen({ port: Number(process.env.BENCH_PORT), host: '127.0.0.1' });
   process.send?.('ready');
 }
@@ -190,7 +197,9 @@ async function primary(): Promise<void> {
   const perSecond = done / seconds;
 
   const size = Buffer.byteLength(JSON.stringify(castChart(requests[0]!)));
-  console.log(`full chart: ${castChart(requests[0]!).daYunVoList.length} periods × 10 years × 12 months, ${(size / 1024).toFixed(0)} KB of JSON`);
+  console.log(
+    `full chart: ${castChart(requests[0]!).daYunVoList.length} periods × 10 years × 12 months, ${(size / 1024).toFixed(0)} KB of JSON`,
+  );
   console.log(`engine             median ${fmt(median(engine))}   p95 ${fmt(p95(engine))}   (budget ${ENGINE_BUDGET_MS} ms)`);
   console.log(`endpoint (HTTP)    median ${fmt(median(endpoint))}   p95 ${fmt(p95(endpoint))}   (budget ${ENDPOINT_BUDGET_MS} ms)`);
   console.log(`library objects    median ${fmt(median(naive))}   p95 ${fmt(p95(naive))}   (same chart, checked identical)`);

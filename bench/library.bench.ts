@@ -29,7 +29,13 @@ const service = await startService();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 let ok = true;
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   const page = await context.newPage();
   const session = await registerUser(page.request, service);
 
@@ -134,8 +140,12 @@ try {
   const frameP95 = percentile(frames, 95);
   const longest = Math.max(...frames);
 
-  console.log(`pages asked: ${pages.length} (${fullPages} of ${PAGE_SIZE}, last brought ${counts.at(-1)}); records listed: ${loaded} — ${pagesOk ? 'ok' : 'WRONG'}`);
-  console.log(`page drawn after reaching the end: p50 ${ms(percentile(drawnAfter, 50))}, p95 ${ms(drawnP95)} of ${PAGE_DRAWN_P95_MS} ms — ${drawnP95 <= PAGE_DRAWN_P95_MS ? 'within' : 'OVER'}`);
+  console.log(
+    `pages asked: ${pages.length} (${fullPages} of ${PAGE_SIZE}, last brought ${counts.at(-1)}); records listed: ${loaded} — ${pagesOk ? 'ok' : 'WRONG'}`,
+  );
+  console.log(
+    `page drawn after reaching the end: p50 ${ms(percentile(drawnAfter, 50))}, p95 ${ms(drawnP95)} of ${PAGE_DRAWN_P95_MS} ms — ${drawnP95 <= PAGE_DRAWN_P95_MS ? 'within' : 'OVER'}`,
+  );
   console.log(
     `frames while scrolling ${scrollSeconds.toFixed(1)} s: ${frames.length}, p50 ${ms(percentile(frames, 50))}, p95 ${ms(frameP95)} of ${FRAME_P95_MS} ms, longest ${ms(longest)} of ${LONGEST_FRAME_MS} ms — ${
       frameP95 <= FRAME_P95_MS && longest <= LONGEST_FRAME_MS ? 'smooth' : 'STALLS'

@@ -55,7 +55,11 @@ function allowAnotherCode(service: Service, mobile: string): void {
   }
 }
 
-test('a new user registers with a code, lands on the home tab, and logs in again by password and by code', async ({ page, app, service }) => {
+test('a new user registers with a code, lands on the home tab, and logs in again by password and by code', async ({
+  page,
+  app,
+  service,
+}) => {
   const mobile = freshMobile();
   const password = 'lan-shu-1';
 
@@ -224,11 +228,17 @@ test('a password reset with a code stores the new session and the new password l
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   expect(await storedValue(page, 'token')).toMatch(/.{16,}/);
 
-  const res = await page.request.get(`${service.url}/tingxiu-api/login/login`, { params: { type: '1', mobile: user.mobile, password: 'new-secret-2', code: '' } });
+  const res = await page.request.get(`${service.url}/tingxiu-api/login/login`, {
+    params: { type: '1', mobile: user.mobile, password: 'new-secret-2', code: '' },
+  });
   expect((await res.json()).code).toBe(0);
 });
 
-test('binding from settings keeps the session; an ended session on any call clears storage and opens the login screen', async ({ page, app, service }) => {
+test('binding from settings keeps the session; an ended session on any call clears storage and opens the login screen', async ({
+  page,
+  app,
+  service,
+}) => {
   const session = await signIn(page, service);
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('theme-set')) {
@@ -267,7 +277,9 @@ test('binding from settings keeps the session; an ended session on any call clea
 test('the agreement screens show the published texts, sanitised, and go back', async ({ page, app, service }) => {
   const set = (form: Record<string, string>) => page.request.post(`${service.url}/tingxiu-api/sandbox/text-config`, { form });
   const original = (await (await page.request.get(`${service.url}/tingxiu-api/api/textConfig/detail`)).json()).data;
-  await set({ serviceProtocol: '<h2>服务条款</h2><p onclick="window.__x=1">第一条<img src=x onerror="window.__x=1"></p><script>window.__x=1</script>' });
+  await set({
+    serviceProtocol: '<h2>服务条款</h2><p onclick="window.__x=1">第一条<img src=x onerror="window.__x=1"></p><script>window.__x=1</script>',
+  });
   try {
     await openLogin(page, app);
     await button(page, '《用户协议》').click();
@@ -290,7 +302,10 @@ test('the agreement screens show the published texts, sanitised, and go back', a
 test.describe('WeChat sign-in off iOS', () => {
   test.use({ userAgent: ANDROID_UA });
 
-  test('the logo asks for the agreement, then runs the sandbox sign-in; refusing stays, allowing signs in as the same user again', async ({ page, app }) => {
+  test('the logo asks for the agreement, then runs the sandbox sign-in; refusing stays, allowing signs in as the same user again', async ({
+    page,
+    app,
+  }) => {
     const weChatLogins = countRequests(page, '/tingxiu-api/login/weChatLogin');
     await openLogin(page, app);
     await expect(page.getByText('其他方式登录')).toBeVisible();

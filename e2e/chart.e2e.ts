@@ -21,7 +21,8 @@ const request = {
 
 const chartAddress = (app: string, obj: string) => `${app}#/pagesA/index/index?obj=${encodeURIComponent(obj)}&runYueFlag=false`;
 
-const pillarsRow = (page: Page, gender: '乾造' | '坤造') => page.getByRole('row').filter({ has: page.getByRole('rowheader', { name: gender }) });
+const pillarsRow = (page: Page, gender: '乾造' | '坤造') =>
+  page.getByRole('row').filter({ has: page.getByRole('rowheader', { name: gender }) });
 const card = (page: Page, title: string) => page.getByRole('article', { name: title });
 const timeline = (page: Page, row: '大运' | '流年' | '流月') => page.getByRole('region', { name: row }).getByRole('button');
 

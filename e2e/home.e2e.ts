@@ -39,7 +39,10 @@ function openedQuery(page: Page): { path: string; query: Record<string, string> 
 }
 
 async function lookUp(page: Page, service: Service, token: string, province: string, city: string, area: string) {
-  const res = await page.request.get(`${service.url}/tingxiu-api/api/ba-zi/jing-wei`, { params: { province, city, area }, headers: { token } });
+  const res = await page.request.get(`${service.url}/tingxiu-api/api/ba-zi/jing-wei`, {
+    params: { province, city, area },
+    headers: { token },
+  });
   const body = await res.json();
   expect(body.code).toBe(0);
   return body.data as { jingDu: number; weiDu: number; offsetMinutes: number };
@@ -56,7 +59,10 @@ async function choosePlace(page: Page, names: [string, string, string], trueSola
   }
   const wheels = picker.getByRole('button').filter({ hasNotText: /确定|取消/ });
   for (const name of names) {
-    await wheels.filter({ hasText: new RegExp(`^${name}$`) }).first().click();
+    await wheels
+      .filter({ hasText: new RegExp(`^${name}$`) })
+      .first()
+      .click();
   }
   await picker.getByRole('button', { name: '确定', exact: true }).click();
   await expect(picker).toBeHidden();
@@ -237,11 +243,19 @@ test('the leap month is offered for a lunar year that has it, and the display ch
   expect(JSON.parse(opened.query.obj!)).toMatchObject({ inputTime: '2023-03-31 12:00', daYuns: 12 });
 });
 
-test('themes, shortcuts and the library button; the lookup screen shows a place’s offset and its formula', async ({ page, app, service }) => {
+test('themes, shortcuts and the library button; the lookup screen shows a place’s offset and its formula', async ({
+  page,
+  app,
+  service,
+}) => {
   const { token } = await signIn(page, service);
   await page.goto(app);
 
-  for (const [name, theme] of [['灰色主题', '1'], ['绿色主题', '2'], ['灰色主题', '1']] as const) {
+  for (const [name, theme] of [
+    ['灰色主题', '1'],
+    ['绿色主题', '2'],
+    ['灰色主题', '1'],
+  ] as const) {
     await button(page, name).click();
     await expect(button(page, name)).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
@@ -286,7 +300,12 @@ test('with hideDisk 0 the pillars, the four-pillars link, the analysis and libra
     await page.goto(app);
     await expect(page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '学堂' })).toBeVisible();
     await expect(button(page, '排盘')).toBeVisible();
-    const gone: Locator[] = [page.getByRole('list', { name: '今日四柱' }), button(page, '四柱'), button(page, '命理分析'), button(page, '八字库')];
+    const gone: Locator[] = [
+      page.getByRole('list', { name: '今日四柱' }),
+      button(page, '四柱'),
+      button(page, '命理分析'),
+      button(page, '八字库'),
+    ];
     for (const l of gone) await expect(l).toHaveCount(0);
     await typeBirthday(page, '19900517' + '0830');
     await button(page, '排盘').click();

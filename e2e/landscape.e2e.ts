@@ -99,7 +99,10 @@ test('the board walks forward through a whole period and on into the next', asyn
   await expect(column(page, '大运 48岁 2037')).toHaveAttribute('aria-current', 'true');
 
   // The middle of any column clears the selection.
-  await columns(page).nth(0).getByRole('button', { name: /清除选择/ }).click();
+  await columns(page)
+    .nth(0)
+    .getByRole('button', { name: /清除选择/ })
+    .click();
   await expect(columns(page).nth(5)).toHaveAccessibleName('大运 58岁 2047');
   await expect(strip(page).locator('[aria-current]')).toHaveCount(0);
 });
@@ -123,7 +126,8 @@ test('the header switches rows, backgrounds and borders, and its home icon goes 
   const phase = columns(page).first().getByText('杨柳木-胎');
   await expect(phase).toBeVisible();
   // The board may be scaled to fit, so the lower part is measured against the upper part.
-  const lowerToUpper = async () => (await back(columns(page).first()).boundingBox())!.height / (await forward(columns(page).first()).boundingBox())!.height;
+  const lowerToUpper = async () =>
+    (await back(columns(page).first()).boundingBox())!.height / (await forward(columns(page).first()).boundingBox())!.height;
   const before = await lowerToUpper();
 
   await hidden.click();

@@ -20,7 +20,19 @@ interface Cast {
 async function cast(request: APIRequestContext, service: Service, token: string, p: (typeof people)[number]): Promise<Cast> {
   const res = await request.get(`${service.url}/tingxiu-api/api/ba-zi/pai-pan`, {
     headers: { token },
-    params: { ...p, sex: String(p.sex), area: '', city: '', province: '', taiYangFlag: 'true', daYuns: '12', timeType: '1', offsetMinutes: '0', unknowTime: '0', runYueFlag: 'false' },
+    params: {
+      ...p,
+      sex: String(p.sex),
+      area: '',
+      city: '',
+      province: '',
+      taiYangFlag: 'true',
+      daYuns: '12',
+      timeType: '1',
+      offsetMinutes: '0',
+      unknowTime: '0',
+      runYueFlag: 'false',
+    },
   });
   const body = await res.json();
   expect(body.code, body.msg).toBe(0);
@@ -93,7 +105,10 @@ test('the library lists, searches, sorts, reopens and deletes the user’s chart
 
   // Reopen its chart: the chart screen casts it again under the same record.
   const recast = page.waitForRequest((r) => r.url().includes('/ba-zi/pai-pan'));
-  await names(page).first().getByRole('button', { name: /^陈子墨/ }).click();
+  await names(page)
+    .first()
+    .getByRole('button', { name: /^陈子墨/ })
+    .click();
   const sent = new URL((await recast).url()).searchParams;
   expect(sent.get('recordId')).toBe(String(casts[1]!.recordId));
   expect(sent.get('inputTime')).toBe('1985-10-21 16:40');

@@ -3,7 +3,9 @@ import { test, expect } from './support/fixtures.ts';
 import { signIn } from './support/session.ts';
 
 // An Android phone; the iOS flows turn the platform's iOS switch on.
-test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36' });
+test.use({
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+});
 
 // The payment sheet and the sandbox cashier, found by what a user sees.
 const sheet = (page: Page) => page.getByRole('dialog', { name: '支付' });

@@ -19,7 +19,9 @@ function newest(p) {
   return m;
 }
 
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((f) => path.join(app, f)).filter((f) => fs.existsSync(f));
+const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
+  .map((f) => path.join(app, f))
+  .filter((f) => fs.existsSync(f));
 const built = fs.existsSync(stamp) ? fs.statSync(stamp).mtimeMs : 0;
 if (!built || Math.max(...sources.map(newest)) > built) {
   console.log('building the client…');

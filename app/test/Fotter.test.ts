@@ -73,13 +73,19 @@ describe('Fotter', () => {
 
   it('a tap switches to the slot’s tab; the current slot leaves its page as it is', async () => {
     const w = await bar(0, 0);
-    await w.findAll('button').find((b) => b.text() === '学堂')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '学堂')!
+      .trigger('click');
     await h.flush();
     expect(h.rt.state.stack.map((e) => e.path)).toEqual(['/pages/index/xuetang']);
     const before = h.log.length;
     await h.rt.switchTab('/pages/index/index');
     await h.flush();
-    await w.findAll('button').find((b) => b.text() === '首页')!.trigger('click');
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '首页')!
+      .trigger('click');
     await h.flush();
     expect(h.log.slice(before)).toEqual(['hide /pages/index/xuetang', 'show /pages/index/index']);
     w.unmount();

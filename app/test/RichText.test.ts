@@ -20,7 +20,11 @@ describe('rich text', () => {
 
   it('shows the sanitised service text, and nothing for none', () => {
     expect(mount(RichText, { props: { nodes: '<h3>协议</h3><iframe src="x"></iframe>' } }).html()).toContain('<h3>协议</h3>');
-    expect(mount(RichText, { props: { nodes: '<iframe src="x"></iframe>' } }).find('iframe').exists()).toBe(false);
+    expect(
+      mount(RichText, { props: { nodes: '<iframe src="x"></iframe>' } })
+        .find('iframe')
+        .exists(),
+    ).toBe(false);
     expect(mount(RichText, { props: { nodes: null } }).text()).toBe('');
   });
 });

@@ -2,7 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestServer, form, type TestServer } from './support/server';
 import { mountRuntime, type Harness } from './support/runtime';
 import { Config } from '@/config';
-import { checkVersion, deepLinkCourseId, installSilently, runForeground, versionDecision, type ForegroundDeps } from '@/composables/foreground';
+import {
+  checkVersion,
+  deepLinkCourseId,
+  installSilently,
+  runForeground,
+  versionDecision,
+  type ForegroundDeps,
+} from '@/composables/foreground';
 import { useStore } from '@/store';
 
 describe('deep link', () => {
@@ -101,7 +108,14 @@ describe('version check against the service', () => {
   const stack = () => h.rt.state.stack.map((e) => e.path);
 
   it('asks with the app id, platform and installed code, and opens the update prompt with the record', async () => {
-    const record = { editionNumber: '125', editionIssue: 1, packageType: 0, editionSilence: 0, editionUrl: 'https://example.com/a.apk', describe: '修复问题' };
+    const record = {
+      editionNumber: '125',
+      editionIssue: 1,
+      packageType: 0,
+      editionSilence: 0,
+      editionUrl: 'https://example.com/a.apk',
+      describe: '修复问题',
+    };
     server.answer(PATH, { body: { code: 0, msg: '', data: record } });
     const install = vi.fn(async () => true);
     await checkVersion('android', install);

@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createSandboxChannel, dialogCashier, PaymentCancelled, readAliOrder, type CashierView, type SandboxDeps } from '@/platform/paymentSandbox';
+import {
+  createSandboxChannel,
+  dialogCashier,
+  PaymentCancelled,
+  readAliOrder,
+  type CashierView,
+  type SandboxDeps,
+} from '@/platform/paymentSandbox';
 
-const WX = { appid: 'wxsandbox', noncestr: 'n1', package: 'Sign=WXPay', partnerid: '1900', prepayid: 'wxpre', timestamp: '1700000000', sign: 'ABC' };
+const WX = {
+  appid: 'wxsandbox',
+  noncestr: 'n1',
+  package: 'Sign=WXPay',
+  partnerid: '1900',
+  prepayid: 'wxpre',
+  timestamp: '1700000000',
+  sign: 'ABC',
+};
 const ALI =
   'app_id=2021&biz_content=' +
   encodeURIComponent(JSON.stringify({ out_trade_no: 'A42', total_amount: '30.00', subject: '充值300积分' })) +
@@ -91,7 +106,8 @@ describe('sandbox payment channel', () => {
 
 describe('cashier dialog', () => {
   // Vant keeps one dialog and reuses it; the buttons of the one on show are the last ones.
-  const button = (name: string) => [...document.querySelectorAll('[role="dialog"] button')].filter((b) => b.textContent?.trim() === name).pop() as HTMLElement;
+  const button = (name: string) =>
+    [...document.querySelectorAll('[role="dialog"] button')].filter((b) => b.textContent?.trim() === name).pop() as HTMLElement;
 
   it('shows "模拟支付" with the amount and method; confirm resolves after the report', async () => {
     let reported = false;

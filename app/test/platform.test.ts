@@ -21,7 +21,10 @@ describe('page addresses', () => {
   });
 
   it('reads hand-built addresses: raw values, keys without values, stray percent signs', () => {
-    expect(parseUrl('/pagesA/ketang/ketang?id=5&x&bad=%E4%ZZ')).toEqual({ path: '/pagesA/ketang/ketang', query: { id: '5', x: '', bad: '%E4%ZZ' } });
+    expect(parseUrl('/pagesA/ketang/ketang?id=5&x&bad=%E4%ZZ')).toEqual({
+      path: '/pagesA/ketang/ketang',
+      query: { id: '5', x: '', bad: '%E4%ZZ' },
+    });
   });
 
   it.each([

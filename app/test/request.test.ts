@@ -148,7 +148,14 @@ describe('globalRequest outcome table', () => {
 describe('what globalRequest sends', () => {
   it('sends null and missing values as empty parameters and replaces them in the caller’s record', async () => {
     server.answer(PATH, { body: { code: 0, msg: '', data: null } });
-    const params: Record<string, string | number | boolean | null | undefined> = { a: null, b: undefined, n: 0, t: true, f: false, s: '张 三&x=1' };
+    const params: Record<string, string | number | boolean | null | undefined> = {
+      a: null,
+      b: undefined,
+      n: 0,
+      t: true,
+      f: false,
+      s: '张 三&x=1',
+    };
     await $api.get(PATH, params);
     expect(params).toEqual({ a: '', b: '', n: 0, t: true, f: false, s: '张 三&x=1' });
     expect(server.seen[0].query).toBe('a=&b=&n=0&t=true&f=false&s=%E5%BC%A0%20%E4%B8%89%26x%3D1');

@@ -84,7 +84,11 @@ describe('page stack', () => {
     expect(await step(() => h.rt.redirectTo(FOUR))).toEqual([`unload ${A}`, `load ${FOUR}`, `show ${FOUR}`]);
     expect(stackPaths()).toEqual([HOME, FOUR]);
     await step(() => h.rt.navigateBack());
-    expect(await step(() => h.rt.redirectTo('/pages/login/login'))).toEqual([`hide ${HOME}`, 'load /pages/login/login', 'show /pages/login/login']);
+    expect(await step(() => h.rt.redirectTo('/pages/login/login'))).toEqual([
+      `hide ${HOME}`,
+      'load /pages/login/login',
+      'show /pages/login/login',
+    ]);
     expect(stackPaths()).toEqual(['/pages/login/login']);
     expect(await step(() => h.rt.switchTab(HOME))).toEqual(['unload /pages/login/login', `show ${HOME}`]);
   });
@@ -134,7 +138,9 @@ describe('page events go to the visible page only', () => {
   it('the title-bar button reaches its page', async () => {
     h = await mountRuntime();
     await step(() => h.rt.navigateTo(FOUR));
-    const button = [...h.root.querySelectorAll<HTMLButtonElement>('section.page:not(.page--hidden) button')].find((b) => b.textContent === '排盘');
+    const button = [...h.root.querySelectorAll<HTMLButtonElement>('section.page:not(.page--hidden) button')].find(
+      (b) => b.textContent === '排盘',
+    );
     button!.click();
     expect(h.log.at(-1)).toBe(`button ${FOUR} 排盘`);
   });
@@ -187,7 +193,10 @@ describe('fixed layer', () => {
     const WithBar = defineComponent({
       setup() {
         const layer = usePageLayer();
-        return () => [render('p', 'content'), render(Teleport, { to: layer ?? 'body', disabled: !layer, defer: true }, [render('nav', { class: 'bar' }, 'bar')])];
+        return () => [
+          render('p', 'content'),
+          render(Teleport, { to: layer ?? 'body', disabled: !layer, defer: true }, [render('nav', { class: 'bar' }, 'bar')]),
+        ];
       },
     });
     h = await mountRuntime(undefined, undefined, { [VIP]: WithBar });

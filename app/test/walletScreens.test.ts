@@ -56,7 +56,10 @@ async function settle() {
 
 const seen = (path: string) => server.seen.filter((s) => s.path === path);
 const tapButton = async (w: VueWrapper, name: string) => {
-  await w.findAll('button').find((b) => b.text() === name)!.trigger('click');
+  await w
+    .findAll('button')
+    .find((b) => b.text() === name)!
+    .trigger('click');
   await settle();
 };
 
@@ -72,24 +75,32 @@ describe('points recharge', () => {
   it.each([
     ['off iOS', 0, '¥30', 'android', '￥30'],
     ['on iOS', 2, '25澜贝', 'ios', '25澜贝'],
-  ])('%s shows the tier price as %s, orders once for two quick taps and opens the sheet at that price', async (_n, phoneType, boxPrice, os, sheetAmount) => {
-    const { w } = await screen(Recharge, phoneType);
-    const box = w.findAll('[role="radio"]').find((r) => r.text().startsWith('300'))!;
-    expect(box.text()).toContain(boxPrice);
-    await box.trigger('click');
-    expect(box.attributes('aria-checked')).toBe('true');
-    await tapButton(w, '立即充值');
-    await tapButton(w, '立即充值');
-    const orders = seen('/tingxiu-api/api/rechargeorder/insertOrder');
-    expect(orders.map((o) => form(o.body))).toEqual([{ rechargePointId: '2', os }]);
-    expect(w.get('[aria-label="支付"]').text()).toContain(sheetAmount);
-    w.unmount();
-  });
+  ])(
+    '%s shows the tier price as %s, orders once for two quick taps and opens the sheet at that price',
+    async (_n, phoneType, boxPrice, os, sheetAmount) => {
+      const { w } = await screen(Recharge, phoneType);
+      const box = w.findAll('[role="radio"]').find((r) => r.text().startsWith('300'))!;
+      expect(box.text()).toContain(boxPrice);
+      await box.trigger('click');
+      expect(box.attributes('aria-checked')).toBe('true');
+      await tapButton(w, '立即充值');
+      await tapButton(w, '立即充值');
+      const orders = seen('/tingxiu-api/api/rechargeorder/insertOrder');
+      expect(orders.map((o) => form(o.body))).toEqual([{ rechargePointId: '2', os }]);
+      expect(w.get('[aria-label="支付"]').text()).toContain(sheetAmount);
+      w.unmount();
+    },
+  );
 });
 
 describe('points history', () => {
   const page = (n: number, from = 0) =>
-    Array.from({ length: n }, (_, i) => ({ desrc: `记录${from + i}`, createDate: '2024-05-01 10:00:00', incomeType: i % 2 ? 2 : 1, points: 10 }));
+    Array.from({ length: n }, (_, i) => ({
+      desrc: `记录${from + i}`,
+      createDate: '2024-05-01 10:00:00',
+      incomeType: i % 2 ? 2 : 1,
+      points: 10,
+    }));
 
   it('pages by 20 while full pages come, signs credits "+" and debits "-", and reloads from page 1 on every showing', async () => {
     server.answer('/tingxiu-api/api/getUserPointList', (s) => {
@@ -144,7 +155,10 @@ describe('membership', () => {
   });
 
   it('a member sees the expiry date and "立即续费"; off iOS the button orders the selected server plan', async () => {
-    server.answer('/tingxiu-api/api/userDetail', ok({ isVip: 1, vipName: '月度会员', vipEndDate: '2025-06-01', userCoin: 0, userPoints: 0 }));
+    server.answer(
+      '/tingxiu-api/api/userDetail',
+      ok({ isVip: 1, vipName: '月度会员', vipEndDate: '2025-06-01', userCoin: 0, userPoints: 0 }),
+    );
     server.answer('/tingxiu-api/api/viporder/insertOrder', ok({ code: 'V9' }));
     const { w } = await screen(Vip, 0);
     expect(w.text()).toContain('会员到期时间：2025-06-01');

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWeChatSandbox, recallIdentity, rememberIdentity, WeChatSignInCancelled, type SandboxIdentity, type SheetChoice } from '@/platform/wechatSandbox';
+import {
+  createWeChatSandbox,
+  recallIdentity,
+  rememberIdentity,
+  WeChatSignInCancelled,
+  type SandboxIdentity,
+  type SheetChoice,
+} from '@/platform/wechatSandbox';
 
 const first: SandboxIdentity = { openId: 'sandbox-o-1111', unionid: 'sandbox-u-1111' };
 const fresh: SandboxIdentity = { openId: 'sandbox-o-2222', unionid: 'sandbox-u-2222' };
@@ -34,7 +41,11 @@ describe('WeChat sandbox sign-in', () => {
   });
 
   it('a service without a sandbox identity rejects and nothing is remembered', async () => {
-    const s = sandbox('allow', null, vi.fn(async () => Promise.reject(new Error('no sandbox WeChat identity'))));
+    const s = sandbox(
+      'allow',
+      null,
+      vi.fn(async () => Promise.reject(new Error('no sandbox WeChat identity'))),
+    );
     await expect(s.signIn.login()).rejects.toThrow('no sandbox WeChat identity');
     expect(s.memory()).toBeNull();
   });

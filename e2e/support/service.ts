@@ -20,7 +20,16 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
   let out = '';
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', SMS_ADDRESS_LIMIT: '100000', ...env, DATABASE_URL: env.DATABASE_URL ?? '' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      SMS_ADDRESS_LIMIT: '100000',
+      ...env,
+      DATABASE_URL: env.DATABASE_URL ?? '',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout!.on('data', (d) => (out += d));

@@ -42,7 +42,11 @@ export async function lastSmsCode(request: Pick<APIRequestContext, 'get'>, servi
 }
 
 /** Registers a user through the service's API and answers its session. */
-export async function registerUser(request: Pick<APIRequestContext, 'get'>, service: Pick<Service, 'url'>, options: SignInOptions = {}): Promise<SignedIn> {
+export async function registerUser(
+  request: Pick<APIRequestContext, 'get'>,
+  service: Pick<Service, 'url'>,
+  options: SignInOptions = {},
+): Promise<SignedIn> {
   const mobile = options.mobile ?? freshMobile();
   const password = options.password ?? 'e2e-secret-1';
   await api(request, `${service.url}/tingxiu-api/login/sendSms`, { mobile });

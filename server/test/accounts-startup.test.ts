@@ -21,8 +21,13 @@ describe('accounts by mode', () => {
       expect((await built.app.inject(url)).json()).toMatchObject({ code: 404, msg: '接口不存在' });
     }
     expect(await call(built, '/login/sendSms', { mobile: '13900000001' })).toMatchObject({ code: 1, msg: '短信服务暂不可用' });
-    expect(await call(built, '/login/weChatLogin', { openId: 'o-1', unionid: 'u-1', os: 'android' })).toMatchObject({ code: 1, msg: '微信登录暂未开通' });
-    expect(await call(built, '/login/login', { type: 1, mobile: '13800000000', password: 'demo123', code: '' })).toMatchObject({ msg: '手机号或密码错误' });
+    expect(await call(built, '/login/weChatLogin', { openId: 'o-1', unionid: 'u-1', os: 'android' })).toMatchObject({
+      code: 1,
+      msg: '微信登录暂未开通',
+    });
+    expect(await call(built, '/login/login', { type: 1, mobile: '13800000000', password: 'demo123', code: '' })).toMatchObject({
+      msg: '手机号或密码错误',
+    });
   });
 
   it('in sandbox mode seeds the demo account, whose password is a setting', async () => {

@@ -51,10 +51,16 @@ describe.each(dialects)('accounts on $name', (d) => {
       at(t0 + 5 * MINUTE - 1);
       expect(await call(built, '/login/register', { code: codeA, mobile: a, password: 'abcdef' })).toMatchObject({ code: 0 });
       // Used once: the same code cannot sign in afterwards.
-      expect(await call(built, '/login/login', { type: 2, mobile: a, password: '', code: codeA })).toMatchObject({ code: 1, msg: '验证码错误或已过期' });
+      expect(await call(built, '/login/login', { type: 2, mobile: a, password: '', code: codeA })).toMatchObject({
+        code: 1,
+        msg: '验证码错误或已过期',
+      });
 
       at(t0 + 5 * MINUTE);
-      expect(await call(built, '/login/register', { code: codeB, mobile: b, password: 'abcdef' })).toMatchObject({ code: 1, msg: '验证码错误或已过期' });
+      expect(await call(built, '/login/register', { code: codeB, mobile: b, password: 'abcdef' })).toMatchObject({
+        code: 1,
+        msg: '验证码错误或已过期',
+      });
     });
 
     it('wears a code out after five wrong tries, even for the right digits then', async () => {
@@ -62,9 +68,15 @@ describe.each(dialects)('accounts on $name', (d) => {
       const code = await smsCode(built, mobile);
       const wrong = code === '000000' ? '111111' : '000000';
       for (let i = 0; i < 5; i++) {
-        expect(await call(built, '/login/register', { code: wrong, mobile, password: 'abcdef' })).toMatchObject({ code: 1, msg: '验证码错误或已过期' });
+        expect(await call(built, '/login/register', { code: wrong, mobile, password: 'abcdef' })).toMatchObject({
+          code: 1,
+          msg: '验证码错误或已过期',
+        });
       }
-      expect(await call(built, '/login/register', { code, mobile, password: 'abcdef' })).toMatchObject({ code: 1, msg: '验证码错误或已过期' });
+      expect(await call(built, '/login/register', { code, mobile, password: 'abcdef' })).toMatchObject({
+        code: 1,
+        msg: '验证码错误或已过期',
+      });
     });
 
     it('survives four wrong tries', async () => {
@@ -84,7 +96,9 @@ describe.each(dialects)('accounts on $name', (d) => {
       at(t0 + MINUTE);
       const second = await smsCode(built, mobile);
       if (first !== second) {
-        expect(await call(built, '/login/register', { code: first, mobile, password: 'abcdef' })).toMatchObject({ msg: '验证码错误或已过期' });
+        expect(await call(built, '/login/register', { code: first, mobile, password: 'abcdef' })).toMatchObject({
+          msg: '验证码错误或已过期',
+        });
       }
       expect(await call(built, '/login/register', { code: second, mobile, password: 'abcdef' })).toMatchObject({ code: 0 });
     });
@@ -144,7 +158,10 @@ describe.each(dialects)('accounts on $name', (d) => {
     ])('refuses registration with %s', async (_name, change, msg) => {
       const mobile = phone();
       const code = await smsCode(built, mobile);
-      expect(await call(built, '/login/register', { code, mobile, password: 'abcdef', os: 'android', ...change })).toMatchObject({ code: 1, msg });
+      expect(await call(built, '/login/register', { code, mobile, password: 'abcdef', os: 'android', ...change })).toMatchObject({
+        code: 1,
+        msg,
+      });
     });
 
     it('refuses a second registration of a number', async () => {
@@ -167,8 +184,14 @@ describe.each(dialects)('accounts on $name', (d) => {
     it('refuses a code login of a number nobody registered, and an unknown login type', async () => {
       const mobile = phone();
       const code = await smsCode(built, mobile);
-      expect(await call(built, '/login/login', { type: 2, mobile, password: '', code })).toMatchObject({ code: 1, msg: '该手机号未注册，请先注册' });
-      expect(await call(built, '/login/login', { type: 3, mobile, password: 'x', code: '' })).toMatchObject({ code: 1, msg: '登录方式有误' });
+      expect(await call(built, '/login/login', { type: 2, mobile, password: '', code })).toMatchObject({
+        code: 1,
+        msg: '该手机号未注册，请先注册',
+      });
+      expect(await call(built, '/login/login', { type: 3, mobile, password: 'x', code: '' })).toMatchObject({
+        code: 1,
+        msg: '登录方式有误',
+      });
     });
 
     it('signs in a WeChat identity, the same account each time', async () => {
@@ -202,7 +225,11 @@ describe.each(dialects)('accounts on $name', (d) => {
 
       // 00:30 on 1 February in China is still 31 January in UTC: the date shown is China's.
       const end = Date.UTC(2025, 0, 31, 16, 30);
-      await built.deps.db.updateTable('users').set({ vip_end_at: end, vip_name: '年度会员', user_coin: 75, user_points: 1200 }).where('id', '=', id).execute();
+      await built.deps.db
+        .updateTable('users')
+        .set({ vip_end_at: end, vip_name: '年度会员', user_coin: 75, user_points: 1200 })
+        .where('id', '=', id)
+        .execute();
       expect((await call(built, '/api/userDetail', { userId: id }, token)).data).toMatchObject({
         isVip: 1,
         vipName: '年度会员',
@@ -212,13 +239,21 @@ describe.each(dialects)('accounts on $name', (d) => {
       });
 
       at(end);
-      expect((await call(built, '/api/userDetail', { userId: '' }, token)).data).toMatchObject({ isVip: 0, vipName: '', vipEndDate: '2025-02-01' });
+      expect((await call(built, '/api/userDetail', { userId: '' }, token)).data).toMatchObject({
+        isVip: 0,
+        vipName: '',
+        vipEndDate: '2025-02-01',
+      });
     });
 
     it("refuses a userId that is not the token's user", async () => {
       const a = await registerUser(built, phone());
       const b = await registerUser(built, phone());
-      expect(await call(built, '/api/userDetail', { userId: b.id }, a.token)).toEqual({ code: 1, msg: '无权访问其他账号的数据', data: null });
+      expect(await call(built, '/api/userDetail', { userId: b.id }, a.token)).toEqual({
+        code: 1,
+        msg: '无权访问其他账号的数据',
+        data: null,
+      });
       expect((await call(built, '/api/userDetail', {}, a.token)).data.id).toBe(a.id);
     });
 
@@ -278,13 +313,17 @@ describe.each(dialects)('accounts on $name', (d) => {
 
     it('refuses an unregistered number, a short password and a wrong code', async () => {
       const stranger = phone();
-      expect(await call(built, '/api/setPwd', { code: await smsCode(built, stranger), mobile: stranger, password: 'abcdef' })).toMatchObject({ msg: '该手机号未注册，请先注册' });
+      expect(
+        await call(built, '/api/setPwd', { code: await smsCode(built, stranger), mobile: stranger, password: 'abcdef' }),
+      ).toMatchObject({ msg: '该手机号未注册，请先注册' });
       const mobile = phone();
       await registerUser(built, mobile);
       later();
       const code = await smsCode(built, mobile);
       expect(await call(built, '/api/setPwd', { code, mobile, password: '123' })).toMatchObject({ msg: '密码至少6位' });
-      expect(await call(built, '/api/setPwd', { code: code === '999999' ? '000000' : '999999', mobile, password: 'abcdef' })).toMatchObject({ msg: '验证码错误或已过期' });
+      expect(await call(built, '/api/setPwd', { code: code === '999999' ? '000000' : '999999', mobile, password: 'abcdef' })).toMatchObject(
+        { msg: '验证码错误或已过期' },
+      );
     });
   });
 
@@ -347,7 +386,10 @@ describe.each(dialects)('accounts on $name', (d) => {
       const me = await registerUser(built, phone());
       const post = (payload: Record<string, string | number>, token = me.token) =>
         built.app.inject({ method: 'POST', url: '/tingxiu-api/api/editInfo', payload, headers: { token } }).then((r) => r.json());
-      expect(await post({ id: me.id, header: '/uploads/a.png', nickName: '  岚  ' })).toMatchObject({ code: 0, data: { nickName: '岚', header: '/uploads/a.png' } });
+      expect(await post({ id: me.id, header: '/uploads/a.png', nickName: '  岚  ' })).toMatchObject({
+        code: 0,
+        data: { nickName: '岚', header: '/uploads/a.png' },
+      });
       const cases: [Record<string, string | number>, string][] = [
         [{ id: me.id + 1, header: '', nickName: 'x' }, '无权访问其他账号的数据'],
         [{ id: me.id, header: '', nickName: '' }, '请输入昵称'],
@@ -371,7 +413,12 @@ describe.each(dialects)('accounts on $name', (d) => {
           Buffer.from(`\r\n--${b}--\r\n`),
         ]);
         return built.app
-          .inject({ method: 'POST', url: '/tingxiu-api/api/image/upload', payload, headers: { 'content-type': `multipart/form-data; boundary=${b}`, ...(token ? { token } : {}) } })
+          .inject({
+            method: 'POST',
+            url: '/tingxiu-api/api/image/upload',
+            payload,
+            headers: { 'content-type': `multipart/form-data; boundary=${b}`, ...(token ? { token } : {}) },
+          })
           .then((r) => r.json());
       };
 
@@ -382,11 +429,16 @@ describe.each(dialects)('accounts on $name', (d) => {
       expect(served.rawPayload.equals(png)).toBe(true);
 
       expect((await upload(png, undefined)).code).toBe(10021);
-      expect(await upload(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), me.token, 'a.svg')).toMatchObject({
+      expect(
+        await upload(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), me.token, 'a.svg'),
+      ).toMatchObject({
         code: 1,
         msg: '仅支持JPG、PNG、GIF、WEBP格式的图片',
       });
-      expect(await upload(Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), me.token)).toMatchObject({ code: 1, msg: '图片不能超过5MB' });
+      expect(await upload(Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), me.token)).toMatchObject({
+        code: 1,
+        msg: '图片不能超过5MB',
+      });
     });
 
     it('closes the account: its sessions end and its number may register anew', async () => {

@@ -24,9 +24,7 @@ function request(inputTime: string, over: Partial<ChartRequest> = {}): ChartRequ
 }
 
 function pillars(r: ChartRecord): string {
-  return (['year', 'month', 'day', 'time'] as const)
-    .map((p) => r[`${p}GanShiShenVo`].gan + r[`${p}ZhiVo`].diZhiName)
-    .join(' ');
+  return (['year', 'month', 'day', 'time'] as const).map((p) => r[`${p}GanShiShenVo`].gan + r[`${p}ZhiVo`].diZhiName).join(' ');
 }
 
 interface Case {
@@ -41,7 +39,12 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { what: 'the founding of the People’s Republic, a 甲子 day', input: '1949-10-01 15:00', pillars: '己丑 癸酉 甲子 壬申', first: ['壬申', 1957, 9] },
+  {
+    what: 'the founding of the People’s Republic, a 甲子 day',
+    input: '1949-10-01 15:00',
+    pillars: '己丑 癸酉 甲子 壬申',
+    first: ['壬申', 1957, 9],
+  },
   {
     what: 'one minute before 立春 2024 (still 癸卯 year, 丑 month)',
     input: '2024-02-04 16:26',
@@ -80,9 +83,24 @@ const cases: Case[] = [
     pillars: '癸卯 甲子 甲子 丙子',
     first: ['癸亥', 2032, 9],
   },
-  { what: '00:30 of the same day is that day’s own 子 hour (甲子)', input: '2024-01-01 00:30', pillars: '癸卯 甲子 甲子 甲子', first: ['癸亥', 2032, 9] },
-  { what: 'a birth in the leap fourth month of 2020 (闰四月初一)', input: '2020-05-23 10:00', pillars: '庚子 辛巳 丙寅 癸巳', first: ['壬午', 2024, 5] },
-  { what: 'the first supported day, before 立春 1900', input: '1900-01-01 12:00', pillars: '己亥 丙子 甲戌 庚午', first: ['乙亥', 1908, 9] },
+  {
+    what: '00:30 of the same day is that day’s own 子 hour (甲子)',
+    input: '2024-01-01 00:30',
+    pillars: '癸卯 甲子 甲子 甲子',
+    first: ['癸亥', 2032, 9],
+  },
+  {
+    what: 'a birth in the leap fourth month of 2020 (闰四月初一)',
+    input: '2020-05-23 10:00',
+    pillars: '庚子 辛巳 丙寅 癸巳',
+    first: ['壬午', 2024, 5],
+  },
+  {
+    what: 'the first supported day, before 立春 1900',
+    input: '1900-01-01 12:00',
+    pillars: '己亥 丙子 甲戌 庚午',
+    first: ['乙亥', 1908, 9],
+  },
   { what: 'the last day of 2099', input: '2099-12-31 12:00', pillars: '己未 丙子 壬寅 丙午', first: ['乙亥', 2108, 10] },
   {
     what: 'Beijing 10:30 without correction is a 巳 hour',

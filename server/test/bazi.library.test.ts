@@ -51,10 +51,31 @@ describe('agreement with lunar-typescript', () => {
       expect([p.year, p.month, p.day, p.time].map(pillarText), where).toEqual([ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()]);
       const r = castChart(request(t, 1));
       const lib = {
-        year: [ec.getYearShiShenGan(), ec.getYearHideGan(), ec.getYearShiShenZhi(), ec.getYearDiShi(), ec.getYearXunKong(), ec.getYearNaYin()],
-        month: [ec.getMonthShiShenGan(), ec.getMonthHideGan(), ec.getMonthShiShenZhi(), ec.getMonthDiShi(), ec.getMonthXunKong(), ec.getMonthNaYin()],
+        year: [
+          ec.getYearShiShenGan(),
+          ec.getYearHideGan(),
+          ec.getYearShiShenZhi(),
+          ec.getYearDiShi(),
+          ec.getYearXunKong(),
+          ec.getYearNaYin(),
+        ],
+        month: [
+          ec.getMonthShiShenGan(),
+          ec.getMonthHideGan(),
+          ec.getMonthShiShenZhi(),
+          ec.getMonthDiShi(),
+          ec.getMonthXunKong(),
+          ec.getMonthNaYin(),
+        ],
         day: ['日主', ec.getDayHideGan(), ec.getDayShiShenZhi(), ec.getDayDiShi(), ec.getDayXunKong(), ec.getDayNaYin()],
-        time: [ec.getTimeShiShenGan(), ec.getTimeHideGan(), ec.getTimeShiShenZhi(), ec.getTimeDiShi(), ec.getTimeXunKong(), ec.getTimeNaYin()],
+        time: [
+          ec.getTimeShiShenGan(),
+          ec.getTimeHideGan(),
+          ec.getTimeShiShenZhi(),
+          ec.getTimeDiShi(),
+          ec.getTimeXunKong(),
+          ec.getTimeNaYin(),
+        ],
       };
       for (const at of ['year', 'month', 'day', 'time'] as const) {
         const hidden = r[`${at}ZhiHideGans`];
@@ -111,7 +132,12 @@ describe('agreement with lunar-typescript', () => {
           expect([year.tianGanVo.gan + year.diZhi, year.age]).toEqual([lib.getGanZhi(), lib.getAge()]);
           // The library's months run 寅 … 丑 of a pillar year; calendar month k + 1 opens with 小寒, 立春 …
           const months = year.liuYueVoList.map((m) => m.tianGanVo.gan + m.diZhi);
-          expect(months.slice(1), `${year.year}`).toEqual(lib.getLiuYue().slice(0, 11).map((m) => m.getGanZhi()));
+          expect(months.slice(1), `${year.year}`).toEqual(
+            lib
+              .getLiuYue()
+              .slice(0, 11)
+              .map((m) => m.getGanZhi()),
+          );
           // (the year before a birth-year period has no library object)
           const before = byYear.get(year.year - 1);
           if (before) expect(months[0], `${year.year}`).toBe(before.getLiuYue()[11]!.getGanZhi());

@@ -54,7 +54,20 @@ describe('the chart record', () => {
 
   it('puts month index k in calendar month k + 1, opened by its 节', () => {
     for (const year of chart.daYunVoList[2]!.liuNianVoList) {
-      expect(year.liuYueVoList.map((m) => m.jieQi)).toEqual(['小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪']);
+      expect(year.liuYueVoList.map((m) => m.jieQi)).toEqual([
+        '小寒',
+        '立春',
+        '惊蛰',
+        '清明',
+        '立夏',
+        '芒种',
+        '小暑',
+        '立秋',
+        '白露',
+        '寒露',
+        '立冬',
+        '大雪',
+      ]);
       year.liuYueVoList.forEach((m, k) => expect(m.startDate.startsWith(`${k + 1}月`), `${year.year} ${m.startDate}`).toBe(true));
     }
   });
@@ -138,7 +151,9 @@ describe('the chart record', () => {
 
 describe('moments cast', () => {
   it('casts an unknown hour at 12:00 with a full hour pillar, uncorrected', () => {
-    const r: ChartRecord = castChart(request({ inputTime: '1999-11-11 03:10', unknowTime: 1, taiYangFlag: true, offsetMinutes: -30, province: '四川省' }));
+    const r: ChartRecord = castChart(
+      request({ inputTime: '1999-11-11 03:10', unknowTime: 1, taiYangFlag: true, offsetMinutes: -30, province: '四川省' }),
+    );
     expect(r.taiYangYangLiTime).toBe('1999-11-11 12:00');
     expect(r.timeGanShiShenVo.gan + r.timeZhiVo.diZhiName).toBe('丙午');
     expect(r.timeZhiHideGans.length).toBeGreaterThan(0);

@@ -19,12 +19,26 @@ describe('solar terms of a month', () => {
       for (let month = 1; month <= 12; month++) {
         const [a, b] = solarTermsOfMonth(year, month).solarList;
         const prefix = `${year}-${String(month).padStart(2, '0')}-`;
-        if (!a.solarDate.startsWith(prefix) || !b.solarDate.startsWith(prefix) || a.solarDate >= b.solarDate) wrong.push(`${prefix} ${a.solarDate} ${b.solarDate}`);
+        if (!a.solarDate.startsWith(prefix) || !b.solarDate.startsWith(prefix) || a.solarDate >= b.solarDate)
+          wrong.push(`${prefix} ${a.solarDate} ${b.solarDate}`);
         if (year === 2024) firstNames.push(a.solarName + b.solarName);
       }
     }
     expect(wrong).toEqual([]);
-    expect(firstNames).toEqual(['小寒大寒', '立春雨水', '惊蛰春分', '清明谷雨', '立夏小满', '芒种夏至', '小暑大暑', '立秋处暑', '白露秋分', '寒露霜降', '立冬小雪', '大雪冬至']);
+    expect(firstNames).toEqual([
+      '小寒大寒',
+      '立春雨水',
+      '惊蛰春分',
+      '清明谷雨',
+      '立夏小满',
+      '芒种夏至',
+      '小暑大暑',
+      '立秋处暑',
+      '白露秋分',
+      '寒露霜降',
+      '立冬小雪',
+      '大雪冬至',
+    ]);
   });
 
   // Published moments of equinoxes, solstices and 立春, in Beijing time; the library is good to about a minute.
@@ -41,8 +55,18 @@ describe('solar terms of a month', () => {
 
   // Seasons begin at 立春, 立夏, 立秋 and 立冬.
   it.each([
-    [1, '冬'], [2, '春'], [3, '春'], [4, '春'], [5, '夏'], [6, '夏'],
-    [7, '夏'], [8, '秋'], [9, '秋'], [10, '秋'], [11, '冬'], [12, '冬'],
+    [1, '冬'],
+    [2, '春'],
+    [3, '春'],
+    [4, '春'],
+    [5, '夏'],
+    [6, '夏'],
+    [7, '夏'],
+    [8, '秋'],
+    [9, '秋'],
+    [10, '秋'],
+    [11, '冬'],
+    [12, '冬'],
   ])('puts month %i in %s', (month, season) => {
     expect(solarTermsOfMonth(2024, month).quarter.solarQuarter).toBe(season);
   });
@@ -74,7 +98,9 @@ describe('GET /api/common/getSolarTermsList', () => {
   afterAll(() => built?.app.close());
 
   const terms = async (query: Record<string, string>, tok = token) =>
-    (await built.app.inject({ url: `/tingxiu-api/api/common/getSolarTermsList?${new URLSearchParams(query)}`, headers: { token: tok } })).json();
+    (
+      await built.app.inject({ url: `/tingxiu-api/api/common/getSolarTermsList?${new URLSearchParams(query)}`, headers: { token: tok } })
+    ).json();
 
   it('answers the season and the two terms with time, picture and description', async () => {
     const res = await terms({ month: '2', year: '2024' });

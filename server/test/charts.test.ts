@@ -5,7 +5,13 @@ import { dialects, sqliteApp } from './support/app.ts';
 
 type Answer = { code: number; msg: string; data: any };
 
-async function call(built: BuiltApp, method: 'GET' | 'POST', path: string, token: string | null, params: Record<string, unknown> = {}): Promise<Answer> {
+async function call(
+  built: BuiltApp,
+  method: 'GET' | 'POST',
+  path: string,
+  token: string | null,
+  params: Record<string, unknown> = {},
+): Promise<Answer> {
   const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
   const res = await built.app.inject({
     method,
@@ -42,14 +48,35 @@ describe('date conversion endpoints', () => {
   afterAll(async () => built?.app.close());
 
   it('converts a lunar text without a token, as the home screen sends it', async () => {
-    const r = await call(built, 'GET', 'yin-yang', null, { inputTime: '2020-04-01 10:00', runYueFlag: true, yangLiFlag: false, unknowTime: 0 });
+    const r = await call(built, 'GET', 'yin-yang', null, {
+      inputTime: '2020-04-01 10:00',
+      runYueFlag: true,
+      yangLiFlag: false,
+      unknowTime: 0,
+    });
     expect(r).toMatchObject({ code: 0, data: { yangLiTime: '2020-05-23 10:00', yinLiTimeZhongWen: '2020年四月初一（闰月） 巳时' } });
   });
 
   it('converts separate values and leaves hour and minute out when the hour is unknown', async () => {
-    const known = await call(built, 'GET', 'yin-yang2', null, { year: '1999', month: '11', day: '11', hour: '13', minute: '05', runYueFlag: false, yangLiFlag: true, unknowTime: 0 });
+    const known = await call(built, 'GET', 'yin-yang2', null, {
+      year: '1999',
+      month: '11',
+      day: '11',
+      hour: '13',
+      minute: '05',
+      runYueFlag: false,
+      yangLiFlag: true,
+      unknowTime: 0,
+    });
     expect(known.data).toMatchObject({ yinYear: 1999, yinMonth: 10, yinDay: 4, yinHour: 13, yinMinute: 5, yangMonth: 11 });
-    const unknown = await call(built, 'GET', 'yin-yang2', null, { year: '1999', month: '10', day: '4', runYueFlag: false, yangLiFlag: false, unknowTime: 1 });
+    const unknown = await call(built, 'GET', 'yin-yang2', null, {
+      year: '1999',
+      month: '10',
+      day: '4',
+      runYueFlag: false,
+      yangLiFlag: false,
+      unknowTime: 1,
+    });
     expect(unknown.data).toEqual({ yangYear: 1999, yangMonth: 11, yangDay: 11, yinYear: 1999, yinMonth: 10, yinDay: 4, runYueFlag: false });
   });
 
@@ -132,7 +159,13 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
 
   it('does not file a calendar cast, which needs no token', async () => {
     const before = (await library(alice, { limit: 100 })).data.list.length;
-    const r = await call(built, 'GET', 'pai-pan', null, { inputTime: '2024-03-07 9:5', sex: 1, taiYangFlag: false, daYuns: 1, huangli: true });
+    const r = await call(built, 'GET', 'pai-pan', null, {
+      inputTime: '2024-03-07 9:5',
+      sex: 1,
+      taiYangFlag: false,
+      daYuns: 1,
+      huangli: true,
+    });
     expect(r.code).toBe(0);
     expect(r.data.recordId).toBeNull();
     expect(r.data.daYunVoList).toHaveLength(1);

@@ -37,7 +37,12 @@ describe.each(dialects)('published content on $name', (d) => {
 
   it('lets the sandbox switch hideDisk off and keeps the fields it was not given', async () => {
     const before = (await get(built, '/tingxiu-api/api/textConfig/detail')).data;
-    const res = await built.app.inject({ method: 'POST', url: '/tingxiu-api/sandbox/text-config', payload: 'hideDisk=0&iosCheck=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const res = await built.app.inject({
+      method: 'POST',
+      url: '/tingxiu-api/sandbox/text-config',
+      payload: 'hideDisk=0&iosCheck=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(res.json()).toMatchObject({ code: 0, data: { hideDisk: 0, iosCheck: 1 } });
     const after = (await get(built, '/tingxiu-api/api/textConfig/detail')).data;
     expect(after).toEqual({ ...before, hideDisk: 0, iosCheck: 1 });
@@ -50,12 +55,25 @@ describe.each(dialects)('published content on $name', (d) => {
   });
 
   it('answers the newest released package of the platform, which a new installation already has', async () => {
-    const seeded = await get(built, '/tingxiu-api/api/common/appVersion?edition_type=__UNI__LANSHUGE&version_type=android&edition_number=124');
+    const seeded = await get(
+      built,
+      '/tingxiu-api/api/common/appVersion?edition_type=__UNI__LANSHUGE&version_type=android&edition_number=124',
+    );
     expect(seeded.data).toMatchObject({ editionNumber: 124, editionIssue: 1, packageType: 0, editionSilence: 0, editionName: '1.2.4' });
     expect(typeof seeded.data.editionUrl).toBe('string');
     expect(seeded.data.title).toBeTruthy();
 
-    const base = { edition_type: '__UNI__LANSHUGE', version_type: 'android', edition_name: '', package_type: 1, edition_silence: 1, edition_url: 'https://example.com/a.wgt', title: '', description: '', created_at: 1 };
+    const base = {
+      edition_type: '__UNI__LANSHUGE',
+      version_type: 'android',
+      edition_name: '',
+      package_type: 1,
+      edition_silence: 1,
+      edition_url: 'https://example.com/a.wgt',
+      title: '',
+      description: '',
+      created_at: 1,
+    };
     await built.deps.db
       .insertInto('app_versions')
       .values([
@@ -64,8 +82,17 @@ describe.each(dialects)('published content on $name', (d) => {
         { ...base, edition_number: 130, edition_name: '1.3.0', edition_issue: 1, edition_type: 'other-app' },
       ])
       .execute();
-    const newer = await get(built, '/tingxiu-api/api/common/appVersion?edition_type=__UNI__LANSHUGE&version_type=android&edition_number=124');
-    expect(newer.data).toMatchObject({ editionNumber: 125, editionIssue: 1, packageType: 1, editionSilence: 1, editionUrl: 'https://example.com/a.wgt' });
+    const newer = await get(
+      built,
+      '/tingxiu-api/api/common/appVersion?edition_type=__UNI__LANSHUGE&version_type=android&edition_number=124',
+    );
+    expect(newer.data).toMatchObject({
+      editionNumber: 125,
+      editionIssue: 1,
+      packageType: 1,
+      editionSilence: 1,
+      editionUrl: 'https://example.com/a.wgt',
+    });
 
     for (const query of ['edition_type=__UNI__LANSHUGE&version_type=ios&edition_number=124', 'edition_number=124', '']) {
       const none = await get(built, `/tingxiu-api/api/common/appVersion?${query}`);

@@ -8,8 +8,6 @@ import { newUser, request as call } from './support/users.ts';
 const KEY = 'membership-test-key';
 const DAY = 86400000;
 
-
-
 async function membership(built: BuiltApp, id: number) {
   return built.deps.db.selectFrom('users').select(['vip_name', 'vip_end_at']).where('id', '=', id).executeTakeFirstOrThrow();
 }
@@ -63,7 +61,9 @@ describe.each(dialects)('membership on $name', (d) => {
     expect(m.vip_end_at!).toBeGreaterThanOrEqual(addMonths(before, 1));
     expect(m.vip_end_at!).toBeLessThanOrEqual(addMonths(Date.now(), 1));
     // Paying the same order again extends nothing.
-    expect((await call(built, 'GET', '/api/pay/weChatPay', u.token, { orderNo: order.data.code, type: 1 })).msg).toBe('订单已支付，请勿重复支付');
+    expect((await call(built, 'GET', '/api/pay/weChatPay', u.token, { orderNo: order.data.code, type: 1 })).msg).toBe(
+      '订单已支付，请勿重复支付',
+    );
     expect((await membership(built, u.id)).vip_end_at).toBe(m.vip_end_at);
   });
 
@@ -86,9 +86,14 @@ describe.each(dialects)('membership on $name', (d) => {
     const u = await newUser(built);
     const before = Date.now();
     const orderNos: string[] = [];
-    for (let i = 0; i < 6; i++) orderNos.push((await call(built, 'POST', '/api/viporder/insertOrder', u.token, { vipId: plan('月度会员').id })).data.code);
-    const signed = await Promise.all(orderNos.map(async (orderNo) => JSON.parse((await call(built, 'GET', '/api/pay/weChatPay', u.token, { orderNo, type: 1 })).data)));
-    const answers = await Promise.all(orderNos.map((orderNo, i) => call(built, 'POST', '/sandbox/pay/notify', null, { orderNo, channel: 'wxpay', ...signed[i] })));
+    for (let i = 0; i < 6; i++)
+      orderNos.push((await call(built, 'POST', '/api/viporder/insertOrder', u.token, { vipId: plan('月度会员').id })).data.code);
+    const signed = await Promise.all(
+      orderNos.map(async (orderNo) => JSON.parse((await call(built, 'GET', '/api/pay/weChatPay', u.token, { orderNo, type: 1 })).data)),
+    );
+    const answers = await Promise.all(
+      orderNos.map((orderNo, i) => call(built, 'POST', '/sandbox/pay/notify', null, { orderNo, channel: 'wxpay', ...signed[i] })),
+    );
     expect(answers.every((r) => r.code === 0)).toBe(true);
     const end = (await membership(built, u.id)).vip_end_at!;
     expect(end).toBeGreaterThanOrEqual(addMonths(before, 6) - 3 * DAY);
@@ -104,7 +109,10 @@ describe.each(dialects)('membership on $name', (d) => {
 
   it('refuses an unknown plan', async () => {
     const u = await newUser(built);
-    expect(await call(built, 'POST', '/api/viporder/insertOrder', u.token, { vipId: 9999 })).toMatchObject({ code: 1, msg: '会员套餐不存在' });
+    expect(await call(built, 'POST', '/api/viporder/insertOrder', u.token, { vipId: 9999 })).toMatchObject({
+      code: 1,
+      msg: '会员套餐不存在',
+    });
     expect(await call(built, 'POST', '/api/viporder/insertOrder', u.token, {})).toMatchObject({ code: 1, msg: '请填写会员套餐' });
   });
 
@@ -118,7 +126,11 @@ describe.each(dialects)('membership on $name', (d) => {
     expect(m.vip_end_at!).toBeGreaterThanOrEqual(addMonths(before, 12));
     expect((await call(built, 'POST', '/api/pay/coinNotify', u.token, { transactionReceipt: receipt })).data.credited).toBe(false);
     expect((await membership(built, u.id)).vip_end_at).toBe(m.vip_end_at);
-    const order = await built.deps.db.selectFrom('orders').select(['kind', 'channel', 'paid_amount']).where('user_id', '=', u.id).executeTakeFirstOrThrow();
+    const order = await built.deps.db
+      .selectFrom('orders')
+      .select(['kind', 'channel', 'paid_amount'])
+      .where('user_id', '=', u.id)
+      .executeTakeFirstOrThrow();
     expect(order).toEqual({ kind: 'vip', channel: 'appleiap', paid_amount: 139800 });
   });
 });

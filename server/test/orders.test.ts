@@ -25,15 +25,17 @@ registerItemType<Reading>('test-reading', {
 
 const KEY = 'orders-test-key';
 
-
-
 async function effectCount(built: BuiltApp, userId: number) {
   const row = await built.deps.db.selectFrom('users').select('user_points').where('id', '=', userId).executeTakeFirstOrThrow();
   return row.user_points;
 }
 
 async function statusOf(built: BuiltApp, orderNo: string) {
-  const row = await built.deps.db.selectFrom('orders').select(['status', 'channel']).where('order_no', '=', orderNo).executeTakeFirstOrThrow();
+  const row = await built.deps.db
+    .selectFrom('orders')
+    .select(['status', 'channel'])
+    .where('order_no', '=', orderNo)
+    .executeTakeFirstOrThrow();
   return row;
 }
 
@@ -75,7 +77,9 @@ describe.each(dialects)('orders on $name', (d) => {
 
   it('gives every order its own long random number', async () => {
     const u = await newUser(built);
-    const numbers = await Promise.all(Array.from({ length: 30 }, () => createOrder(built.deps.db, u, 'test-reading', { readingId: 2 }, 'android')));
+    const numbers = await Promise.all(
+      Array.from({ length: 30 }, () => createOrder(built.deps.db, u, 'test-reading', { readingId: 2 }, 'android')),
+    );
     const codes = numbers.map((o) => o.orderNo);
     expect(new Set(codes).size).toBe(codes.length);
     for (const c of codes) expect(c).toMatch(/^\d{14}[0-9a-f]{18}$/);
@@ -120,7 +124,10 @@ describe.each(dialects)('orders on $name', (d) => {
     expect(await statusOf(built, order.orderNo)).toEqual({ status: 'paid', channel: 'wxpay' });
 
     for (const path of ['/api/pay/weChatPay', '/api/pay/aliPay', '/api/pay/coinPay']) {
-      expect(await call(built, 'GET', path, u.token, { orderNo: order.orderNo, type: 1 })).toMatchObject({ code: 1, msg: '订单已支付，请勿重复支付' });
+      expect(await call(built, 'GET', path, u.token, { orderNo: order.orderNo, type: 1 })).toMatchObject({
+        code: 1,
+        msg: '订单已支付，请勿重复支付',
+      });
     }
   });
 
@@ -133,11 +140,23 @@ describe.each(dialects)('orders on $name', (d) => {
       const fields = parseOrderString(res.data);
       expect(JSON.parse(fields.biz_content)).toMatchObject({ out_trade_no: order.orderNo, total_amount: '9.90' });
       expect(fields.sign).toBeTruthy();
-      const notify: Record<string, string> = whole ? { orderNo: order.orderNo, channel: 'alipay', orderInfo: res.data } : { orderNo: order.orderNo, channel: 'alipay', ...fields };
+      const notify: Record<string, string> = whole
+        ? { orderNo: order.orderNo, channel: 'alipay', orderInfo: res.data }
+        : { orderNo: order.orderNo, channel: 'alipay', ...fields };
       expect((await call(built, 'POST', '/sandbox/pay/notify', null, notify)).code).toBe(0);
       expect(await statusOf(built, order.orderNo)).toEqual({ status: 'paid', channel: 'alipay' });
       // Paid by Alipay, so a WeChat notification for it is a second payment.
-      const wx = { orderNo: order.orderNo, channel: 'wxpay', appid: 'x', noncestr: 'x', package: 'Sign=WXPay', partnerid: 'x', prepayid: 'x', timestamp: '1', sign: 'x' };
+      const wx = {
+        orderNo: order.orderNo,
+        channel: 'wxpay',
+        appid: 'x',
+        noncestr: 'x',
+        package: 'Sign=WXPay',
+        partnerid: 'x',
+        prepayid: 'x',
+        timestamp: '1',
+        sign: 'x',
+      };
       expect((await call(built, 'POST', '/sandbox/pay/notify', null, wx)).code).toBe(1);
     }
   });
@@ -167,8 +186,14 @@ describe.each(dialects)('orders on $name', (d) => {
       const res = await call(built, 'POST', '/sandbox/pay/notify', null, { orderNo: order.orderNo, ...params });
       expect(res, what).toMatchObject({ code: 1, msg: '签名校验失败' });
     }
-    expect(await call(built, 'POST', '/sandbox/pay/notify', null, { orderNo: order.orderNo, channel: 'unionpay' })).toMatchObject({ code: 1, msg: '支付渠道有误' });
-    expect(await call(built, 'POST', '/sandbox/pay/notify', null, { orderNo: 'nope', channel: 'wxpay', ...wx })).toMatchObject({ code: 1, msg: '订单不存在' });
+    expect(await call(built, 'POST', '/sandbox/pay/notify', null, { orderNo: order.orderNo, channel: 'unionpay' })).toMatchObject({
+      code: 1,
+      msg: '支付渠道有误',
+    });
+    expect(await call(built, 'POST', '/sandbox/pay/notify', null, { orderNo: 'nope', channel: 'wxpay', ...wx })).toMatchObject({
+      code: 1,
+      msg: '订单不存在',
+    });
     expect(await statusOf(built, order.orderNo)).toEqual({ status: 'unpaid', channel: null });
     expect(await effectCount(built, u.id)).toBe(0);
   });
@@ -207,8 +232,17 @@ describe('payments outside sandbox mode', () => {
     }
     const u = await newUser(built);
     const order = await createOrder(built.deps.db, u, 'test-reading', { readingId: 9 }, 'android');
-    expect(await call(built, 'GET', '/api/pay/weChatPay', u.token, { orderNo: order.orderNo, type: 1 })).toMatchObject({ code: 1, msg: '微信支付暂未开通' });
-    expect(await call(built, 'GET', '/api/pay/aliPay', u.token, { orderNo: order.orderNo })).toMatchObject({ code: 1, msg: '支付宝支付暂未开通' });
-    expect(await call(built, 'POST', '/api/pay/coinNotify', u.token, { transactionReceipt: 'x.y' })).toMatchObject({ code: 1, msg: '应用内购买暂未开通' });
+    expect(await call(built, 'GET', '/api/pay/weChatPay', u.token, { orderNo: order.orderNo, type: 1 })).toMatchObject({
+      code: 1,
+      msg: '微信支付暂未开通',
+    });
+    expect(await call(built, 'GET', '/api/pay/aliPay', u.token, { orderNo: order.orderNo })).toMatchObject({
+      code: 1,
+      msg: '支付宝支付暂未开通',
+    });
+    expect(await call(built, 'POST', '/api/pay/coinNotify', u.token, { transactionReceipt: 'x.y' })).toMatchObject({
+      code: 1,
+      msg: '应用内购买暂未开通',
+    });
   });
 });

@@ -30,7 +30,8 @@ describe('birthplace coordinates', () => {
       const place = placeByNames(province, city, area);
       if (!place || place.code !== code || placeByCode(code) !== place) missing.push(`${province} ${city} ${area}`);
       // Inside China's extent, so no entry holds swapped or zero coordinates.
-      else if (!(place.jingDu > 73 && place.jingDu < 136 && place.weiDu > 3 && place.weiDu < 54)) missing.push(`${area} ${place.jingDu},${place.weiDu}`);
+      else if (!(place.jingDu > 73 && place.jingDu < 136 && place.weiDu > 3 && place.weiDu < 54))
+        missing.push(`${area} ${place.jingDu},${place.weiDu}`);
     }
     expect(missing).toEqual([]);
   });

@@ -14,8 +14,6 @@ registerItemType<{ entryId: number }>('test-entry', {
 
 const KEY = 'wallet-test-key';
 
-
-
 async function balances(built: BuiltApp, id: number) {
   return built.deps.db.selectFrom('users').select(['user_coin', 'user_points']).where('id', '=', id).executeTakeFirstOrThrow();
 }
@@ -55,19 +53,30 @@ describe.each(dialects)('wallet on $name', (d) => {
 
     const list = await call(built, 'GET', '/api/getUserPointList', u.token, { limit: 20, page: 1, userId: u.id });
     expect(list.data.list).toEqual([
-      { id: expect.any(Number), desrc: `充值${tier.points}积分`, createDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), incomeType: 1, points: tier.points },
+      {
+        id: expect.any(Number),
+        desrc: `充值${tier.points}积分`,
+        createDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        incomeType: 1,
+        points: tier.points,
+      },
     ]);
   });
 
   it('sells points for 澜贝 on iOS: one debit, one credit, both in the histories', async () => {
     const tier = (await call(built, 'GET', '/api/rechargeorder/getRechargePointList', null)).data.list[1];
     const u = await newUser(built, { user_coin: tier.coin + 5 });
-    const orderNo = (await call(built, 'POST', '/api/rechargeorder/insertOrder', u.token, { rechargePointId: tier.id, os: 'ios' })).data.code;
+    const orderNo = (await call(built, 'POST', '/api/rechargeorder/insertOrder', u.token, { rechargePointId: tier.id, os: 'ios' })).data
+      .code;
     expect(await call(built, 'GET', '/api/pay/coinPay', u.token, { orderNo })).toMatchObject({ code: 0, data: { userCoin: 5 } });
     expect(await balances(built, u.id)).toEqual({ user_coin: 5, user_points: tier.points });
     const coins = await call(built, 'GET', '/api/getUserCoinList', u.token, { limit: 20, page: 1, userId: '' });
     expect(coins.data.list).toMatchObject([{ desrc: `充值${tier.points}积分`, incomeType: 2, coin: tier.coin }]);
-    const order = await built.deps.db.selectFrom('orders').select(['status', 'channel', 'paid_amount']).where('order_no', '=', orderNo).executeTakeFirstOrThrow();
+    const order = await built.deps.db
+      .selectFrom('orders')
+      .select(['status', 'channel', 'paid_amount'])
+      .where('order_no', '=', orderNo)
+      .executeTakeFirstOrThrow();
     expect(order).toEqual({ status: 'paid', channel: 'coin', paid_amount: tier.coin });
   });
 
@@ -78,14 +87,20 @@ describe.each(dialects)('wallet on $name', (d) => {
       ['abc', '充值套餐格式有误'],
       ['', '请填写充值套餐'],
     ]) {
-      expect(await call(built, 'POST', '/api/rechargeorder/insertOrder', u.token, { rechargePointId: id, os: 'ios' })).toMatchObject({ code: 1, msg });
+      expect(await call(built, 'POST', '/api/rechargeorder/insertOrder', u.token, { rechargePointId: id, os: 'ios' })).toMatchObject({
+        code: 1,
+        msg,
+      });
     }
   });
 
   it('refuses "澜贝余额不足" and changes nothing', async () => {
     const u = await newUser(built, { user_coin: 9 });
     const order = await createOrder(built.deps.db, u, 'test-entry', { entryId: 1 }, 'ios');
-    expect(await call(built, 'GET', '/api/pay/coinPay', u.token, { orderNo: order.orderNo })).toMatchObject({ code: 1, msg: '澜贝余额不足' });
+    expect(await call(built, 'GET', '/api/pay/coinPay', u.token, { orderNo: order.orderNo })).toMatchObject({
+      code: 1,
+      msg: '澜贝余额不足',
+    });
     expect(await balances(built, u.id)).toEqual({ user_coin: 9, user_points: 0 });
     expect(await movements(built, u.id)).toEqual([]);
     const row = await built.deps.db.selectFrom('orders').select('status').where('order_no', '=', order.orderNo).executeTakeFirstOrThrow();
@@ -95,7 +110,8 @@ describe.each(dialects)('wallet on $name', (d) => {
   it('pays one order once when two 澜贝 payments for it arrive together', async () => {
     const tier = (await call(built, 'GET', '/api/rechargeorder/getRechargePointList', null)).data.list[0];
     const u = await newUser(built, { user_coin: tier.coin * 5 });
-    const orderNo = (await call(built, 'POST', '/api/rechargeorder/insertOrder', u.token, { rechargePointId: tier.id, os: 'ios' })).data.code;
+    const orderNo = (await call(built, 'POST', '/api/rechargeorder/insertOrder', u.token, { rechargePointId: tier.id, os: 'ios' })).data
+      .code;
     const answers = await Promise.all([0, 1].map(() => call(built, 'GET', '/api/pay/coinPay', u.token, { orderNo })));
     expect(answers.map((a) => a.code).sort()).toEqual([0, 1]);
     expect(answers.find((a) => a.code === 1)?.msg).toBe('订单已支付，请勿重复支付');
@@ -105,7 +121,9 @@ describe.each(dialects)('wallet on $name', (d) => {
 
   it('never takes a balance below zero under 50 concurrent payments', async () => {
     const u = await newUser(built, { user_coin: 100 });
-    const orders = await Promise.all(Array.from({ length: 50 }, (_, i) => createOrder(built.deps.db, u, 'test-entry', { entryId: i }, 'ios')));
+    const orders = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => createOrder(built.deps.db, u, 'test-entry', { entryId: i }, 'ios')),
+    );
     const answers = await Promise.all(orders.map((o) => call(built, 'GET', '/api/pay/coinPay', u.token, { orderNo: o.orderNo })));
     expect(answers.filter((a) => a.code === 0)).toHaveLength(10);
     expect(answers.filter((a) => a.code !== 0).every((a) => a.msg === '澜贝余额不足')).toBe(true);
@@ -130,7 +148,17 @@ describe.each(dialects)('wallet on $name', (d) => {
     const now = Date.now();
     await built.deps.db
       .insertInto('wallet_movements')
-      .values(Array.from({ length: 25 }, (_, i) => ({ user_id: u.id, currency: 'coin' as const, income_type: 1 as const, amount: i + 1, desrc: `第${i + 1}笔`, order_no: null, created_at: now + i })))
+      .values(
+        Array.from({ length: 25 }, (_, i) => ({
+          user_id: u.id,
+          currency: 'coin' as const,
+          income_type: 1 as const,
+          amount: i + 1,
+          desrc: `第${i + 1}笔`,
+          order_no: null,
+          created_at: now + i,
+        })),
+      )
       .execute();
     const page1 = await call(built, 'GET', '/api/getUserCoinList', u.token, { limit: 20, page: 1, userId: u.id });
     const page2 = await call(built, 'GET', '/api/getUserCoinList', u.token, { limit: 20, page: 2, userId: u.id });
@@ -141,7 +169,10 @@ describe.each(dialects)('wallet on $name', (d) => {
     expect((await call(built, 'GET', '/api/getUserPointList', u.token, { page: 1 })).data.list).toEqual([]);
 
     for (const path of ['/api/getUserCoinList', '/api/getUserPointList']) {
-      expect(await call(built, 'GET', path, other.token, { page: 1, userId: u.id })).toMatchObject({ code: 1, msg: '无权访问其他账号的数据' });
+      expect(await call(built, 'GET', path, other.token, { page: 1, userId: u.id })).toMatchObject({
+        code: 1,
+        msg: '无权访问其他账号的数据',
+      });
       expect((await call(built, 'GET', path, other.token, { page: 1 })).data.list).toEqual([]);
       expect((await call(built, 'GET', path, null, { page: 1 })).code).toBe(10021);
     }
@@ -160,24 +191,40 @@ describe.each(dialects)('wallet on $name', (d) => {
     const payload = JSON.parse(Buffer.from(receipt.split('.')[0], 'base64url').toString('utf8'));
     expect(payload).toMatchObject({ productId: 'credit_75', accountId: u.id, transactionId: bought.data.transactionIdentifier });
 
-    expect(await call(built, 'POST', '/api/pay/coinNotify', u.token, { transactionReceipt: receipt })).toMatchObject({ code: 0, data: { credited: true } });
-    expect(await call(built, 'POST', '/api/pay/coinNotify', u.token, { transactionReceipt: receipt })).toMatchObject({ code: 0, data: { credited: false } });
+    expect(await call(built, 'POST', '/api/pay/coinNotify', u.token, { transactionReceipt: receipt })).toMatchObject({
+      code: 0,
+      data: { credited: true },
+    });
+    expect(await call(built, 'POST', '/api/pay/coinNotify', u.token, { transactionReceipt: receipt })).toMatchObject({
+      code: 0,
+      data: { credited: false },
+    });
     expect((await balances(built, u.id)).user_coin).toBe(75);
-    expect((await call(built, 'GET', '/api/getUserCoinList', u.token, { page: 1 })).data.list).toMatchObject([{ desrc: '充值75澜贝', incomeType: 1, coin: 75 }]);
+    expect((await call(built, 'GET', '/api/getUserCoinList', u.token, { page: 1 })).data.list).toMatchObject([
+      { desrc: '充值75澜贝', incomeType: 1, coin: 75 },
+    ]);
 
     const second = (await call(built, 'POST', '/sandbox/iap/purchase', u.token, { productId: 'credit_158' })).data;
     expect(second.transactionIdentifier).not.toBe(bought.data.transactionIdentifier);
-    const replays = await Promise.all(Array.from({ length: 8 }, () => call(built, 'POST', '/api/pay/coinNotify', u.token, { transactionReceipt: second.transactionReceipt })));
+    const replays = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        call(built, 'POST', '/api/pay/coinNotify', u.token, { transactionReceipt: second.transactionReceipt }),
+      ),
+    );
     expect(replays.every((r) => r.code === 0)).toBe(true);
     expect(replays.filter((r) => r.data.credited)).toHaveLength(1);
     expect((await balances(built, u.id)).user_coin).toBe(75 + 158);
-    expect(await call(built, 'POST', '/sandbox/iap/purchase', u.token, { productId: 'credit_1' })).toMatchObject({ code: 1, msg: '商品不存在' });
+    expect(await call(built, 'POST', '/sandbox/iap/purchase', u.token, { productId: 'credit_1' })).toMatchObject({
+      code: 1,
+      msg: '商品不存在',
+    });
   });
 
   it('refuses a forged receipt and one bought by another account, crediting nobody', async () => {
     const buyer = await newUser(built);
     const thief = await newUser(built);
-    const receipt = (await call(built, 'POST', '/sandbox/iap/purchase', buyer.token, { productId: 'credit_1688' })).data.transactionReceipt as string;
+    const receipt = (await call(built, 'POST', '/sandbox/iap/purchase', buyer.token, { productId: 'credit_1688' })).data
+      .transactionReceipt as string;
     const [body] = receipt.split('.');
     const payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
     const rebadged = Buffer.from(JSON.stringify({ ...payload, accountId: thief.id }), 'utf8').toString('base64url');
@@ -190,7 +237,10 @@ describe.each(dialects)('wallet on $name', (d) => {
       ['not a receipt at all', '这不是凭证'],
     ];
     for (const [what, text] of forged) {
-      expect(await call(built, 'POST', '/api/pay/coinNotify', thief.token, { transactionReceipt: text }), what).toMatchObject({ code: 1, msg: '购买凭证无效' });
+      expect(await call(built, 'POST', '/api/pay/coinNotify', thief.token, { transactionReceipt: text }), what).toMatchObject({
+        code: 1,
+        msg: '购买凭证无效',
+      });
     }
     expect(await call(built, 'POST', '/api/pay/coinNotify', thief.token, { transactionReceipt: receipt })).toMatchObject({
       code: 1,

@@ -1,5 +1,14 @@
 export { nav, HOME_TAB, type NavMode } from './nav';
 export { useScreen, type ScreenValues } from './screen';
 export { screenMixin } from './mixin';
-export { deepLinkCourseId, versionDecision, runForeground, checkVersion, installSilently, type VersionRecord, type VersionDecision, type ForegroundDeps } from './foreground';
+export {
+  deepLinkCourseId,
+  versionDecision,
+  runForeground,
+  checkVersion,
+  installSilently,
+  type VersionRecord,
+  type VersionDecision,
+  type ForegroundDeps,
+} from './foreground';
 export { usePager, type Pager, type PageFetcher, type UsePagerOptions } from './usePager';

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  buildChartRequest,
-  castingProblem,
-  castTarget,
-  coordinateText,
-  placeText,
-  placeValues,
-  type CastingForm,
-} from './casting.ts';
+import { buildChartRequest, castingProblem, castTarget, coordinateText, placeText, placeValues, type CastingForm } from './casting.ts';
 import { emptyDigits } from './keypad.ts';
 
 const form = (over: Partial<CastingForm> = {}): CastingForm => ({
@@ -58,7 +50,18 @@ describe('the chart request', () => {
       runYueFlag: true,
     });
     expect(Object.keys(request)).toEqual([
-      'inputTime', 'sex', 'area', 'city', 'province', 'name', 'taiYangFlag', 'daYuns', 'timeType', 'offsetMinutes', 'unknowTime', 'runYueFlag',
+      'inputTime',
+      'sex',
+      'area',
+      'city',
+      'province',
+      'name',
+      'taiYangFlag',
+      'daYuns',
+      'timeType',
+      'offsetMinutes',
+      'unknowTime',
+      'runYueFlag',
     ]);
   });
 

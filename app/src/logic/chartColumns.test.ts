@@ -20,7 +20,18 @@ describe('chart columns', () => {
 
   it('masks the hour column while the hour is unknown, and only that column', () => {
     const cols = chartColumns(record, true);
-    expect(cols[3]).toMatchObject({ masked: true, tenGod: '-', gan: '-', zhi: '-', hiddenStems: [], naYin: '', diShi: '', ziZuo: '', xunKong: '', spirits: [] });
+    expect(cols[3]).toMatchObject({
+      masked: true,
+      tenGod: '-',
+      gan: '-',
+      zhi: '-',
+      hiddenStems: [],
+      naYin: '',
+      diShi: '',
+      ziZuo: '',
+      xunKong: '',
+      spirits: [],
+    });
     expect(cols[3]!.stem).toBeUndefined();
     expect(cols.slice(0, 3).every((c) => !c.masked && c.gan !== '-')).toBe(true);
   });

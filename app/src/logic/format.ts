@@ -91,7 +91,9 @@ export function yearMonthLabel(year: number, month: number, padMonth = false): s
  * 1), which follow the four-digit year and "年".
  */
 export function lunarMonthDay(yinLiTimeZhongWen: string | null | undefined): string {
-  return Array.from(yinLiTimeZhongWen ?? '').slice(5, 9).join('');
+  return Array.from(yinLiTimeZhongWen ?? '')
+    .slice(5, 9)
+    .join('');
 }
 
 /**
@@ -119,9 +121,7 @@ export function replaceUnknownHour(inputTime: string): string {
 }
 
 /** The column headers read out of a solar date-time: four-digit year, two-digit month, day and hour. */
-export function dateTimeHeaders(
-  yangLiTime: string,
-): { topYear: string; topMonth: string; topDay: string; topTime: string } | undefined {
+export function dateTimeHeaders(yangLiTime: string): { topYear: string; topMonth: string; topDay: string; topTime: string } | undefined {
   const p = parseDateTime(yangLiTime);
   if (!p) return undefined;
   return {

@@ -94,7 +94,15 @@ describe('choosing a candidate and casting', () => {
       },
     });
     expect(cast.ok && Object.keys(cast.request)).toEqual([
-      'inputTime', 'sex', 'name', 'daYuns', 'taiYangFlag', 'timeType', 'area', 'city', 'province',
+      'inputTime',
+      'sex',
+      'name',
+      'daYuns',
+      'taiYangFlag',
+      'timeType',
+      'area',
+      'city',
+      'province',
     ]);
   });
 

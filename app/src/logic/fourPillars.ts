@@ -18,14 +18,7 @@ export interface SolarMoment {
  * pillars are the four two-character texts; `sect` is the day-boundary convention and
  * `baseYear` the earliest year searched.
  */
-export type MomentsOfPillars = (
-  year: string,
-  month: string,
-  day: string,
-  time: string,
-  sect: number,
-  baseYear: number,
-) => SolarMoment[];
+export type MomentsOfPillars = (year: string, month: string, day: string, time: string, sect: number, baseYear: number) => SolarMoment[];
 
 /** A candidate moment with its parts written as shown and sent: "0005", "01" … */
 export interface Candidate {

@@ -67,9 +67,7 @@ export function interactionText(entry: string, suffix: string): string {
 
 function found(list: InteractionList, present: ReadonlySet<string>): string[] {
   const { entries, suffix } = INTERACTION_TABLES[list];
-  return entries
-    .filter((entry) => Array.from(entry).every((ch) => present.has(ch)))
-    .map((entry) => interactionText(entry, suffix));
+  return entries.filter((entry) => Array.from(entry).every((ch) => present.has(ch))).map((entry) => interactionText(entry, suffix));
 }
 
 /**
@@ -132,9 +130,7 @@ export interface InteractionLine {
 
 /** The results as the tab draws them: lists in display order, each entry in its list's colour. */
 export function interactionLines(result: Interactions): InteractionLine[] {
-  return INTERACTION_DISPLAY_ORDER.flatMap((list) =>
-    result[list].map((text) => ({ text, color: INTERACTION_TABLES[list].color })),
-  );
+  return INTERACTION_DISPLAY_ORDER.flatMap((list) => result[list].map((text) => ({ text, color: INTERACTION_TABLES[list].color })));
 }
 
 /**

@@ -34,10 +34,7 @@ const state = (over: Partial<KeypadState> = {}, d: Partial<TimeDigits> = {}): Ke
 
 /** Presses keys: digits, or "<" for backspace. */
 function press(start: KeypadState, keys: string, hasLeapMonth: LeapMonthQuestion = noLeap): KeypadState {
-  return Array.from(keys).reduce(
-    (s, k) => (k === '<' ? pressBackspace(s, hasLeapMonth) : pressDigit(s, Number(k), hasLeapMonth)),
-    start,
-  );
+  return Array.from(keys).reduce((s, k) => (k === '<' ? pressBackspace(s, hasLeapMonth) : pressDigit(s, Number(k), hasLeapMonth)), start);
 }
 
 describe('digit keys', () => {
@@ -147,7 +144,10 @@ describe('leap-month check', () => {
     const asked = leapMonthAsked(typed.timeValue)!;
     expect(asked).toEqual({ year: '2023', month: '3' });
     expect(answerLeapMonth(typed, asked, false)).toMatchObject({ isRunMonth: false, runYueFlag: false });
-    expect(answerLeapMonth({ ...typed, runYueFlag: false, isRunMonth: false }, asked, true)).toMatchObject({ isRunMonth: true, runYueFlag: false });
+    expect(answerLeapMonth({ ...typed, runYueFlag: false, isRunMonth: false }, asked, true)).toMatchObject({
+      isRunMonth: true,
+      runYueFlag: false,
+    });
   });
 
   it.each<[string, Partial<TimeDigits>]>([
@@ -179,11 +179,14 @@ describe('field taps, clearing and the unknown hour', () => {
   });
 
   it('"清空" empties the fields and focuses the year, keeping calendar and toggles', () => {
-    const before = state({ clickValue: 'mm', timeType: 2, unknowTime: 1, runYueFlag: true, isRunMonth: true }, {
-      year: '1999',
-      month: '1',
-      day: '5',
-    });
+    const before = state(
+      { clickValue: 'mm', timeType: 2, unknowTime: 1, runYueFlag: true, isRunMonth: true },
+      {
+        year: '1999',
+        month: '1',
+        day: '5',
+      },
+    );
     expect(clearKeypad(before)).toEqual({ ...before, clickValue: 'year', timeValue: digits({}) });
   });
 
@@ -217,7 +220,14 @@ describe('settlement', () => {
   it.each<[string, Partial<TimeDigits>, 0 | 1, string, string, string]>([
     ['pads single digits', { year: '1999', month: '1', day: '5', hh: '8', mm: '3' }, 0, '1999-01-05 08:03', '1999-01-05 08:03', ''],
     ['keeps two digits', { year: '2024', month: '12', day: '31', hh: '23', mm: '59' }, 0, '2024-12-31 23:59', '2024-12-31 23:59', ''],
-    ['reads leading zeros as numbers, or keeps the texts', { year: '0960', month: '05', day: '03', hh: '00', mm: '07' }, 0, '960-05-03 00:07', '0960-05-03 00:07', ''],
+    [
+      'reads leading zeros as numbers, or keeps the texts',
+      { year: '0960', month: '05', day: '03', hh: '00', mm: '07' },
+      0,
+      '960-05-03 00:07',
+      '0960-05-03 00:07',
+      '',
+    ],
     ['with the hour unknown', { year: '1999', month: '1', day: '5' }, 1, '1999-01-05 12:00', '1999-01-05 00:00', '1999-01-05 时辰不详'],
   ])('composes the date-time: %s', (_name, d, unknowTime, home, persons, personsTwo) => {
     expect(composeInputTime(digits(d), unknowTime, HOME_KEYPAD).inputTime).toBe(home);
@@ -253,7 +263,16 @@ describe('calendar switch', () => {
   it('converts a complete solar date to lunar with the typed texts', () => {
     const { state: next, query } = switchCalendar(full, 2);
     expect(next.timeType).toBe(2);
-    expect(query).toEqual({ year: '1999', month: '1', day: '5', hour: '8', minute: '3', runYueFlag: false, yangLiFlag: true, unknowTime: 0 });
+    expect(query).toEqual({
+      year: '1999',
+      month: '1',
+      day: '5',
+      hour: '8',
+      minute: '3',
+      runYueFlag: false,
+      yangLiFlag: true,
+      unknowTime: 0,
+    });
     expect(Object.keys(query!)).toEqual(['year', 'month', 'day', 'hour', 'minute', 'runYueFlag', 'yangLiFlag', 'unknowTime']);
   });
 

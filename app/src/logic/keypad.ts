@@ -151,16 +151,10 @@ function advance(state: KeypadState): KeypadField | '' {
   const v = state.timeValue;
   let focus = state.clickValue;
   if (focus === 'year' && v.year.length === 4) focus = 'month';
-  if (
-    focus === 'month' &&
-    ((v.month.length === 1 && Number(v.month) >= 2) || (v.month.length === 2 && Number(v.month) <= 12))
-  ) {
+  if (focus === 'month' && ((v.month.length === 1 && Number(v.month) >= 2) || (v.month.length === 2 && Number(v.month) <= 12))) {
     focus = 'day';
   }
-  if (
-    focus === 'day' &&
-    ((v.day.length === 1 && Number(v.day) >= 4) || (v.day.length === 2 && Number(v.day) <= 31))
-  ) {
+  if (focus === 'day' && ((v.day.length === 1 && Number(v.day) >= 4) || (v.day.length === 2 && Number(v.day) <= 31))) {
     // With the hour unknown the focus stays on the day.
     if (state.unknowTime === 1) return focus;
     focus = 'hh';
@@ -268,9 +262,7 @@ export interface DateTimeConversionQuery {
   unknowTime: 0 | 1;
 }
 
-export type Settlement =
-  | { ok: false; message: string }
-  | ({ ok: true; query: DateTimeConversionQuery } & ComposedTime);
+export type Settlement = { ok: false; message: string } | ({ ok: true; query: DateTimeConversionQuery } & ComposedTime);
 
 /**
  * "确定": the checks in order, then the composed text and the conversion query. On success the
@@ -310,10 +302,7 @@ export interface FieldConversionQuery {
  * The calendar switch: the new calendar, and the query that converts the typed fields to it
  * (undefined when the calendar does not change or year, month or day is empty).
  */
-export function switchCalendar(
-  state: KeypadState,
-  target: Calendar,
-): { state: KeypadState; query: FieldConversionQuery | undefined } {
+export function switchCalendar(state: KeypadState, target: Calendar): { state: KeypadState; query: FieldConversionQuery | undefined } {
   if (target === state.timeType) return { state, query: undefined };
   const next = { ...state, timeType: target };
   const { year, month, day, hh, mm } = state.timeValue;
@@ -342,11 +331,7 @@ const ANSWER_FIELDS = {
  * The fields after a calendar switch to `target`: each answered value that is present and not 0
  * replaces its field as decimal text without a leading zero; the others keep their digits.
  */
-export function applyFieldConversion(
-  digits: TimeDigits,
-  answer: DatePartsConversion,
-  target: Calendar,
-): TimeDigits {
+export function applyFieldConversion(digits: TimeDigits, answer: DatePartsConversion, target: Calendar): TimeDigits {
   const next = { ...digits };
   for (const [field, key] of Object.entries(ANSWER_FIELDS[target]) as [KeypadField, keyof DatePartsConversion][]) {
     const value = Number(answer[key] ?? 0);

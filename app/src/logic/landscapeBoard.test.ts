@@ -18,17 +18,30 @@ describe('landscape board columns', () => {
   });
 
   it('joins sound element and growth phase, the day taking the phase of its stem on its own branch', () => {
-    expect(boardColumns(record, false).map((c) => c.phase)).toEqual(['year纳音-year地势', 'month纳音-month地势', 'day纳音-day自坐', 'time纳音-time地势']);
+    expect(boardColumns(record, false).map((c) => c.phase)).toEqual([
+      'year纳音-year地势',
+      'month纳音-month地势',
+      'day纳音-day自坐',
+      'time纳音-time地势',
+    ]);
   });
 
   it('while the hour is unknown keeps its ten god but shows nothing else of the hour', () => {
     const hour = boardColumns(record, true)[3]!;
     expect(hour).toMatchObject({ tenGod: '食神', pillarChars: null, hiddenStems: [], phase: '', spirits: [] });
-    expect(boardColumns(record, true).slice(0, 3).every((c) => c.pillarChars !== null && c.phase !== '')).toBe(true);
+    expect(
+      boardColumns(record, true)
+        .slice(0, 3)
+        .every((c) => c.pillarChars !== null && c.phase !== ''),
+    ).toBe(true);
   });
 
   it('copes with spirits without a name and a missing void text', () => {
-    const odd = { ...record, dayXunKong: undefined, yearZhiShenShas: [{ shenShaName: '' }, null, { shenShaName: '将星' }] } as unknown as typeof record;
+    const odd = {
+      ...record,
+      dayXunKong: undefined,
+      yearZhiShenShas: [{ shenShaName: '' }, null, { shenShaName: '将星' }],
+    } as unknown as typeof record;
     const cols = boardColumns(odd, false);
     expect(cols[2]!.tenGod).toBe('乾空()');
     expect(cols[0]!.spirits).toEqual(['将星']);

@@ -22,21 +22,15 @@ interface ColumnBase {
   marked: boolean;
 }
 
-export type StripColumn =
-  | (ColumnBase & { kind: 'period'; entry: LuckPeriod })
-  | (ColumnBase & { kind: 'year'; entry: FlowingYear });
+export type StripColumn = (ColumnBase & { kind: 'period'; entry: LuckPeriod }) | (ColumnBase & { kind: 'year'; entry: FlowingYear });
 
-const lastYear = (periods: readonly LuckPeriod[], p: number) =>
-  Math.max(0, (periods[p]?.liuNianVoList?.length ?? 0) - 1);
+const lastYear = (periods: readonly LuckPeriod[], p: number) => Math.max(0, (periods[p]?.liuNianVoList?.length ?? 0) - 1);
 
 /**
  * The columns of the strip: the periods as received, with the selected year put at the
  * position after its period, in place of the period there or after the last one.
  */
-export function buildLuckStrip(
-  periods: readonly LuckPeriod[],
-  selection: StripSelection | null,
-): StripColumn[] {
+export function buildLuckStrip(periods: readonly LuckPeriod[], selection: StripSelection | null): StripColumn[] {
   const columns: StripColumn[] = periods.map((entry, position) => ({
     kind: 'period',
     entry,

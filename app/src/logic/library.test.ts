@@ -65,12 +65,13 @@ describe('library records', () => {
     expect(item.params.sex).toBe(1);
   });
 
-  it.each([['not JSON', '{oops'], ['a JSON list', '[1,2]'], ['empty', '']])(
-    'keeps a record whose request is %s, with an empty request',
-    (_n, params) => {
-      expect(prepareRecord(record({ params })).params).toEqual({});
-    },
-  );
+  it.each([
+    ['not JSON', '{oops'],
+    ['a JSON list', '[1,2]'],
+    ['empty', ''],
+  ])('keeps a record whose request is %s, with an empty request', (_n, params) => {
+    expect(prepareRecord(record({ params })).params).toEqual({});
+  });
 
   it('reopens the chart with the request less its casting time, and the record’s id', () => {
     const q = reopenQuery(prepareRecord(record({ id: 42 }, { inputTime: '1999-1-5 8:3', name: 'A&B=C#' })));

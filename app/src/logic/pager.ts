@@ -53,8 +53,7 @@ export function nextPage<T>(state: PagerState<T>): { state: PagerState<T>; reque
   };
 }
 
-const isCurrent = <T>(state: PagerState<T>, request: PageRequest) =>
-  request.generation === state.generation && request.page === state.page;
+const isCurrent = <T>(state: PagerState<T>, request: PageRequest) => request.generation === state.generation && request.page === state.page;
 
 /**
  * A page arrived (its items already prepared by the caller). Page 1 replaces the list, a later

@@ -46,9 +46,7 @@ export const YIN_BRANCHES: readonly PaletteEntry[] = Object.freeze([
 ] as const);
 
 /** All twelve branches in their natural order 子 丑 寅 … 亥. */
-export const ALL_BRANCHES: readonly PaletteEntry[] = Object.freeze(
-  YANG_BRANCHES.flatMap((yang, i) => [yang, YIN_BRANCHES[i]!]),
-);
+export const ALL_BRANCHES: readonly PaletteEntry[] = Object.freeze(YANG_BRANCHES.flatMap((yang, i) => [yang, YIN_BRANCHES[i]!]));
 
 const byTitle = new Map<string, PaletteEntry>([...STEMS, ...ALL_BRANCHES].map((e) => [e.title, e]));
 

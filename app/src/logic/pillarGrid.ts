@@ -183,10 +183,9 @@ export function pillarTexts(cells: PillarCells): [string, string, string, string
 }
 
 /** The eight search parameters, in the order the search calls send them ("" where not chosen). */
-export function pillarSearchParams(cells: PillarCells): Record<
-  'yearGan' | 'yearZhi' | 'monthGan' | 'monthZhi' | 'dayGan' | 'dayZhi' | 'timeGan' | 'timeZhi',
-  string
-> {
+export function pillarSearchParams(
+  cells: PillarCells,
+): Record<'yearGan' | 'yearZhi' | 'monthGan' | 'monthZhi' | 'dayGan' | 'dayZhi' | 'timeGan' | 'timeZhi', string> {
   return {
     yearGan: cells.year.title,
     yearZhi: cells.year_two.title,

@@ -22,25 +22,26 @@ export type StepDirection = 1 | -1;
 
 const lastPosition = (list: readonly unknown[] | undefined) => Math.max(0, (list?.length ?? 0) - 1);
 const years = (periods: readonly LuckPeriod[], p: number) => periods[p]?.liuNianVoList ?? [];
-const months = (periods: readonly LuckPeriod[], p: number, y: number) =>
-  years(periods, p)[y]?.liuYueVoList ?? [];
+const months = (periods: readonly LuckPeriod[], p: number, y: number) => years(periods, p)[y]?.liuYueVoList ?? [];
 
 /**
  * The selection a freshly cast chart opens with: the period holding `nowYear`, its year
  * `nowYear` and that year's calendar month `nowMonth` (1 to 12); otherwise the first period with
  * its first year and month. Undefined when there are no periods at all.
  */
-export function firstSelection(
-  periods: readonly LuckPeriod[],
-  nowYear: number,
-  nowMonth: number,
-): LuckSelection | undefined {
+export function firstSelection(periods: readonly LuckPeriod[], nowYear: number, nowMonth: number): LuckSelection | undefined {
   if (periods.length === 0) return undefined;
   const p = periods.findIndex((d) => d.startYear <= nowYear && nowYear <= d.endYear);
   if (p < 0) return { period: 0, year: 0, month: 0 };
   // A period that claims the year but lacks the entry falls back to its start.
-  const y = Math.max(0, years(periods, p).findIndex((n) => n.year === nowYear));
-  const m = Math.max(0, months(periods, p, y).findIndex((mo) => mo.index + 1 === nowMonth));
+  const y = Math.max(
+    0,
+    years(periods, p).findIndex((n) => n.year === nowYear),
+  );
+  const m = Math.max(
+    0,
+    months(periods, p, y).findIndex((mo) => mo.index + 1 === nowMonth),
+  );
   return { period: p, year: y, month: m };
 }
 
@@ -63,11 +64,7 @@ export function selectMonth(selection: LuckSelection, month: number): LuckSelect
  * One step of the period timeline. Forward lands on the next period's first year and month,
  * backward on the previous period's last year and last month; nothing happens at either end.
  */
-export function stepPeriod(
-  periods: readonly LuckPeriod[],
-  selection: LuckSelection,
-  direction: StepDirection,
-): LuckSelection {
+export function stepPeriod(periods: readonly LuckPeriod[], selection: LuckSelection, direction: StepDirection): LuckSelection {
   const p = selection.period + direction;
   if (p < 0 || p >= periods.length) return selection;
   if (direction === 1) return { period: p, year: 0, month: 0 };
@@ -76,11 +73,7 @@ export function stepPeriod(
 }
 
 /** One step of the year timeline, rolling over into the neighbouring period at its ends. */
-export function stepYear(
-  periods: readonly LuckPeriod[],
-  selection: LuckSelection,
-  direction: StepDirection,
-): LuckSelection {
+export function stepYear(periods: readonly LuckPeriod[], selection: LuckSelection, direction: StepDirection): LuckSelection {
   const y = selection.year + direction;
   if (y < 0 || y > lastPosition(years(periods, selection.period))) {
     return stepPeriod(periods, selection, direction);
@@ -90,11 +83,7 @@ export function stepYear(
 }
 
 /** One step of the month timeline, rolling over into the neighbouring year at its ends. */
-export function stepMonth(
-  periods: readonly LuckPeriod[],
-  selection: LuckSelection,
-  direction: StepDirection,
-): LuckSelection {
+export function stepMonth(periods: readonly LuckPeriod[], selection: LuckSelection, direction: StepDirection): LuckSelection {
   const m = selection.month + direction;
   if (m < 0 || m > lastPosition(months(periods, selection.period, selection.year))) {
     return stepYear(periods, selection, direction);
@@ -103,10 +92,7 @@ export function stepMonth(
 }
 
 /** The records of a selection, or undefined when it points past the lists. */
-export function selectedLuck(
-  periods: readonly LuckPeriod[],
-  selection: LuckSelection,
-): SelectedLuck | undefined {
+export function selectedLuck(periods: readonly LuckPeriod[], selection: LuckSelection): SelectedLuck | undefined {
   const period = periods[selection.period];
   const year = period?.liuNianVoList?.[selection.year];
   const month = year?.liuYueVoList?.[selection.month];

@@ -66,7 +66,15 @@ describe('WeChat Pay order description', () => {
 
   it('copies the fields of the JSON text and always sends package "Sign=WXPay"', () => {
     const info = weChatOrderInfo(JSON.stringify({ ...fields, package: 'prepay_id=evil', extra: 1 }));
-    expect(info).toEqual({ appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wxpre', timestamp: '1700000000', sign: 'S' });
+    expect(info).toEqual({
+      appid: 'wx1',
+      noncestr: 'n',
+      package: 'Sign=WXPay',
+      partnerid: 'p',
+      prepayid: 'wxpre',
+      timestamp: '1700000000',
+      sign: 'S',
+    });
   });
 
   it('accepts the record itself when the answer is already parsed', () => {
@@ -133,10 +141,20 @@ describe('in-app purchase', () => {
   it.each<[string, Partial<InAppPurchaseDeps>, string, string[]]>([
     ['a cancelled payment shows "支付失败"', { pay: fail }, 'paymentFailed', ['hide', '支付失败']],
     ['a success without a receipt shows "支付失败"', { pay: async () => ({}) }, 'paymentFailed', ['hide', '支付失败']],
-    ['a failed product request ends quietly', { providers: async () => [{ id: 'appleiap', requestProduct: fail }] }, 'productFailed', ['hide']],
+    [
+      'a failed product request ends quietly',
+      { providers: async () => [{ id: 'appleiap', requestProduct: fail }] },
+      'productFailed',
+      ['hide'],
+    ],
     ['no channel list', { providers: fail }, 'unavailable', ['hide', 'unavailable']],
     ['no "appleiap" channel', { providers: async () => [{ id: 'wxpay' }] }, 'unavailable', ['hide', 'unavailable']],
-    ['the store knows no such product', { providers: async () => [{ id: 'appleiap', requestProduct: async () => [] }] }, 'unavailable', ['hide', 'unavailable']],
+    [
+      'the store knows no such product',
+      { providers: async () => [{ id: 'appleiap', requestProduct: async () => [] }] },
+      'unavailable',
+      ['hide', 'unavailable'],
+    ],
   ])('%s, with the indicator hidden and nothing credited', async (_n, over, outcome, tail) => {
     const { d, log } = deps(over);
     expect(await inAppPurchase('vip_198', d)).toBe(outcome);

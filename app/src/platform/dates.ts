@@ -47,7 +47,14 @@ export interface Pillars {
 
 function toMoment(m: Moment | Date): Required<Moment> {
   if (m instanceof Date) {
-    return { year: m.getFullYear(), month: m.getMonth() + 1, day: m.getDate(), hour: m.getHours(), minute: m.getMinutes(), second: m.getSeconds() };
+    return {
+      year: m.getFullYear(),
+      month: m.getMonth() + 1,
+      day: m.getDate(),
+      hour: m.getHours(),
+      minute: m.getMinutes(),
+      second: m.getSeconds(),
+    };
   }
   return { hour: 0, minute: 0, second: 0, ...m };
 }
@@ -101,7 +108,14 @@ export async function solarTimesOfPillars(pillars: Pillars, options: PillarSearc
   } catch {
     return [];
   }
-  return list.map((s) => ({ year: s.getYear(), month: s.getMonth(), day: s.getDay(), hour: s.getHour(), minute: s.getMinute(), second: s.getSecond() }));
+  return list.map((s) => ({
+    year: s.getYear(),
+    month: s.getMonth(),
+    day: s.getDay(),
+    hour: s.getHour(),
+    minute: s.getMinute(),
+    second: s.getSecond(),
+  }));
 }
 
 /**

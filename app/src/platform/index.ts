@@ -94,10 +94,44 @@ export {
 export { pageProvide } from './testing';
 export { onAppShow, onAppHide, startRuntime } from './start';
 export { createRuntime, installRuntime, runtime, type PageRoute, type PageRegister, type PageRuntime, type PageEntry } from './runtime';
-export { toast, hideToast, showModal, showLoading, hideLoading, isLoadingShown, showActionSheet, type ToastOptions, type ModalOptions, type ActionSheetOptions } from './ui';
+export {
+  toast,
+  hideToast,
+  showModal,
+  showLoading,
+  hideLoading,
+  isLoadingShown,
+  showActionSheet,
+  type ToastOptions,
+  type ModalOptions,
+  type ActionSheetOptions,
+} from './ui';
 export { getStorage, setStorage, removeStorage, clearStorage, storageKeys } from './storage';
-export { httpRequest, uploadFile, encodeParams, NetworkError, HTTP_TIMEOUT, type HttpRequest, type HttpResponse, type UploadRequest, type Params, type ParamValue } from './http';
-export { getPlatform, osName, appId, versionCode, versionName, setForceIos, getWindowInfo, launchArgument, clearLaunchArgument, type Platform, type WindowInfo } from './device';
+export {
+  httpRequest,
+  uploadFile,
+  encodeParams,
+  NetworkError,
+  HTTP_TIMEOUT,
+  type HttpRequest,
+  type HttpResponse,
+  type UploadRequest,
+  type Params,
+  type ParamValue,
+} from './http';
+export {
+  getPlatform,
+  osName,
+  appId,
+  versionCode,
+  versionName,
+  setForceIos,
+  getWindowInfo,
+  launchArgument,
+  clearLaunchArgument,
+  type Platform,
+  type WindowInfo,
+} from './device';
 export { setOrientation, setFullscreen, isLandscape, type Orientation } from './screen';
 export {
   requestPayment,

@@ -98,7 +98,10 @@ export function createSandboxChannel(deps: SandboxDeps): PaymentChannel {
     const orderNo = text(req.order?.orderNo) || ali.orderNo;
     if (!orderNo || !orderInfo) throw new Error('incomplete Alipay order');
     const amount = ali.amount ? yuan(ali.amount) : yuan(req.order?.amount);
-    await pay({ provider: 'alipay', amount, subject: ali.subject }, async () => void (await deps.post(NOTIFY, { orderNo, channel: 'alipay', orderInfo })));
+    await pay(
+      { provider: 'alipay', amount, subject: ali.subject },
+      async () => void (await deps.post(NOTIFY, { orderNo, channel: 'alipay', orderInfo })),
+    );
     return { errMsg: 'requestPayment:ok' };
   }
 
@@ -110,7 +113,12 @@ export function createSandboxChannel(deps: SandboxDeps): PaymentChannel {
     await pay({ provider: 'appleiap', amount: yuan(product?.price), subject: product?.title }, async () => {
       const res = await deps.post(IAP_PURCHASE, { productId });
       const d = (res.data ?? {}) as Record<string, unknown>;
-      result = { errMsg: 'requestPayment:ok', productid: productId, transactionIdentifier: text(d.transactionIdentifier), transactionReceipt: text(d.transactionReceipt) };
+      result = {
+        errMsg: 'requestPayment:ok',
+        productid: productId,
+        transactionIdentifier: text(d.transactionIdentifier),
+        transactionReceipt: text(d.transactionReceipt),
+      };
     });
     return result;
   }
@@ -175,7 +183,11 @@ export const dialogCashier: Cashier = async (view, confirm) => {
       title: '模拟支付',
       message: () =>
         h('div', { style: 'text-align:left' }, [
-          h('p', { style: 'margin:2px 0 12px;text-align:center;font-size:30px;font-weight:600;color:#222;font-variant-numeric:tabular-nums' }, view.amount || '—'),
+          h(
+            'p',
+            { style: 'margin:2px 0 12px;text-align:center;font-size:30px;font-weight:600;color:#222;font-variant-numeric:tabular-nums' },
+            view.amount || '—',
+          ),
           row('支付方式', METHOD_NAMES[view.provider]),
           view.subject ? row('商品', view.subject) : null,
           h('p', { style: 'margin:10px 0 0;font-size:12px;color:#999;text-align:center' }, '沙盒环境，不会产生真实扣款'),

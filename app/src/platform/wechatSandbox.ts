@@ -126,20 +126,45 @@ export async function askOnSheet(remembered: SandboxIdentity | null): Promise<Sh
           () =>
             h('div', { role: 'dialog', 'aria-label': '微信授权', style: 'padding:22px 20px 16px;color:#222' }, [
               h('div', { style: 'display:flex;align-items:center;gap:8px;font-size:14px;color:#666' }, [
-                h('svg', { 'aria-hidden': 'true', viewBox: '0 0 24 24', width: 22, height: 22, style: 'border-radius:6px;background:#07c160;padding:3px;box-sizing:border-box' }, [
-                  h('ellipse', { cx: 9.5, cy: 10, rx: 7, ry: 5.8, fill: '#fff' }),
-                  h('ellipse', { cx: 15.5, cy: 14.5, rx: 5.6, ry: 4.6, fill: '#fff', 'fill-opacity': 0.85 }),
-                ]),
+                h(
+                  'svg',
+                  {
+                    'aria-hidden': 'true',
+                    viewBox: '0 0 24 24',
+                    width: 22,
+                    height: 22,
+                    style: 'border-radius:6px;background:#07c160;padding:3px;box-sizing:border-box',
+                  },
+                  [
+                    h('ellipse', { cx: 9.5, cy: 10, rx: 7, ry: 5.8, fill: '#fff' }),
+                    h('ellipse', { cx: 15.5, cy: 14.5, rx: 5.6, ry: 4.6, fill: '#fff', 'fill-opacity': 0.85 }),
+                  ],
+                ),
                 '微信',
               ]),
               h('p', { style: 'margin:16px 0 6px;font-size:17px;font-weight:600;line-height:1.5' }, '岚枢阁 申请使用你的微信身份登录'),
               h('p', { style: 'margin:0 0 14px;font-size:14px;color:#888' }, '获取你的公开信息（昵称、头像）'),
-              h('div', { style: 'padding:12px 14px;border-radius:10px;background:#f7f7f7;font-size:14px;display:flex;justify-content:space-between;gap:8px;align-items:center' }, [
-                h('span', who),
-                remembered
-                  ? h('button', { type: 'button', onClick: () => choose('new'), style: 'border:0;background:none;padding:0;color:#576b95;font-size:13px;cursor:pointer;flex:none' }, '换一个测试身份')
-                  : null,
-              ]),
+              h(
+                'div',
+                {
+                  style:
+                    'padding:12px 14px;border-radius:10px;background:#f7f7f7;font-size:14px;display:flex;justify-content:space-between;gap:8px;align-items:center',
+                },
+                [
+                  h('span', who),
+                  remembered
+                    ? h(
+                        'button',
+                        {
+                          type: 'button',
+                          onClick: () => choose('new'),
+                          style: 'border:0;background:none;padding:0;color:#576b95;font-size:13px;cursor:pointer;flex:none',
+                        },
+                        '换一个测试身份',
+                      )
+                    : null,
+                ],
+              ),
               h('p', { style: 'margin:10px 0 18px;font-size:12px;color:#aaa' }, '沙盒环境，不会连接真实的微信'),
               h('div', { style: 'display:flex;gap:12px' }, [button('拒绝', 'deny', false), button('允许', 'allow', true)]),
             ]),

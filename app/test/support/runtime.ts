@@ -47,7 +47,11 @@ function screen(path: string, log: string[], loads: Harness['loads']) {
   });
 }
 
-export async function mountRuntime(routes: PageRoute[] = ROUTES, launchUrl?: string, screens: Record<string, Component> = {}): Promise<Harness> {
+export async function mountRuntime(
+  routes: PageRoute[] = ROUTES,
+  launchUrl?: string,
+  screens: Record<string, Component> = {},
+): Promise<Harness> {
   const log: string[] = [];
   const loads: Harness['loads'] = {};
   const byPath = new Map(routes.map((r) => [r.path, r]));

@@ -55,7 +55,11 @@ export async function openScreen(path: string, screen: Component, query: QueryIn
   const nameOf = (e: Element) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim();
   const matches = (e: Element, name: string | RegExp) => (typeof name === 'string' ? nameOf(e) === name : name.test(nameOf(e)));
   const control = (name: string | RegExp, within: ParentNode = document) => {
-    const all = [...within.querySelectorAll<HTMLElement>('button, [role="button"], [role="radio"], [role="checkbox"], [role="tab"], [role="gridcell"]')];
+    const all = [
+      ...within.querySelectorAll<HTMLElement>(
+        'button, [role="button"], [role="radio"], [role="checkbox"], [role="tab"], [role="gridcell"]',
+      ),
+    ];
     const hit = all.find((e) => matches(e, name));
     if (!hit) throw new Error(`no control named ${String(name)}`);
     return hit;
@@ -81,11 +85,17 @@ export async function openScreen(path: string, screen: Component, query: QueryIn
       await settle();
     },
     dialog(name) {
-      const hit = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === name && d.style.display !== 'none');
+      const hit = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find(
+        (d) => d.getAttribute('aria-label') === name && d.style.display !== 'none',
+      );
       if (!hit) throw new Error(`no dialog named ${name}`);
       return hit;
     },
-    toastText: () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim() ?? '').join(''),
+    toastText: () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')]
+        .filter((t) => t.style.display !== 'none')
+        .map((t) => t.textContent?.trim() ?? '')
+        .join(''),
     destroy() {
       hideToast();
       app.unmount();

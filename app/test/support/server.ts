@@ -55,7 +55,9 @@ export async function startTestServer(): Promise<TestServer> {
       }
       const text = typeof a.body === 'string' ? a.body : JSON.stringify(a.body ?? null);
       const send = () => {
-        res.writeHead(a.status ?? 200, { 'content-type': a.contentType ?? (typeof a.body === 'string' ? 'text/html' : 'application/json') });
+        res.writeHead(a.status ?? 200, {
+          'content-type': a.contentType ?? (typeof a.body === 'string' ? 'text/html' : 'application/json'),
+        });
         res.end(text);
       };
       if (a.delayMs) setTimeout(send, a.delayMs);

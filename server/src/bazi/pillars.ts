@@ -1,16 +1,7 @@
 // The four pillars of a moment and the cells of the chart table built on them.
 import { liChunOf, solarMonthAt } from './calendar.ts';
 import { dayNumber } from './moment.ts';
-import {
-  ELEMENT_COLOR,
-  GAN,
-  GAN_ELEMENT,
-  HIDDEN_GAN,
-  ZHI,
-  ZHI_ELEMENT,
-  hourZhi,
-  pillarOf,
-} from './tables.ts';
+import { ELEMENT_COLOR, GAN, GAN_ELEMENT, HIDDEN_GAN, ZHI, ZHI_ELEMENT, hourZhi, pillarOf } from './tables.ts';
 import { hiddenStemLines, tenGodExplains } from './texts.ts';
 import type { BranchCell, HiddenStem, StemCell } from './types.ts';
 

@@ -70,8 +70,18 @@ const DE_XIU: Record<string, [string, string]> = {
 
 export const SPIRIT_RULES: Rule[] = [
   // Nobles read from the day stem and, as most almanacs do, from the year stem too.
-  { name: '天乙贵人', from: ['dayGan', 'yearGan'], match: 'zhi', table: { 甲戊庚: '丑未', 乙己: '子申', 丙丁: '亥酉', 壬癸: '卯巳', 辛: '寅午' } },
-  { name: '太极贵人', from: ['dayGan', 'yearGan'], match: 'zhi', table: { 甲乙: '子午', 丙丁: '卯酉', 戊己: '辰戌丑未', 庚辛: '寅亥', 壬癸: '巳申' } },
+  {
+    name: '天乙贵人',
+    from: ['dayGan', 'yearGan'],
+    match: 'zhi',
+    table: { 甲戊庚: '丑未', 乙己: '子申', 丙丁: '亥酉', 壬癸: '卯巳', 辛: '寅午' },
+  },
+  {
+    name: '太极贵人',
+    from: ['dayGan', 'yearGan'],
+    match: 'zhi',
+    table: { 甲乙: '子午', 丙丁: '卯酉', 戊己: '辰戌丑未', 庚辛: '寅亥', 壬癸: '巳申' },
+  },
   {
     name: '天德贵人',
     from: ['monthZhi'],
@@ -99,7 +109,12 @@ export const SPIRIT_RULES: Rule[] = [
     table: { 甲: '戌', 乙: '亥', 丙: '丑', 丁: '寅', 戊: '丑', 己: '寅', 庚: '辰', 辛: '巳', 壬: '未', 癸: '申' },
   },
   // "甲丙相邀入虎乡，更游鼠穴最高强；戊猴己未丁宜亥，乙癸逢牛卯禄昌；庚赶马头辛到巳，壬骑龙背喜非常"
-  { name: '福星贵人', from: ['dayGan', 'yearGan'], match: 'zhi', table: { 甲丙: '寅子', 乙癸: '卯丑', 戊: '申', 己: '未', 丁: '亥', 庚: '午', 辛: '巳', 壬: '辰' } },
+  {
+    name: '福星贵人',
+    from: ['dayGan', 'yearGan'],
+    match: 'zhi',
+    table: { 甲丙: '寅子', 乙癸: '卯丑', 戊: '申', 己: '未', 丁: '亥', 庚: '午', 辛: '巳', 壬: '辰' },
+  },
   {
     name: '天厨贵人',
     from: ['dayGan', 'yearGan'],
@@ -121,10 +136,25 @@ export const SPIRIT_RULES: Rule[] = [
     table: { 甲: '庚寅', 乙: '辛卯', 丙: '乙巳', 丁: '戊午', 戊: '丁巳', 己: '庚午', 庚: '壬申', 辛: '癸酉', 壬: '癸亥', 癸: '壬戌' },
   },
   { name: '德秀贵人', test: deXiu },
-  { name: '禄神', from: ['dayGan'], match: 'zhi', table: { 甲: '寅', 乙: '卯', 丙戊: '巳', 丁己: '午', 庚: '申', 辛: '酉', 壬: '亥', 癸: '子' } },
+  {
+    name: '禄神',
+    from: ['dayGan'],
+    match: 'zhi',
+    table: { 甲: '寅', 乙: '卯', 丙戊: '巳', 丁己: '午', 庚: '申', 辛: '酉', 壬: '亥', 癸: '子' },
+  },
   // 羊刃 for yin stems too (乙辰 丁未 己未 辛戌 癸丑), as most charts print it.
-  { name: '羊刃', from: ['dayGan'], match: 'zhi', table: { 甲: '卯', 乙: '辰', 丙戊: '午', 丁己: '未', 庚: '酉', 辛: '戌', 壬: '子', 癸: '丑' } },
-  { name: '飞刃', from: ['dayGan'], match: 'zhi', table: { 甲: '酉', 乙: '戌', 丙戊: '子', 丁己: '丑', 庚: '卯', 辛: '辰', 壬: '午', 癸: '未' } },
+  {
+    name: '羊刃',
+    from: ['dayGan'],
+    match: 'zhi',
+    table: { 甲: '卯', 乙: '辰', 丙戊: '午', 丁己: '未', 庚: '酉', 辛: '戌', 壬: '子', 癸: '丑' },
+  },
+  {
+    name: '飞刃',
+    from: ['dayGan'],
+    match: 'zhi',
+    table: { 甲: '酉', 乙: '戌', 丙戊: '子', 丁己: '丑', 庚: '卯', 辛: '辰', 壬: '午', 癸: '未' },
+  },
   // The three-harmony spirits are read from the year branch and from the day branch.
   { name: '驿马', from: ['yearZhi', 'dayZhi'], match: 'zhi', table: { 申子辰: '寅', 寅午戌: '申', 巳酉丑: '亥', 亥卯未: '巳' } },
   { name: '桃花', from: ['yearZhi', 'dayZhi'], match: 'zhi', table: { 申子辰: '酉', 寅午戌: '卯', 巳酉丑: '午', 亥卯未: '子' } },
@@ -177,7 +207,11 @@ export const SPIRIT_RULES: Rule[] = [
   // 戌 and 亥 meeting are 天罗, 辰 and 巳 meeting are 地网, read from the year and the day branch.
   { name: '天罗地网', from: ['yearZhi', 'dayZhi'], match: 'zhi', table: { 戌: '亥', 亥: '戌', 辰: '巳', 巳: '辰' } },
   { name: '魁罡', on: ['day'], pillars: ['庚辰', '庚戌', '壬辰', '戊戌'] },
-  { name: '阴差阳错', on: ['day'], pillars: ['丙子', '丁丑', '戊寅', '辛卯', '壬辰', '癸巳', '丙午', '丁未', '戊申', '辛酉', '壬戌', '癸亥'] },
+  {
+    name: '阴差阳错',
+    on: ['day'],
+    pillars: ['丙子', '丁丑', '戊寅', '辛卯', '壬辰', '癸巳', '丙午', '丁未', '戊申', '辛酉', '壬戌', '癸亥'],
+  },
   { name: '十恶大败', on: ['day'], pillars: ['甲辰', '乙巳', '丙申', '丁亥', '戊戌', '己丑', '庚辰', '辛巳', '壬申', '癸亥'] },
   { name: '孤鸾煞', on: ['day'], pillars: ['乙巳', '丁巳', '辛亥', '戊申', '甲寅', '壬子', '丙午', '戊午'] },
   { name: '金神', on: ['day', 'time'], pillars: ['乙丑', '己巳', '癸酉'] },

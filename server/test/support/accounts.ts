@@ -4,7 +4,11 @@ import type { BuiltApp } from '../../src/app.ts';
 /** GET an endpoint with query parameters (and a token header when given); the envelope back. */
 export async function call(built: BuiltApp, path: string, query: Record<string, string | number> = {}, token?: string) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const res = await built.app.inject({ method: 'GET', url: `/tingxiu-api${path}${qs ? `?${qs}` : ''}`, headers: token === undefined ? {} : { token } });
+  const res = await built.app.inject({
+    method: 'GET',
+    url: `/tingxiu-api${path}${qs ? `?${qs}` : ''}`,
+    headers: token === undefined ? {} : { token },
+  });
   expect(res.statusCode).toBe(200);
   return res.json() as { code: number; msg: string; data: any };
 }

@@ -51,9 +51,7 @@ export function chartRecord(f: ChartFixture = {}): ChartRecord {
       { hideGan: gan, shiShen: '正财', color: '#E0362C', tanKuang: [`${gan}·本气`, '十神：正财'] },
       { hideGan: '己', shiShen: '正官', color: '#A8742C', tanKuang: ['己土·中气'] },
     ];
-    const spirits: Spirit[] = [
-      { shenShaName: `${at}贵人`, shenShaTanKuangVos: [{ hanYi: `${at}贵人之一` }, { hanYi: `${at}贵人之二` }] },
-    ];
+    const spirits: Spirit[] = [{ shenShaName: `${at}贵人`, shenShaTanKuangVos: [{ hanYi: `${at}贵人之一` }, { hanYi: `${at}贵人之二` }] }];
     r[`${at}GanShiShenVo`] = {
       gan,
       shiShenName: TEN_GODS[i],

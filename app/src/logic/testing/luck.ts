@@ -23,10 +23,11 @@ export function luckPeriods(count = 12, firstYear = 2001): LuckPeriod[] {
       ...entry(y),
       year: startYear + y,
       age: 1 + p * 10 + y,
-      liuYueVoList: Array.from(
-        { length: 12 },
-        (_, m): FlowingMonth => ({ ...entry(m), startDate: `${startYear + y}-${m + 1}`, jieQi: '' }),
-      ),
+      liuYueVoList: Array.from({ length: 12 }, (_, m): FlowingMonth => ({
+        ...entry(m),
+        startDate: `${startYear + y}-${m + 1}`,
+        jieQi: '',
+      })),
     }));
     return { ...entry(p + 1), startYear, endYear: startYear + 9, startAge: 1 + p * 10, liuNianVoList };
   });

@@ -19,7 +19,9 @@ beforeEach(() => {
   server.answer('/tingxiu-api/api/lunbo/list', { body: { code: 0, msg: '', data: [] } });
   server.answer('/tingxiu-api/api/textConfig/detail', { body: { code: 0, msg: '', data: { hideDisk: 1 } } });
   server.answer('/tingxiu-api/api/userDetail', { body: { code: 0, msg: '', data: { nickName: '甲' } } });
-  server.answer(YIN_YANG, { body: { code: 0, msg: '', data: { yangLiTime: '2023-03-31 09:05', yinLiTimeZhongWen: '2023年闰二月初十 巳时' } } });
+  server.answer(YIN_YANG, {
+    body: { code: 0, msg: '', data: { yangLiTime: '2023-03-31 09:05', yinLiTimeZhongWen: '2023年闰二月初十 巳时' } },
+  });
   // The app marks its first screen; the home screen waits for it before loading the calendar library.
   performance.mark('first-screen');
 });

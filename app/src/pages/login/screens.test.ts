@@ -100,11 +100,14 @@ const page = () => root!.querySelector<HTMLElement>(`section.page:not(.page--hid
 const top = () => rt.currentPage()?.path;
 
 function control(name: string): HTMLElement {
-  const hit = [...page().querySelectorAll<HTMLElement>('button')].find((e) => (e.getAttribute('aria-label') ?? e.textContent?.trim()) === name);
+  const hit = [...page().querySelectorAll<HTMLElement>('button')].find(
+    (e) => (e.getAttribute('aria-label') ?? e.textContent?.trim()) === name,
+  );
   if (!hit) throw new Error(`no control named ${name}`);
   return hit;
 }
-const hasControl = (name: string) => [...page().querySelectorAll('button')].some((e) => (e.getAttribute('aria-label') ?? e.textContent?.trim()) === name);
+const hasControl = (name: string) =>
+  [...page().querySelectorAll('button')].some((e) => (e.getAttribute('aria-label') ?? e.textContent?.trim()) === name);
 
 async function tap(name: string) {
   control(name).click();
@@ -223,7 +226,10 @@ describe('login screen', () => {
 
   it('WeChat: the channel’s identity goes to the service with os; a refusal shows nothing', async () => {
     server.answer('/tingxiu-api/login/weChatLogin', { body: SESSION });
-    const signIn = vi.fn<WeChatSignIn['login']>().mockRejectedValueOnce(new Error('cancel')).mockResolvedValue({ openId: 'o-1', unionId: 'u-1' });
+    const signIn = vi
+      .fn<WeChatSignIn['login']>()
+      .mockRejectedValueOnce(new Error('cancel'))
+      .mockResolvedValue({ openId: 'o-1', unionId: 'u-1' });
     setWeChatSignIn({ login: signIn });
     server.answer(TEXT_CONFIG, { body: { code: 0, msg: '', data: { iosCheck: 1 } } });
     await open(LOGIN, {}, 2);
@@ -278,7 +284,11 @@ describe('code button', () => {
   });
 
   it.each([
-    ['a refusal shows the service’s message', { code: 1, msg: '发送过于频繁，请稍后再试', data: null }, [['发送过于频繁，请稍后再试', 'none']]],
+    [
+      'a refusal shows the service’s message',
+      { code: 1, msg: '发送过于频繁，请稍后再试', data: null },
+      [['发送过于频繁，请稍后再试', 'none']],
+    ],
     ['a silent refusal still closes the loading indicator', { code: 107, msg: '', data: null }, []],
   ])('%s and starts no countdown', async (_name, body, shown) => {
     server.answer('/tingxiu-api/login/sendSms', { body });
@@ -392,7 +402,11 @@ describe('agreement screens', () => {
     expect(body().textContent?.trim()).toBe('');
 
     server.answer(TEXT_CONFIG, {
-      body: { code: 0, msg: '', data: { serviceProtocol: '<h2>条款</h2><p onclick="alert(1)">内容<script>alert(2)</script><img src="x" onerror="alert(3)"></p>' } },
+      body: {
+        code: 0,
+        msg: '',
+        data: { serviceProtocol: '<h2>条款</h2><p onclick="alert(1)">内容<script>alert(2)</script><img src="x" onerror="alert(3)"></p>' },
+      },
     });
     await open('/pages/login/yonghuxieyi');
     await until(() => body().textContent?.includes('内容') ?? false, 'the text');

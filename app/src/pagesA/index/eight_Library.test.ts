@@ -42,7 +42,17 @@ function rec(id: number, over: Record<string, unknown> = {}, params: Record<stri
     dayZhi: '午',
     timeGan: '甲',
     timeZhi: '辰',
-    params: JSON.stringify({ inputTime: '1990-5-17 8:30', sex: 1, name: `记录${id}`, daYuns: 12, taiYangFlag: true, timeType: 1, unknowTime: 0, paiPanTime: '2026-01-01 10:00:00', ...params }),
+    params: JSON.stringify({
+      inputTime: '1990-5-17 8:30',
+      sex: 1,
+      name: `记录${id}`,
+      daYuns: 12,
+      taiYangFlag: true,
+      timeType: 1,
+      unknowTime: 0,
+      paiPanTime: '2026-01-01 10:00:00',
+      ...params,
+    }),
     ...over,
   };
 }
@@ -62,7 +72,10 @@ const records = () => [...s.page().querySelectorAll('[role="list"][aria-label="�
 const titleBar = () => s.page().querySelector('header')!;
 const reachBottom = async () => {
   const entry = s.rt.currentPage()!;
-  s.rt.emit(s.rt.state.stack.find((e) => e.path === entry.path)!, 'reachBottom');
+  s.rt.emit(
+    s.rt.state.stack.find((e) => e.path === entry.path)!,
+    'reachBottom',
+  );
   await s.settle();
 };
 async function type(text: string) {
@@ -193,7 +206,8 @@ describe('pillar search', () => {
     await s.tap(/^年柱天干/, s.page());
     await s.tap('甲', s.dialog('选择年柱天干'));
     expect(lastList()).toMatchObject({ bazi: '李', yearGan: '甲', yearZhi: '' });
-    const branches = () => [...s.dialog('选择年柱地支').querySelectorAll('button[aria-pressed]')].map((b) => b.getAttribute('aria-label')).join('');
+    const branches = () =>
+      [...s.dialog('选择年柱地支').querySelectorAll('button[aria-pressed]')].map((b) => b.getAttribute('aria-label')).join('');
     expect(branches()).toBe('子寅辰午申戌');
     await s.tap('午', s.dialog('选择年柱地支'));
     expect(lastList()).toMatchObject({ yearGan: '甲', yearZhi: '午' });
@@ -211,7 +225,9 @@ describe('pillar search', () => {
     await open();
     await switchMode('干支');
     await s.tap(/^日柱地支/, s.page());
-    const offered = [...s.dialog('选择日柱地支').querySelectorAll('button[aria-pressed]')].map((b) => b.getAttribute('aria-label')).join('');
+    const offered = [...s.dialog('选择日柱地支').querySelectorAll('button[aria-pressed]')]
+      .map((b) => b.getAttribute('aria-label'))
+      .join('');
     expect(offered).toBe('子寅辰午申戌');
   });
 

@@ -13,7 +13,8 @@ beforeEach(async () => {
 afterEach(() => s.destroy());
 
 const cell = (name: RegExp) => s.control(name, s.page());
-const offered = (dialog: string) => [...s.dialog(dialog).querySelectorAll('button[aria-pressed]')].map((b) => b.getAttribute('aria-label')).join('');
+const offered = (dialog: string) =>
+  [...s.dialog(dialog).querySelectorAll('button[aria-pressed]')].map((b) => b.getAttribute('aria-label')).join('');
 const titleBar = () => s.page().querySelector('header')!;
 const results = () => s.page().querySelector<HTMLElement>('section[aria-label="起盘时间"]')!;
 async function choose(dialog: string, character: string) {

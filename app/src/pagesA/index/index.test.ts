@@ -145,7 +145,15 @@ describe('casting on load', () => {
     await openChart();
     expect(casts()).toHaveLength(1);
     const sent = casts()[0]!;
-    expect(sent).toMatchObject({ inputTime: request.inputTime, name: request.name, sex: '1', taiYangFlag: 'true', daYuns: '12', offsetMinutes: '-13.5', recordId: '' });
+    expect(sent).toMatchObject({
+      inputTime: request.inputTime,
+      name: request.name,
+      sex: '1',
+      taiYangFlag: 'true',
+      daYuns: '12',
+      offsetMinutes: '-13.5',
+      recordId: '',
+    });
     expect(pillarsRow()).toEqual(['庚午', '辛巳', '壬午', '甲辰']);
     expect(text()).toContain('名称：A&B=C#D?E%F');
     expect(text()).toContain('乾造');
@@ -309,14 +317,21 @@ describe('the interaction tab', () => {
     // 寅 巳 申 across chart and luck: the three punishment, without its pair punishments.
     const periods = luckPeriods(12, 1997);
     for (const y of periods[2]!.liuNianVoList) y.diZhi = '申';
-    answerCast((q) => chartRecord({ pillars: ['甲寅', '乙巳', '丙子', '丁卯'], sex: Number(q.get('sex')), periods: q.get('sex') === '1' ? periods : luckPeriods(12, 1997) }));
+    answerCast((q) =>
+      chartRecord({
+        pillars: ['甲寅', '乙巳', '丙子', '丁卯'],
+        sex: Number(q.get('sex')),
+        periods: q.get('sex') === '1' ? periods : luckPeriods(12, 1997),
+      }),
+    );
     await openChart();
     await tap('刑冲会合害');
     const items = () => [...screen().querySelectorAll('.interaction-list li')].map((li) => li.textContent);
     expect(items()).toContain('【寅巳申三刑】');
     expect(items()).toContain('【子卯刑】');
     expect(items()).not.toContain('【寅巳刑】');
-    const colour = [...screen().querySelectorAll<HTMLElement>('.interaction-list li')].find((li) => li.textContent === '【寅巳申三刑】')!.style.color;
+    const colour = [...screen().querySelectorAll<HTMLElement>('.interaction-list li')].find((li) => li.textContent === '【寅巳申三刑】')!
+      .style.color;
     expect(colour).toBe('rgb(245, 10, 10)');
 
     await tap('编辑');

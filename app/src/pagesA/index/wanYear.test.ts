@@ -45,7 +45,14 @@ beforeEach(() => {
         msg: '',
         data: {
           quarter: { solarQuarter: '秋', quarterImage: '/tingxiuH5/static/jieqi/qiuji.svg' },
-          solarList: [{ solarName: `节${q.get('year')}-${q.get('month')}`, solarDate: '2026-09-07 10:00:00', solarImage: '/x.svg', solarChinese: '说明' }],
+          solarList: [
+            {
+              solarName: `节${q.get('year')}-${q.get('month')}`,
+              solarDate: '2026-09-07 10:00:00',
+              solarImage: '/x.svg',
+              solarChinese: '说明',
+            },
+          ],
         },
       },
     };
@@ -59,7 +66,10 @@ afterEach(() => {
 
 const sent = (path: string) => server.seen.filter((x) => x.path === path).map((x) => [...new URLSearchParams(x.query).entries()]);
 const last = (path: string) => Object.fromEntries(sent(path).at(-1) ?? []);
-const day = (n: number) => [...s.page().querySelectorAll<HTMLElement>('[role="gridcell"]')].find((c) => c.textContent?.trim().startsWith(String(n)) && /^\d+/.exec(c.textContent.trim())?.[0] === String(n))!;
+const day = (n: number) =>
+  [...s.page().querySelectorAll<HTMLElement>('[role="gridcell"]')].find(
+    (c) => c.textContent?.trim().startsWith(String(n)) && /^\d+/.exec(c.textContent.trim())?.[0] === String(n),
+  )!;
 
 async function open() {
   s = await openScreen(PAGE, Calendar);
@@ -94,7 +104,10 @@ describe('the day', () => {
   it('shows the pillars line, the table and the activities of the day', async () => {
     await open();
     const { yi, ji } = await yiJiOf({ year: 2026, month: 9, day: 5 });
-    await s.until(() => s.page().querySelector('[role="group"][aria-label="宜"]')!.textContent === `宜${yi.join('')}`, 'the activities are shown');
+    await s.until(
+      () => s.page().querySelector('[role="group"][aria-label="宜"]')!.textContent === `宜${yi.join('')}`,
+      'the activities are shown',
+    );
     expect(s.page().querySelector('[role="group"][aria-label="忌"]')!.textContent).toBe(`忌${ji.join('')}`);
     expect(s.text()).toContain('庚午年辛巳月壬午日');
     const rows = [...s.page().querySelectorAll('tbody tr')].map((tr) => tr.textContent?.replace(/\s/g, ''));
@@ -112,7 +125,10 @@ describe('the day', () => {
     await s.until(() => s.text().includes('10.15'), 'the day line follows');
     expect(s.text()).toContain('星期四');
     const { yi } = await yiJiOf({ year: 2026, month: 10, day: 15 });
-    await s.until(() => s.page().querySelector('[role="group"][aria-label="宜"]')!.textContent === `宜${yi.join('')}`, 'the activities follow');
+    await s.until(
+      () => s.page().querySelector('[role="group"][aria-label="宜"]')!.textContent === `宜${yi.join('')}`,
+      'the activities follow',
+    );
   });
 
   it('keeps the chart of the latest day when an earlier day’s answer comes back later', async () => {

@@ -30,7 +30,14 @@ export async function sendCode(db: Db, sms: SmsProvider, mobile: string, ip: str
 
   await repo.deleteCodesBefore(db, now - KEEP_MS);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  const id = await repo.insertCode(db, { mobile, code_hash: codeHash(mobile, code), ip, created_at: now, expires_at: now + CODE_TTL_MS, used_at: null });
+  const id = await repo.insertCode(db, {
+    mobile,
+    code_hash: codeHash(mobile, code),
+    ip,
+    created_at: now,
+    expires_at: now + CODE_TTL_MS,
+    used_at: null,
+  });
   try {
     await sms.send(mobile, code);
   } catch {

@@ -161,7 +161,12 @@ export async function bindPhone(db: Db, user: AuthUser, mobile: string, code: st
   return userRecord(db, user, now);
 }
 
-export async function editInfo(db: Db, user: AuthUser, changes: { nickName?: string; header?: string }, now = Date.now()): Promise<UserRecord> {
+export async function editInfo(
+  db: Db,
+  user: AuthUser,
+  changes: { nickName?: string; header?: string },
+  now = Date.now(),
+): Promise<UserRecord> {
   await repo.updateUser(db, user.id, {
     ...(changes.nickName !== undefined ? { nick_name: changes.nickName } : {}),
     ...(changes.header !== undefined ? { header: changes.header } : {}),

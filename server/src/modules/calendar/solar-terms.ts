@@ -17,7 +17,12 @@ export interface TermInfo {
  * lasts six terms, so 小寒 and 大寒 still belong to winter.
  */
 export const TERMS: readonly TermInfo[] = [
-  { name: '小寒', picture: 'xiaohan', season: '冬', description: '太阳到达黄经285°。天气寒冷但尚未到极点，民间有“小寒大寒，冻成一团”之说。' },
+  {
+    name: '小寒',
+    picture: 'xiaohan',
+    season: '冬',
+    description: '太阳到达黄经285°。天气寒冷但尚未到极点，民间有“小寒大寒，冻成一团”之说。',
+  },
   { name: '大寒', picture: 'dahan', season: '冬', description: '太阳到达黄经300°，二十四节气的最后一个。寒潮频繁，是一年中最冷的时节。' },
   { name: '立春', picture: 'lichun', season: '春', description: '太阳到达黄经315°，二十四节气之首。东风解冻，蛰虫始振，春季由此开始。' },
   { name: '雨水', picture: 'yushui', season: '春', description: '太阳到达黄经330°。气温回升，冰雪消融，降水由雪转雨，雨量渐渐增多。' },
@@ -27,7 +32,12 @@ export const TERMS: readonly TermInfo[] = [
   { name: '谷雨', picture: 'guyu', season: '春', description: '太阳到达黄经30°，春季最后一个节气。雨生百谷，降水增多，利于谷物生长。' },
   { name: '立夏', picture: 'lixia', season: '夏', description: '太阳到达黄经45°，夏季开始。气温显著升高，雷雨增多，万物进入旺盛生长期。' },
   { name: '小满', picture: 'xiaoman', season: '夏', description: '太阳到达黄经60°。夏熟作物的籽粒开始饱满，但还未成熟，故称小满。' },
-  { name: '芒种', picture: 'mangzhong', season: '夏', description: '太阳到达黄经75°。有芒的麦子可以收割，稻谷正当播种，是一年中最忙的农时。' },
+  {
+    name: '芒种',
+    picture: 'mangzhong',
+    season: '夏',
+    description: '太阳到达黄经75°。有芒的麦子可以收割，稻谷正当播种，是一年中最忙的农时。',
+  },
   { name: '夏至', picture: 'xiazhi', season: '夏', description: '太阳到达黄经90°，直射北回归线，北半球白昼最长、黑夜最短。' },
   { name: '小暑', picture: 'xiaoshu', season: '夏', description: '太阳到达黄经105°。暑气上升，天气开始炎热，但还未到最热的时候。' },
   { name: '大暑', picture: 'dashu', season: '夏', description: '太阳到达黄经120°，一年中最炎热的时节，湿热交蒸，雷阵雨频繁。' },
@@ -40,7 +50,12 @@ export const TERMS: readonly TermInfo[] = [
   { name: '立冬', picture: 'lidong', season: '冬', description: '太阳到达黄经225°，冬季开始。草木凋零，蛰虫伏藏，万物进入休养收藏。' },
   { name: '小雪', picture: 'xiaoxue', season: '冬', description: '太阳到达黄经240°。气温下降，北方开始降雪，但雪量不大。' },
   { name: '大雪', picture: 'daxue', season: '冬', description: '太阳到达黄经255°。降雪的可能与雪量都比小雪时增大，地面渐有积雪。' },
-  { name: '冬至', picture: 'dongzhi', season: '冬', description: '太阳到达黄经270°，直射南回归线，北半球白昼最短、黑夜最长，此后阳气渐生。' },
+  {
+    name: '冬至',
+    picture: 'dongzhi',
+    season: '冬',
+    description: '太阳到达黄经270°，直射南回归线，北半球白昼最短、黑夜最长，此后阳气渐生。',
+  },
 ];
 
 export const SEASON_PICTURES: Record<SeasonName, string> = { 春: 'chunji', 夏: 'xiaji', 秋: 'qiuji', 冬: 'dongji' };

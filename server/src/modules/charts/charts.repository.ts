@@ -11,12 +11,7 @@ export async function insertChartRecord(db: Db, values: Insertable<ChartRecordTa
 }
 
 /** Updates one of the user's own records; false when there is no such record of theirs. */
-export async function updateOwnChartRecord(
-  db: Db,
-  userId: number,
-  id: number,
-  values: Updateable<ChartRecordTable>,
-): Promise<boolean> {
+export async function updateOwnChartRecord(db: Db, userId: number, id: number, values: Updateable<ChartRecordTable>): Promise<boolean> {
   const res = await db.updateTable('chart_records').set(values).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
   return Number(res.numUpdatedRows) === 1;
 }

@@ -54,7 +54,13 @@ function rowOf(req: ChartRequest, chart: ChartRecord, now: number) {
  * `pai-pan`: casts the chart and files it in the user's library, or, given the id of one of the
  * user's own records, updates that record (the re-cast after editing name or gender).
  */
-export async function castAndFile(db: Db, userId: number, req: ChartRequest, recordId: number | null, now = Date.now()): Promise<ChartRecord> {
+export async function castAndFile(
+  db: Db,
+  userId: number,
+  req: ChartRequest,
+  recordId: number | null,
+  now = Date.now(),
+): Promise<ChartRecord> {
   const chart = cast(req);
   const row = rowOf(req, chart, now);
   if (recordId !== null) {

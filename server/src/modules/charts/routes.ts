@@ -128,7 +128,10 @@ export function chartRoutes(app: FastifyInstance, deps: Deps): void {
 
   endpoint(app, deps, 'POST', '/api/ba-zi/deleteBaZiRecord', ({ p, user }) => {
     const raw = requiredText(p, 'ids', { label: '要删除的记录', max: 8000 });
-    const parts = raw.split(',').map((s) => s.trim()).filter((s) => s !== '');
+    const parts = raw
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== '');
     if (parts.length === 0) fail('请选择要删除的记录');
     if (parts.length > 500) fail('一次最多删除500条记录');
     const ids = parts.map((s) => (/^\d{1,15}$/.test(s) ? Number(s) : fail('记录编号有误')));

@@ -11,7 +11,11 @@ export function findTextConfig(db: Db) {
 
 export async function insertTextConfig(db: Db, row: Insertable<TextConfigTable>): Promise<void> {
   // Several servers may seed one database at once.
-  await db.insertInto('text_config').values(row).onConflict((oc) => oc.column('id').doNothing()).execute();
+  await db
+    .insertInto('text_config')
+    .values(row)
+    .onConflict((oc) => oc.column('id').doNothing())
+    .execute();
 }
 
 export async function updateTextConfig(db: Db, changes: Updateable<TextConfigTable>): Promise<void> {
@@ -20,17 +24,16 @@ export async function updateTextConfig(db: Db, changes: Updateable<TextConfigTab
 
 /** The newest released package of a platform (and app, when given). */
 export function findLatestVersion(db: Db, versionType: string, editionType: string | undefined) {
-  let q = db
-    .selectFrom('app_versions')
-    .selectAll()
-    .where('version_type', '=', versionType)
-    .where('edition_issue', '=', 1);
+  let q = db.selectFrom('app_versions').selectAll().where('version_type', '=', versionType).where('edition_issue', '=', 1);
   if (editionType !== undefined) q = q.where('edition_type', '=', editionType);
   return q.orderBy('edition_number', 'desc').orderBy('id', 'desc').limit(1).executeTakeFirst();
 }
 
 export async function countVersions(db: Db): Promise<number> {
-  const r = await db.selectFrom('app_versions').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const r = await db
+    .selectFrom('app_versions')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   return Number(r.n);
 }
 
@@ -43,7 +46,10 @@ export function listCarousel(db: Db) {
 }
 
 export async function countCarousel(db: Db): Promise<number> {
-  const r = await db.selectFrom('carousel_items').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const r = await db
+    .selectFrom('carousel_items')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   return Number(r.n);
 }
 

@@ -163,7 +163,13 @@ export async function seedContent(db: Db, config: ServerConfig, now = Date.now()
   if ((await repo.countCarousel(db)) === 0) {
     await repo.insertCarousel(db, [
       { image: `${STATIC_BASE}/banner-paipan.svg`, url: '', title: '一键排盘，四柱大运尽在掌中', sort: 1, created_at: now },
-      { image: `${STATIC_BASE}/banner-jieqi.svg`, url: 'https://zh.wikipedia.org/wiki/%E8%8A%82%E6%B0%94', title: '二十四节气与万年历', sort: 2, created_at: now },
+      {
+        image: `${STATIC_BASE}/banner-jieqi.svg`,
+        url: 'https://zh.wikipedia.org/wiki/%E8%8A%82%E6%B0%94',
+        title: '二十四节气与万年历',
+        sort: 2,
+        created_at: now,
+      },
       { image: `${STATIC_BASE}/banner-ketang.svg`, url: '', title: '渟岫课堂，从零学八字', sort: 3, created_at: now },
     ]);
   }

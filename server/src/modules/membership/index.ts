@@ -24,7 +24,14 @@ function routes(app: FastifyInstance, deps: Deps): void {
     async () => {
       const [plans, vipExplain] = await Promise.all([listPlans(db), shopText(db, 'vipExplain')]);
       return {
-        list: plans.map((p) => ({ id: p.id, vipName: p.vip_name, vipPrice: fenToYuan(p.price_fen), coin: p.coin, months: p.months, productId: p.product_id ?? '' })),
+        list: plans.map((p) => ({
+          id: p.id,
+          vipName: p.vip_name,
+          vipPrice: fenToYuan(p.price_fen),
+          coin: p.coin,
+          months: p.months,
+          productId: p.product_id ?? '',
+        })),
         vipExplain,
       };
     },

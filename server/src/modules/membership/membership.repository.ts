@@ -19,7 +19,10 @@ export function findPlanByName(db: Db, name: string): Promise<PlanRow | undefine
 }
 
 export async function countPlans(db: Db): Promise<number> {
-  const row = await db.selectFrom('vip_plans').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const row = await db
+    .selectFrom('vip_plans')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   return Number(row.n);
 }
 

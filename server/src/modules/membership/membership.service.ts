@@ -16,7 +16,12 @@ export function membershipView(user: { vip_name: string; vip_end_at: number | nu
  * Adds a plan's months to the user's membership, counted from the later of now and the current
  * end date, so renewing early loses nothing. The plan name shown stays the longer plan's while it runs.
  */
-export async function extendMembership(trx: Db, userId: number, plan: { vipName: string; months: number }, now = Date.now()): Promise<void> {
+export async function extendMembership(
+  trx: Db,
+  userId: number,
+  plan: { vipName: string; months: number },
+  now = Date.now(),
+): Promise<void> {
   const current = await repo.lockMembership(trx, userId);
   if (!current) return;
   const active = isMemberAt(current.vip_end_at, now);

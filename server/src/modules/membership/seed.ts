@@ -36,7 +36,14 @@ export async function seedMembership(db: Db): Promise<void> {
   if ((await repo.countPlans(db)) === 0) {
     await repo.insertPlans(
       db,
-      PLANS.map((p, i) => ({ vip_name: p.vipName, price_fen: p.yuan * 100, coin: p.yuan, months: p.months, product_id: p.productId, sort: i + 1 })),
+      PLANS.map((p, i) => ({
+        vip_name: p.vipName,
+        price_fen: p.yuan * 100,
+        coin: p.yuan,
+        months: p.months,
+        product_id: p.productId,
+        sort: i + 1,
+      })),
     );
   }
   const plans = await repo.listPlans(db);
@@ -44,7 +51,14 @@ export async function seedMembership(db: Db): Promise<void> {
     db,
     plans
       .filter((p) => p.product_id)
-      .map((p) => ({ product_id: p.product_id!, title: p.vip_name, price_fen: p.price_fen, kind: 'vip', ref: String(p.id), sort: 100 + p.sort })),
+      .map((p) => ({
+        product_id: p.product_id!,
+        title: p.vip_name,
+        price_fen: p.price_fen,
+        kind: 'vip',
+        ref: String(p.id),
+        sort: 100 + p.sort,
+      })),
   );
   await insertMissingText(db, 'vipExplain', benefitsPicture());
 }

@@ -131,7 +131,12 @@ export interface MarkPaidResult {
  * concurrently: only the call whose conditional update changes the row runs the effect, in the
  * same transaction, so a failing effect leaves the order unpaid. Opens a transaction unless given one.
  */
-export async function markPaid(db: Db, orderNo: string, channel: PayChannel, opts: { now?: number } = {}): Promise<MarkPaidResult | undefined> {
+export async function markPaid(
+  db: Db,
+  orderNo: string,
+  channel: PayChannel,
+  opts: { now?: number } = {},
+): Promise<MarkPaidResult | undefined> {
   if (!db.isTransaction) return db.transaction().execute((trx) => markPaid(trx, orderNo, channel, opts));
   const row = await repo.findOrderByNo(db, orderNo);
   if (!row) return undefined;
@@ -168,7 +173,12 @@ export function hasPaid(db: Db, userId: number, kind: string, itemKey: string): 
 }
 
 /** The user's paid orders of one kind, latest payment first. */
-export async function listPaidOrders<I = unknown>(db: Db, userId: number, kind: string, page: { limit: number; offset: number }): Promise<Order<I>[]> {
+export async function listPaidOrders<I = unknown>(
+  db: Db,
+  userId: number,
+  kind: string,
+  page: { limit: number; offset: number },
+): Promise<Order<I>[]> {
   const rows = await repo.paidOrdersOf(db, userId, kind, page.limit, page.offset);
   return rows.map((r) => toOrder<I>(r));
 }
@@ -180,7 +190,11 @@ export async function listPaidOrders<I = unknown>(db: Db, userId: number, kind: 
 export function orderAnswer(order: Order) {
   const payType = order.channel ? PAY_TYPES[order.channel] : null;
   const payMoney =
-    order.paidAmount == null ? null : order.channel === 'coin' || order.channel === 'points' ? order.paidAmount : fenToYuan(order.paidAmount);
+    order.paidAmount == null
+      ? null
+      : order.channel === 'coin' || order.channel === 'points'
+        ? order.paidAmount
+        : fenToYuan(order.paidAmount);
   return {
     code: order.orderNo,
     orderNo: order.orderNo,

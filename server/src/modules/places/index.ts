@@ -10,7 +10,11 @@ const module: Module = {
     placeIndex();
 
     endpoint(app, deps, 'GET', '/api/ba-zi/jing-wei', ({ p }) =>
-      lookUpPlace({ province: text(p, 'province', { label: '省份', max: 50 }), city: text(p, 'city', { label: '城市', max: 50 }), area: text(p, 'area', { label: '区县', max: 50 }) }),
+      lookUpPlace({
+        province: text(p, 'province', { label: '省份', max: 50 }),
+        city: text(p, 'city', { label: '城市', max: 50 }),
+        area: text(p, 'area', { label: '区县', max: 50 }),
+      }),
     );
   },
 };

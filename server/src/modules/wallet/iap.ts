@@ -41,7 +41,11 @@ export async function productList(db: Db) {
 export async function purchase(db: Db, key: string, user: { id: number }, productId: string, now = Date.now()) {
   if (!(await findProduct(db, productId))) fail('商品不存在');
   const transactionId = randomUUID().replace(/-/g, '');
-  return { productId, transactionIdentifier: transactionId, transactionReceipt: issueReceipt(key, { transactionId, productId, accountId: user.id, purchasedAt: now }) };
+  return {
+    productId,
+    transactionIdentifier: transactionId,
+    transactionReceipt: issueReceipt(key, { transactionId, productId, accountId: user.id, purchasedAt: now }),
+  };
 }
 
 /**

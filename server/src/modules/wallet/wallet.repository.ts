@@ -69,7 +69,10 @@ export function findTier(db: Db, id: number): Promise<TierRow | undefined> {
 }
 
 export async function countTiers(db: Db): Promise<number> {
-  const row = await db.selectFrom('recharge_tiers').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  const row = await db
+    .selectFrom('recharge_tiers')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   return Number(row.n);
 }
 

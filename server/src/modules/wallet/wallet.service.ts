@@ -5,18 +5,50 @@ import * as repo from './wallet.repository.ts';
 import type { Currency } from './wallet.table.ts';
 
 /** Adds to a balance and records the movement; run inside the transaction that causes it. */
-export async function credit(trx: Db, userId: number, currency: Currency, amount: number, desrc: string, orderNo: string | null, now = Date.now()) {
+export async function credit(
+  trx: Db,
+  userId: number,
+  currency: Currency,
+  amount: number,
+  desrc: string,
+  orderNo: string | null,
+  now = Date.now(),
+) {
   if (amount <= 0) return;
   await repo.addToBalance(trx, userId, currency, amount);
-  await repo.insertMovement(trx, { user_id: userId, currency, income_type: 1, amount, desrc: desrc.slice(0, 200), order_no: orderNo, created_at: now });
+  await repo.insertMovement(trx, {
+    user_id: userId,
+    currency,
+    income_type: 1,
+    amount,
+    desrc: desrc.slice(0, 200),
+    order_no: orderNo,
+    created_at: now,
+  });
 }
 
 /** Takes from a balance if it covers the amount, recording the movement; false changes nothing. */
-export async function debit(trx: Db, userId: number, currency: Currency, amount: number, desrc: string, orderNo: string | null, now = Date.now()) {
+export async function debit(
+  trx: Db,
+  userId: number,
+  currency: Currency,
+  amount: number,
+  desrc: string,
+  orderNo: string | null,
+  now = Date.now(),
+) {
   if (amount < 0) return false;
   if (!(await repo.takeFromBalance(trx, userId, currency, amount))) return false;
   if (amount > 0) {
-    await repo.insertMovement(trx, { user_id: userId, currency, income_type: 2, amount, desrc: desrc.slice(0, 200), order_no: orderNo, created_at: now });
+    await repo.insertMovement(trx, {
+      user_id: userId,
+      currency,
+      income_type: 2,
+      amount,
+      desrc: desrc.slice(0, 200),
+      order_no: orderNo,
+      created_at: now,
+    });
   }
   return true;
 }

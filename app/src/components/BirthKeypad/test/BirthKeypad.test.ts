@@ -36,18 +36,19 @@ function sheet(variant: KeypadVariant = HOME_KEYPAD, start: Partial<KeypadState>
   const state = ref<KeypadState>({ ...initialKeypadState(), ...start });
   const show = ref(true);
   const events: unknown[][] = [];
-  const Host = defineComponent(() => () =>
-    h(BirthKeypad, {
-      show: show.value,
-      state: state.value,
-      variant,
-      'onUpdate:show': (v: boolean) => (show.value = v),
-      'onUpdate:state': (v: KeypadState) => (state.value = v),
-      onComposed: (...a: unknown[]) => events.push(['composed', ...a]),
-      onConverted: (...a: unknown[]) => events.push(['converted', ...a]),
-      onCleared: () => events.push(['cleared']),
-      onDismiss: (how: string) => events.push(['dismiss', how]),
-    }),
+  const Host = defineComponent(
+    () => () =>
+      h(BirthKeypad, {
+        show: show.value,
+        state: state.value,
+        variant,
+        'onUpdate:show': (v: boolean) => (show.value = v),
+        'onUpdate:state': (v: KeypadState) => (state.value = v),
+        onComposed: (...a: unknown[]) => events.push(['composed', ...a]),
+        onConverted: (...a: unknown[]) => events.push(['converted', ...a]),
+        onCleared: () => events.push(['cleared']),
+        onDismiss: (how: string) => events.push(['dismiss', how]),
+      }),
   );
   const wrapper = mount(Host, { attachTo: document.body });
   mounted.push(wrapper);
@@ -130,11 +131,25 @@ describe('the keypad sheet', () => {
   });
 
   it('settles: closes, composes, converts with the parameters in order, and hands on the answer', async () => {
-    server.answer(YIN_YANG, { body: { code: 0, msg: '', data: { yangLiTime: '2023-03-31 12:00', yinLiTimeZhongWen: '2023年闰二月初十 午时' } } });
-    const s = sheet(HOME_KEYPAD, { timeType: 2, runYueFlag: true, unknowTime: 1, timeValue: { year: '2023', month: '2', day: '10', hh: '', mm: '' } });
+    server.answer(YIN_YANG, {
+      body: { code: 0, msg: '', data: { yangLiTime: '2023-03-31 12:00', yinLiTimeZhongWen: '2023年闰二月初十 午时' } },
+    });
+    const s = sheet(HOME_KEYPAD, {
+      timeType: 2,
+      runYueFlag: true,
+      unknowTime: 1,
+      timeValue: { year: '2023', month: '2', day: '10', hh: '', mm: '' },
+    });
     await tap('确定', keys());
     expect(s.show.value).toBe(false);
-    expect(await calls(YIN_YANG, 1)).toEqual([[['inputTime', '2023-02-10 12:00'], ['runYueFlag', 'true'], ['yangLiFlag', 'false'], ['unknowTime', '1']]]);
+    expect(await calls(YIN_YANG, 1)).toEqual([
+      [
+        ['inputTime', '2023-02-10 12:00'],
+        ['runYueFlag', 'true'],
+        ['yangLiFlag', 'false'],
+        ['unknowTime', '1'],
+      ],
+    ]);
     await vi.waitFor(() => expect(s.events).toHaveLength(2));
     const texts = { inputTime: '2023-02-10 12:00', inputTime_two: '' };
     expect(s.events).toEqual([
@@ -148,7 +163,9 @@ describe('the keypad sheet', () => {
     ['on the persons sheet the header key runs at every tap', PERSON_KEYPAD, 2],
   ])('%s', async (_name, variant, headerRuns) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    server.answer(YIN_YANG, { body: { code: 0, msg: '', data: { yangLiTime: '1990-05-17 08:30', yinLiTimeZhongWen: '1990年四月廿三 辰时' } } });
+    server.answer(YIN_YANG, {
+      body: { code: 0, msg: '', data: { yangLiTime: '1990-05-17 08:30', yinLiTimeZhongWen: '1990年四月廿三 辰时' } },
+    });
     const s = sheet(variant, { timeValue: { year: '1990', month: '5', day: '17', hh: '8', mm: '30' } });
     await tap('确定', keys());
     const header = document.querySelector<HTMLElement>('.bk__head')!;
@@ -170,7 +187,14 @@ describe('the keypad sheet', () => {
     expect(s.state.value.timeType).toBe(2);
     await tap('农历（阴历）'); // already active
     expect(await calls(YIN_YANG2, 1)).toEqual([
-      [['year', '1990'], ['month', '05'], ['day', '17'], ['runYueFlag', 'false'], ['yangLiFlag', 'true'], ['unknowTime', '1']],
+      [
+        ['year', '1990'],
+        ['month', '05'],
+        ['day', '17'],
+        ['runYueFlag', 'false'],
+        ['yangLiFlag', 'true'],
+        ['unknowTime', '1'],
+      ],
     ]);
   });
 
@@ -200,7 +224,10 @@ describe('the keypad sheet', () => {
     await flushPromises();
     document.querySelector<HTMLElement>('.van-overlay')!.click();
     await flushPromises();
-    expect(s.events).toEqual([['dismiss', 'cancel'], ['dismiss', 'outside']]);
+    expect(s.events).toEqual([
+      ['dismiss', 'cancel'],
+      ['dismiss', 'outside'],
+    ]);
     expect(s.show.value).toBe(false);
     expect(s.state.value.timeValue.year).toBe('1990');
   });

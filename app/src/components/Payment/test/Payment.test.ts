@@ -11,7 +11,15 @@ let server: TestServer;
 let paid: PaymentRequest[];
 let channelAnswer: 'ok' | 'cancel';
 
-const WX_DATA = { appid: 'wx1', noncestr: 'n', package: 'prepay_id=whatever', partnerid: 'p', prepayid: 'wxpre', timestamp: '1700000000', sign: 'S' };
+const WX_DATA = {
+  appid: 'wx1',
+  noncestr: 'n',
+  package: 'prepay_id=whatever',
+  partnerid: 'p',
+  prepayid: 'wxpre',
+  timestamp: '1700000000',
+  sign: 'S',
+};
 const ok = (data: unknown = null) => ({ body: { code: 0, msg: '', data } });
 
 beforeAll(async () => (server = await startTestServer()));
@@ -44,7 +52,8 @@ async function sheet(phoneType = 0, price = 9.9) {
 }
 
 const radios = (w: Awaited<ReturnType<typeof sheet>>) => w.findAll('[role="radio"]').map((r) => [r.text(), r.attributes('aria-checked')]);
-const button = (w: Awaited<ReturnType<typeof sheet>>, name: string) => w.findAll('button').find((b) => b.text() === name || b.attributes('aria-label') === name)!;
+const button = (w: Awaited<ReturnType<typeof sheet>>, name: string) =>
+  w.findAll('button').find((b) => b.text() === name || b.attributes('aria-label') === name)!;
 const paths = () => server.seen.map((s) => s.path.replace('/tingxiu-api/api/', ''));
 
 async function tap(w: Awaited<ReturnType<typeof sheet>>, name: string) {
@@ -103,7 +112,12 @@ describe('Payment', () => {
 
   it.each([
     ['a cancelled channel payment', () => (channelAnswer = 'cancel'), ['pay/weChatPay'], 1],
-    ['a refused order', () => server.answer('/tingxiu-api/api/pay/weChatPay', { body: { code: 1, msg: '订单已支付，请勿重复支付', data: null } }), ['pay/weChatPay'], 0],
+    [
+      'a refused order',
+      () => server.answer('/tingxiu-api/api/pay/weChatPay', { body: { code: 1, msg: '订单已支付，请勿重复支付', data: null } }),
+      ['pay/weChatPay'],
+      0,
+    ],
     ['an answer that is no WeChat Pay record', () => server.answer('/tingxiu-api/api/pay/weChatPay', ok('<html>')), ['pay/weChatPay'], 0],
   ])('%s sends no confirmOk and leaves the sheet open', async (_n, arrange, calls, channelCalls) => {
     arrange();

@@ -3,7 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { hideToast } from '@/platform/ui';
-import { CLASSICS_SEARCH_GRID, FOUR_PILLARS_GRID, LIBRARY_GRID, PillarGrid, initialPillarGrid, type PillarGridRules, type PillarGridState } from '..';
+import {
+  CLASSICS_SEARCH_GRID,
+  FOUR_PILLARS_GRID,
+  LIBRARY_GRID,
+  PillarGrid,
+  initialPillarGrid,
+  type PillarGridRules,
+  type PillarGridState,
+} from '..';
 
 let w: VueWrapper | undefined;
 afterEach(() => {
@@ -30,9 +38,15 @@ function mountGrid(rules: PillarGridRules) {
     await nextTick();
   };
   const byName = (name: string, within: ParentNode = document) =>
-    [...within.querySelectorAll<HTMLElement>('button')].find((b) => b.getAttribute('aria-label') === name || b.getAttribute('aria-label')?.startsWith(`${name} `))!;
-  const dialog = (name: string) => [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === name && d.style.display !== 'none')!;
-  const offered = (name: string) => [...dialog(name).querySelectorAll('button[aria-pressed]')].map((b) => b.getAttribute('aria-label')).join('');
+    [...within.querySelectorAll<HTMLElement>('button')].find(
+      (b) => b.getAttribute('aria-label') === name || b.getAttribute('aria-label')?.startsWith(`${name} `),
+    )!;
+  const dialog = (name: string) =>
+    [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].find(
+      (d) => d.getAttribute('aria-label') === name && d.style.display !== 'none',
+    )!;
+  const offered = (name: string) =>
+    [...dialog(name).querySelectorAll('button[aria-pressed]')].map((b) => b.getAttribute('aria-label')).join('');
   const tap = async (name: string, within?: ParentNode) => {
     byName(name, within).click();
     await settle();

@@ -11,21 +11,22 @@ afterEach(() => {
 function picker(select: boolean, bigLocoType = true) {
   const show1 = ref(true);
   const events: unknown[][] = [];
-  const Host = defineComponent(() => () =>
-    h(PlacePicker, {
-      show1: show1.value,
-      select,
-      bigLocoType,
-      onConfirmArea: (names: string[]) => {
-        events.push(['confirmArea', names]);
-        show1.value = false;
-      },
-      onChangelocaType: (on: boolean) => events.push(['ChangelocaType', on]),
-      onClose: () => {
-        events.push(['close']);
-        show1.value = false;
-      },
-    }),
+  const Host = defineComponent(
+    () => () =>
+      h(PlacePicker, {
+        show1: show1.value,
+        select,
+        bigLocoType,
+        onConfirmArea: (names: string[]) => {
+          events.push(['confirmArea', names]);
+          show1.value = false;
+        },
+        onChangelocaType: (on: boolean) => events.push(['ChangelocaType', on]),
+        onClose: () => {
+          events.push(['close']);
+          show1.value = false;
+        },
+      }),
   );
   const w = mount(Host, { attachTo: document.body });
   mounted.push(w);
@@ -36,13 +37,17 @@ const columns = () => [...document.querySelectorAll<HTMLElement>('.van-picker-co
 /** The names a wheel offers, in order. */
 const offered = (i: number) => [...columns()[i]!.querySelectorAll('.van-picker-column__item')].map((li) => li.textContent?.trim());
 async function choose(column: number, name: string) {
-  const item = [...columns()[column]!.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent?.trim() === name);
+  const item = [...columns()[column]!.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+    (li) => li.textContent?.trim() === name,
+  );
   if (!item) throw new Error(`${name} is not offered`);
   item.click();
   await flushPromises();
 }
 async function press(text: string) {
-  [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text)!.click();
+  [...document.querySelectorAll<HTMLElement>('button')]
+    .find((b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text)!
+    .click();
   await flushPromises();
 }
 
@@ -76,7 +81,10 @@ describe('the place picker', () => {
     expect(sw().getAttribute('aria-checked')).toBe('false');
     await press('使用真太阳时');
     await press('使用真太阳时');
-    expect(p.events).toEqual([['ChangelocaType', true], ['ChangelocaType', false]]);
+    expect(p.events).toEqual([
+      ['ChangelocaType', true],
+      ['ChangelocaType', false],
+    ]);
   });
 
   it('closes without a choice by its cancel button or a tap outside', async () => {

@@ -8,7 +8,11 @@ afterEach(() => vi.restoreAllMocks());
 describe('the home screen parts', () => {
   it('shows only the first four suitable and unsuitable activities, in the given order', () => {
     const w = mount(YiJiRows, { props: { yiList: ['祭祀', '祈福', '求嗣', '开光', '出行', '嫁娶'], jiList: ['动土', '破土'] } });
-    const items = (label: string) => w.find(`ul[aria-label="${label}"]`).findAll('li').map((li) => li.text());
+    const items = (label: string) =>
+      w
+        .find(`ul[aria-label="${label}"]`)
+        .findAll('li')
+        .map((li) => li.text());
     expect(items('宜')).toEqual(['祭祀', '祈福', '求嗣', '开光']);
     expect(items('忌')).toEqual(['动土', '破土']);
   });

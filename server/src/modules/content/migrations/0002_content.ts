@@ -30,7 +30,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('description', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('created_at', bigint, (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('app_versions_lookup').on('app_versions').columns(['version_type', 'edition_type', 'edition_number']).execute();
+  await db.schema
+    .createIndex('app_versions_lookup')
+    .on('app_versions')
+    .columns(['version_type', 'edition_type', 'edition_number'])
+    .execute();
   await db.schema
     .createTable('carousel_items')
     .addColumn('id', 'integer', autoId)
