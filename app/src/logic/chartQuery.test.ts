@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { castParams, isHourUnknown, parseChartObj } from './chartQuery.ts';
+import { castParams, isHourUnknown, parseChartObj, parseRequestRecord } from './chartQuery.ts';
 import type { ChartRequest } from '../types/chart.ts';
 
 const request: ChartRequest = {
@@ -16,6 +16,32 @@ const request: ChartRequest = {
   unknowTime: 0,
   runYueFlag: false,
 };
+
+describe('reading a request record', () => {
+  it('returns the record exactly as it was written, every field kept', () => {
+    const extra = { ...request, name: 'A&B=#?%"😀', recordId: 5 };
+    expect(parseRequestRecord(JSON.stringify(extra))).toEqual(extra);
+  });
+
+  it('keeps a record without a birth time', () => {
+    expect(parseRequestRecord('{"sex":1}')).toEqual({ sex: 1 });
+  });
+
+  it.each<[string, string | null | undefined]>([
+    ['missing', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['blank', '  '],
+    ['not JSON', '{inputTime:1990'],
+    ['cut off', JSON.stringify(request).slice(0, 40)],
+    ['an array', '[1,2]'],
+    ['a number', '42'],
+    ['a text', '"1990-05-17"'],
+    ['JSON null', 'null'],
+  ])('refuses a request that is %s', (_name, text) => {
+    expect(parseRequestRecord(text)).toBeUndefined();
+  });
+});
 
 describe('reading obj', () => {
   it('gives back the request exactly as it was written', () => {
@@ -43,6 +69,8 @@ describe('unknown hour', () => {
     ['1', true],
     [0, false],
     [undefined, false],
+    [null, false],
+    [2, false],
     ['', false],
   ])('unknowTime %j → %s', (value, expected) => {
     expect(isHourUnknown({ unknowTime: value as number })).toBe(expected);

@@ -1,12 +1,14 @@
-// The chart request as the chart screens receive it in `obj` and send it on to the casting call.
+// The chart request as the chart screens receive it in `obj` and send it on to the casting call,
+// and as the library keeps it in a record's `params`.
 
 import type { ChartRequest } from '../types/chart.ts';
 
 /**
- * The chart request carried in `obj`, or undefined when the text is missing, is not JSON, is
- * not a record, or names no birth time: such a query can cast nothing.
+ * The JSON record in `text`, or undefined when the text is missing, is not JSON, or is JSON but
+ * not a record (an array, a number, null). The record is returned as it came, so the screens
+ * send on every field they received.
  */
-export function parseChartObj(text: string | undefined | null): ChartRequest | undefined {
+export function parseRequestRecord(text: string | undefined | null): ChartRequest | undefined {
   if (typeof text !== 'string' || text.trim() === '') return undefined;
   let value: unknown;
   try {
@@ -15,9 +17,18 @@ export function parseChartObj(text: string | undefined | null): ChartRequest | u
     return undefined;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const { inputTime } = value as { inputTime?: unknown };
-  if (typeof inputTime !== 'string' || inputTime.trim() === '') return undefined;
   return value as ChartRequest;
+}
+
+/**
+ * The chart request carried in `obj`, or undefined when it is no record (see
+ * `parseRequestRecord`) or names no birth time: such a query can cast nothing.
+ */
+export function parseChartObj(text: string | undefined | null): ChartRequest | undefined {
+  const request = parseRequestRecord(text);
+  const inputTime: unknown = request?.inputTime;
+  if (typeof inputTime !== 'string' || inputTime.trim() === '') return undefined;
+  return request;
 }
 
 /** The hour of birth is unknown; "1" from a hand-written link counts too. */

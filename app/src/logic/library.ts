@@ -2,7 +2,7 @@
 // shows, and how a record reopens its chart.
 
 import type { ChartRequest } from '../types/chart.ts';
-import { parseChartRequest, unknownHourOf } from './chartRequest.ts';
+import { isHourUnknown, parseRequestRecord } from './chartQuery.ts';
 import { normalizeDateTime } from './format.ts';
 import { pillarSearchParams, type PillarCells } from './pillarGrid.ts';
 
@@ -43,7 +43,7 @@ export type LibraryOrder = 1 | 2 | 3;
  * a request that is not a JSON record becomes an empty one, so one broken row cannot empty the list.
  */
 export function prepareRecord(record: LibraryRecord): LibraryItem {
-  const parsed = parseChartRequest(record.params);
+  const parsed = parseRequestRecord(record.params);
   const params = { ...(parsed ?? {}) } as StoredRequest;
   if (typeof params.inputTime === 'string') params.inputTime = normalizeDateTime(params.inputTime);
   return { ...record, params, check: false };
@@ -95,7 +95,7 @@ export interface PillarColumns {
  * hour; the rows of the pillar search always show the hour pillar.
  */
 export function pillarColumns(item: LibraryItem, hideUnknownHour: boolean): PillarColumns {
-  const hourUnknown = hideUnknownHour && unknownHourOf(item.params) === 1;
+  const hourUnknown = hideUnknownHour && isHourUnknown(item.params);
   return {
     stems: [item.yearGan, item.monthGan, item.dayGan, hourUnknown ? '不' : item.timeGan],
     branches: [item.yearZhi, item.monthZhi, item.dayZhi, hourUnknown ? '详' : item.timeZhi],
