@@ -5,7 +5,6 @@ export { default as AccountField } from './AccountField.vue';
 export { default as AccountPhoneField } from './AccountPhoneField.vue';
 export { default as AccountCodeField } from './AccountCodeField.vue';
 export { default as AccountForm } from './AccountForm.vue';
-export { default as AccountBar } from './AccountBar.vue';
 export { default as AgreementView } from './AgreementView.vue';
 export { default as LoginHeader } from './LoginHeader.vue';
 export { useCodeButton, type CodeButtonControl } from './useCodeButton';

@@ -1,4 +1,3 @@
-export { default as ChartBar } from './ChartBar.vue';
 export { default as ChartHeader } from './ChartHeader.vue';
 export { default as ChartTable } from './ChartTable.vue';
 export { default as LuckPanel, type LuckLevel } from './LuckPanel.vue';

@@ -1,0 +1,4 @@
+import OwnBar from './OwnBar.vue';
+
+export { OwnBar };
+export default OwnBar;
