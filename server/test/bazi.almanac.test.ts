@@ -4,24 +4,7 @@
 // hours by 五鼠遁, luck start as three days to a year counted to the minute.
 import { describe, expect, it } from 'vitest';
 import { castChart, type ChartRecord, type ChartRequest } from '../src/bazi/index.ts';
-
-function request(inputTime: string, over: Partial<ChartRequest> = {}): ChartRequest {
-  return {
-    inputTime,
-    sex: 1,
-    name: '',
-    province: '',
-    city: '',
-    area: '',
-    taiYangFlag: false,
-    offsetMinutes: 0,
-    unknowTime: 0,
-    daYuns: 12,
-    timeType: 1,
-    runYueFlag: false,
-    ...over,
-  };
-}
+import { chartRequest } from './support/chartRequest.ts';
 
 function pillars(r: ChartRecord): string {
   return (['year', 'month', 'day', 'time'] as const).map((p) => r[`${p}GanShiShenVo`].gan + r[`${p}ZhiVo`].diZhiName).join(' ');
@@ -120,7 +103,7 @@ const cases: Case[] = [
 
 describe('charts of well-known moments', () => {
   it.each(cases)('$what', (c) => {
-    const r = castChart(request(c.input, c.over));
+    const r = castChart(chartRequest(c.input, c.over));
     expect(pillars(r)).toBe(c.pillars);
     const first = r.daYunVoList[0]!;
     expect([first.tianGanVo.gan + first.diZhi, first.startYear, first.startAge]).toEqual(c.first);
@@ -133,13 +116,13 @@ describe('charts of well-known moments', () => {
   });
 
   it('shows the moment actually cast when true solar time moves it', () => {
-    const r = castChart(request('2000-06-15 10:30', { taiYangFlag: true, offsetMinutes: -129.6, province: '新疆维吾尔自治区' }));
+    const r = castChart(chartRequest('2000-06-15 10:30', { taiYangFlag: true, offsetMinutes: -129.6, province: '新疆维吾尔自治区' }));
     expect(r.taiYangYangLiTime).toBe('2000-06-15 08:20');
     expect(r.yangLiTime).toBe('2000-06-15 10:30');
   });
 
   it('writes both birthdays and the three terms around the birth', () => {
-    const z = castChart(request('2024-02-20 10:00')).ziLiaoVo;
+    const z = castChart(chartRequest('2024-02-20 10:00')).ziLiaoVo;
     expect(z.shengXiao).toBe('龙');
     expect(z.gongLiBirth).toBe('2024年2月20日 10:00');
     expect(z.nongLiBirth).toBe('2024年正月十一 巳时');

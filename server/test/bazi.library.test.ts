@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { castChart, luckStart, pillarsAt, pillarText, type ChartRequest } from '../src/bazi/index.ts';
 import { lunarOf } from '../src/bazi/calendar.ts';
 import { mingGongOf, taiYuanOf } from '../src/bazi/summary.ts';
+import { chartRequest } from './support/chartRequest.ts';
 
 /** A fixed pseudo-random sequence, so a failure names a moment that can be replayed. */
 function moments(count: number, seed: number): [number, number, number, number, number][] {
@@ -25,20 +26,7 @@ const libLunar = ([y, m, d, h, mi]: number[]) => Solar.fromYmdHms(y!, m!, d!, h!
 
 function request(t: number[], sex: number): ChartRequest {
   const p = (n: number) => String(n).padStart(2, '0');
-  return {
-    inputTime: `${t[0]}-${p(t[1]!)}-${p(t[2]!)} ${p(t[3]!)}:${p(t[4]!)}`,
-    sex,
-    name: '',
-    province: '',
-    city: '',
-    area: '',
-    taiYangFlag: false,
-    offsetMinutes: 0,
-    unknowTime: 0,
-    daYuns: 12,
-    timeType: 1,
-    runYueFlag: false,
-  };
+  return chartRequest(`${t[0]}-${p(t[1]!)}-${p(t[2]!)} ${p(t[3]!)}:${p(t[4]!)}`, { sex });
 }
 
 describe('agreement with lunar-typescript', () => {

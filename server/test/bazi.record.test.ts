@@ -10,24 +10,9 @@ import {
   type ChartRequest,
   type LuckEntry,
 } from '../src/bazi/index.ts';
+import { chartRequest } from './support/chartRequest.ts';
 
-function request(over: Partial<ChartRequest> = {}): ChartRequest {
-  return {
-    inputTime: '1999-11-11 13:25',
-    sex: 1,
-    name: '林晓',
-    province: '',
-    city: '',
-    area: '',
-    taiYangFlag: false,
-    offsetMinutes: 0,
-    unknowTime: 0,
-    daYuns: 12,
-    timeType: 1,
-    runYueFlag: false,
-    ...over,
-  };
-}
+const request = (over: Partial<ChartRequest> = {}) => chartRequest('1999-11-11 13:25', { name: '林晓', ...over });
 
 const PILLARS = ['year', 'month', 'day', 'time'] as const;
 const pillarOf = (e: LuckEntry) => {
