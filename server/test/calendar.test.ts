@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { createSession } from '../src/http/auth.ts';
 import { solarTermsOfMonth } from '../src/modules/calendar/calendar.service.ts';
 import { sqliteApp } from './support/app.ts';
+import { newUser } from './support/users.ts';
 
 const PUBLIC_DIR = path.resolve(import.meta.dirname, '..', '..', 'app', 'public');
 
@@ -92,8 +92,7 @@ describe('GET /api/common/getSolarTermsList', () => {
   let token: string;
   beforeAll(async () => {
     built = await sqliteApp();
-    const row = await built.deps.db.insertInto('users').values({ created_at: Date.now() }).returning('id').executeTakeFirstOrThrow();
-    token = await createSession(built.deps.db, row.id);
+    ({ token } = await newUser(built));
   });
   afterAll(() => built?.app.close());
 

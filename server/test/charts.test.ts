@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { createSession } from '../src/http/auth.ts';
 import { dialects, sqliteApp } from './support/app.ts';
+import { newUser } from './support/users.ts';
 
 type Answer = { code: number; msg: string; data: any };
 
@@ -98,12 +98,8 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
 
   beforeAll(async () => {
     built = await d.build();
-    const user = async () => {
-      const row = await built.deps.db.insertInto('users').values({ created_at: Date.now() }).returning('id').executeTakeFirstOrThrow();
-      return createSession(built.deps.db, row.id);
-    };
-    alice = await user();
-    bob = await user();
+    ({ token: alice } = await newUser(built));
+    ({ token: bob } = await newUser(built));
   });
   afterAll(async () => built?.app.close());
 
@@ -189,8 +185,7 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
     let carol: string;
     const ids: Record<string, number> = {};
     beforeAll(async () => {
-      const row = await built.deps.db.insertInto('users').values({ created_at: Date.now() }).returning('id').executeTakeFirstOrThrow();
-      carol = await createSession(built.deps.db, row.id);
+      ({ token: carol } = await newUser(built));
       // cast in this order; births in a different order
       for (const [name, inputTime, extra] of [
         ['张三', '1990-05-01 10:00', {}],

@@ -3,9 +3,9 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { createSession } from '../src/http/auth.ts';
 import { offsetMinutesOf, placeByCode, placeByNames } from '../src/modules/places/places.service.ts';
 import { sqliteApp } from './support/app.ts';
+import { newUser } from './support/users.ts';
 
 interface AreaList {
   province_list: Record<string, string>;
@@ -77,8 +77,7 @@ describe('GET /api/ba-zi/jing-wei', () => {
   let token: string;
   beforeAll(async () => {
     built = await sqliteApp();
-    const row = await built.deps.db.insertInto('users').values({ created_at: Date.now() }).returning('id').executeTakeFirstOrThrow();
-    token = await createSession(built.deps.db, row.id);
+    ({ token } = await newUser(built));
   });
   afterAll(() => built?.app.close());
 
