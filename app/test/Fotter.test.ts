@@ -1,22 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
-import { startTestServer, type TestServer } from './support/server';
+import { useTestServer } from './support/server';
 import { mountRuntime, type Harness } from './support/runtime';
-import { Config } from '@/config';
 import { Fotter } from '@/components/Fotter';
 import { useStore } from '@/store';
 import { showLoading, isLoadingShown } from '@/platform/ui';
 
-let server: TestServer;
+const server = useTestServer();
 let h: Harness;
 const TEXT_CONFIG = '/tingxiu-api/api/textConfig/detail';
 
-beforeAll(async () => (server = await startTestServer()));
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  localStorage.clear();
-  Config.baseURL = server.url;
   h = await mountRuntime();
 });
 afterEach(() => h.destroy());

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { startTestServer, form, type TestServer } from './support/server';
-import { Config } from '@/config';
+import { form, useTestServer } from './support/server';
 import { useStore, usePermission } from '@/store';
 import { clearStorage, getStorage, setStorage } from '@/platform/storage';
 
-let server: TestServer;
+const server = useTestServer();
 const USER = '/tingxiu-api/api/userDetail';
 
-beforeAll(async () => (server = await startTestServer()));
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  localStorage.clear();
-  Config.baseURL = server.url;
   setActivePinia(createPinia());
 });
 

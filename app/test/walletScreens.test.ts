@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { Component } from 'vue';
-import { Config } from '@/config';
 import { pageProvide } from '@/platform/testing';
 import type { HookName, PageEntry } from '@/platform/runtime';
 import { setPaymentChannel } from '@/platform/services';
@@ -11,21 +10,16 @@ import { useStore } from '@/store';
 import Recharge from '@/pagesB/my_points/recharge.vue';
 import MyPoints from '@/pagesB/my_points/my_points.vue';
 import Vip from '@/pagesB/vip/vip.vue';
-import { startTestServer, form, type TestServer } from './support/server';
+import { form, useTestServer } from './support/server';
 
-let server: TestServer;
+const server = useTestServer();
 const ok = (data: unknown = null) => ({ body: { code: 0, msg: '', data } });
 const TIERS = [
   { id: 1, points: 100, rechargePoints: 10, coin: 8 },
   { id: 2, points: 300, rechargePoints: 30, coin: 25 },
 ];
 
-beforeAll(async () => (server = await startTestServer()));
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  localStorage.clear();
-  Config.baseURL = server.url;
   setActivePinia(createPinia());
   setStorage('userId', 7);
   server.answer('/tingxiu-api/api/userDetail', ok({ isVip: 0, userCoin: 0, userPoints: 0 }));

@@ -2,6 +2,8 @@
 // what the client sent.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { Config } from '@/config';
 
 export interface Seen {
   method: string;
@@ -80,6 +82,39 @@ export async function startTestServer(): Promise<TestServer> {
         server.closeAllConnections();
         server.close(() => r());
       }),
+  };
+}
+
+/**
+ * One test server for the calling file: started before its first test, closed after its last,
+ * and before each test emptied, with the client's storage cleared and its requests sent to it.
+ * Call it at the top of the file, before the file's own `beforeEach`.
+ */
+export function useTestServer(): TestServer {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    live().reset();
+    localStorage.clear();
+    Config.baseURL = live().url;
+  });
+  const live = () => {
+    if (!server) throw new Error('the test server is not started yet');
+    return server;
+  };
+  return {
+    get url() {
+      return live().url;
+    },
+    get seen() {
+      return live().seen;
+    },
+    answer: (path, a) => live().answer(path, a),
+    reset: () => live().reset(),
+    close: () => live().close(),
   };
 }
 

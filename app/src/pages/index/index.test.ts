@@ -1,21 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../test/support/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestServer } from '../../../test/support/server';
 import { mountRuntime, ROUTES, type Harness } from '../../../test/support/runtime';
-import { Config } from '@/config';
 import { setStorage } from '@/platform/storage';
 import Home from './index.vue';
 
 const YIN_YANG = '/tingxiu-api/api/ba-zi/yin-yang';
 
-let server: TestServer;
+const server = useTestServer();
 let h: Harness | undefined;
 
-beforeAll(async () => (server = await startTestServer()));
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  localStorage.clear();
-  Config.baseURL = server.url;
   server.answer('/tingxiu-api/api/lunbo/list', { body: { code: 0, msg: '', data: [] } });
   server.answer('/tingxiu-api/api/textConfig/detail', { body: { code: 0, msg: '', data: { hideDisk: 1 } } });
   server.answer('/tingxiu-api/api/userDetail', { body: { code: 0, msg: '', data: { nickName: '甲' } } });

@@ -1,6 +1,6 @@
 // The account screens on a real page runtime, talking to a local test server. Toasts are
 // recorded on their way to the real toast, so their words and kinds can be checked.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import PageHost from '@/platform/PageHost.vue';
@@ -10,9 +10,8 @@ import { getStorage, setStorage } from '@/platform/storage';
 import { hideToast, isLoadingShown, toast } from '@/platform/ui';
 import { setWeChatSignIn, type WeChatSignIn } from '@/platform/services';
 import { routeOf } from '@/pages';
-import { Config } from '@/config';
 import { useStore } from '@/store';
-import { startTestServer, type TestServer } from '../../../test/support/server';
+import { useTestServer } from '../../../test/support/server';
 import Login from './login.vue';
 import Resiger from './resiger.vue';
 import FindPassword from './findPassword.vue';
@@ -38,22 +37,13 @@ const screens: Record<string, Component> = {
   '/pages/login/yonghuxieyi': Yonghuxieyi,
 };
 
-let server: TestServer;
+const server = useTestServer();
 let rt: PageRuntime;
 let app: App | undefined;
 let root: HTMLElement | undefined;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
-  localStorage.clear();
   vi.mocked(toast).mockClear();
-  Config.baseURL = server.url;
   server.answer(TEXT_CONFIG, { body: { code: 0, msg: '', data: { iosCheck: 0, serviceProtocol: '<p>条款</p>' } } });
   server.answer('/tingxiu-api/api/userDetail', { body: { code: 0, msg: '', data: { mobile: '13900000000', isVip: 0 } } });
 });

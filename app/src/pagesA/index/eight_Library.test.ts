@@ -1,8 +1,7 @@
 // The chart library on the real page runtime, talking to a local test server.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '@/config';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setStorage } from '@/platform/storage';
-import { form, startTestServer, type TestServer } from '../../../test/support/server';
+import { form, useTestServer } from '../../../test/support/server';
 import { openScreen, type ScreenHarness } from '../../../test/support/screenHarness';
 import Library from './eight_Library.vue';
 
@@ -10,19 +9,10 @@ const PAGE = '/pagesA/index/eight_Library';
 const LIST = '/tingxiu-api/api/ba-zi/getBaZiRecord';
 const DELETE = '/tingxiu-api/api/ba-zi/deleteBaZiRecord';
 
-let server: TestServer;
+const server = useTestServer();
 let s: ScreenHarness;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
-  server.reset();
-  localStorage.clear();
-  Config.baseURL = server.url;
   setStorage('token', 't-1');
   setStorage('userId', 5);
 });

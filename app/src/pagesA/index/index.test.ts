@@ -1,5 +1,5 @@
 // The portrait chart screen on a real page runtime, talking to a local test server.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, type App } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import PageHost from '@/platform/PageHost.vue';
@@ -11,7 +11,7 @@ import { Config } from '@/config';
 import type { ChartRecord, ChartRequest } from '@/types/chart';
 import { chartRecord } from '@/logic/testing/chart';
 import { luckPeriods } from '@/logic/testing/luck';
-import { startTestServer, type TestServer } from '../../../test/support/server';
+import { useTestServer } from '../../../test/support/server';
 import ChartScreen from './index.vue';
 
 const PAGE = '/pagesA/index/index';
@@ -32,26 +32,17 @@ const request: ChartRequest = {
   runYueFlag: false,
 };
 
-let server: TestServer;
+const server = useTestServer();
 let rt: PageRuntime;
 let app: App;
 let root: HTMLElement;
 
 const Other = defineComponent({ setup: () => () => h('p', 'other page') });
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
   // The screen reads the calendar year and month at load: December 2026.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 23, 10, 0));
-  server.reset();
-  localStorage.clear();
-  Config.baseURL = server.url;
   Config.h5Base = 'https://h5.example.com';
   setStorage('token', 't-1');
   setStorage('userId', 5);

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { startTestServer, type TestServer } from '../../../test/support/server';
-import { Config } from '@/config';
+import { useTestServer } from '../../../test/support/server';
 import { pageProvide } from '@/platform';
 import { setFullscreen, setOrientation } from '@/platform/screen';
 import type { PageEntry } from '@/platform/runtime';
@@ -31,14 +30,9 @@ const request = {
   runYueFlag: false,
 };
 
-let server: TestServer;
+const server = useTestServer();
 let wrapper: VueWrapper | undefined;
-beforeAll(async () => (server = await startTestServer()));
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  localStorage.clear();
-  Config.baseURL = server.url;
   setActivePinia(createPinia());
   vi.mocked(setOrientation).mockClear();
   vi.mocked(setFullscreen).mockClear();

@@ -1,11 +1,10 @@
 // The perpetual calendar on the real page runtime, talking to a local test server, with the real
 // dates package.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '@/config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStorage } from '@/platform/storage';
 import { yiJiOf } from '@/platform/dates';
 import { chartRecord } from '@/logic/testing/chart';
-import { startTestServer, type TestServer } from '../../../test/support/server';
+import { useTestServer } from '../../../test/support/server';
 import { openScreen, type ScreenHarness } from '../../../test/support/screenHarness';
 import Calendar from './wanYear.vue';
 
@@ -15,22 +14,13 @@ const LUNAR = '/tingxiu-api/api/ba-zi/yin-yang';
 const TERMS = '/tingxiu-api/api/common/getSolarTermsList';
 const CONFIG = '/tingxiu-api/api/textConfig/detail';
 
-let server: TestServer;
+const server = useTestServer();
 let s: ScreenHarness;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(() => {
   // Loaded on Saturday 5 September 2026 at 8:03.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 8, 5, 8, 3));
-  server.reset();
-  localStorage.clear();
-  Config.baseURL = server.url;
   setStorage('token', 't-1');
   server.answer(CAST, (seen) => {
     const q = new URLSearchParams(seen.query);

@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { startTestServer, type TestServer } from '../../../../test/support/server';
-import { Config } from '@/config';
+import { useTestServer } from '../../../../test/support/server';
 import { hideToast } from '@/platform/ui';
 import { BirthKeypad, HOME_KEYPAD, PERSON_KEYPAD, initialKeypadState, type KeypadState, type KeypadVariant } from '..';
 
 const YIN_YANG = '/tingxiu-api/api/ba-zi/yin-yang';
 const YIN_YANG2 = '/tingxiu-api/api/ba-zi/yin-yang2';
 
-let server: TestServer;
-beforeAll(async () => (server = await startTestServer()));
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  localStorage.clear();
-  Config.baseURL = server.url;
-});
+const server = useTestServer();
 const mounted: VueWrapper[] = [];
 afterEach(() => {
   hideToast();

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Config } from '@/config';
 import { setPaymentChannel, type PaymentRequest } from '@/platform/services';
 import { useStore } from '@/store';
 import { Payment } from '../index';
-import { startTestServer, type TestServer } from '../../../../test/support/server';
+import { useTestServer } from '../../../../test/support/server';
 
-let server: TestServer;
+const server = useTestServer();
 let paid: PaymentRequest[];
 let channelAnswer: 'ok' | 'cancel';
 
@@ -22,12 +21,7 @@ const WX_DATA = {
 };
 const ok = (data: unknown = null) => ({ body: { code: 0, msg: '', data } });
 
-beforeAll(async () => (server = await startTestServer()));
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  localStorage.clear();
-  Config.baseURL = server.url;
   setActivePinia(createPinia());
   paid = [];
   channelAnswer = 'ok';
