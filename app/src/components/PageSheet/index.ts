@@ -1,0 +1,4 @@
+import PageSheet from './PageSheet.vue';
+
+export { PageSheet };
+export default PageSheet;
