@@ -117,6 +117,7 @@ export function luckPeriods(pillars: Pillars, base: NatalBase, birthYear: number
       for (let k = 0; k < 12; k++) {
         const slot = slots[k]!;
         const f = fields.of(slot.pillar);
+        // Copied field by field here and below: spreading `f` makes a cast about ten times slower.
         months[k] = {
           tianGanVo: f.tianGanVo,
           diZhi: f.diZhi,
