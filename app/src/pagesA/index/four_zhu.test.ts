@@ -27,6 +27,16 @@ async function pillar(head: string, stem: string, branch: string) {
 }
 const rows = () => [...s.page().querySelectorAll('[role="radiogroup"][aria-label="起盘时间"] [role="radio"]')];
 
+/** Fills the grid with 庚午 辛巳 庚辰 癸未 and waits for the candidates. */
+async function fill() {
+  await s.tap(/^年柱天干/, s.page());
+  await pillar('年柱', '庚', '午');
+  await pillar('月柱', '辛', '巳');
+  await pillar('日柱', '庚', '辰');
+  await pillar('时柱', '癸', '未');
+  await s.until(() => rows().length > 0, 'candidates are listed');
+}
+
 describe('choosing the pillars', () => {
   it('refuses the hour branch before the hour stem, with "请先选择天干"', async () => {
     await s.tap(/^时柱地支/, s.page());
@@ -46,13 +56,8 @@ describe('choosing the pillars', () => {
   });
 
   it('searches once all eight cells are filled and lists the newest first, years padded', async () => {
-    await s.tap(/^年柱天干/, s.page());
     // 庚午 辛巳 庚辰 癸未: 1990-05-15 14:00 among others, the earliest in year 10.
-    await pillar('年柱', '庚', '午');
-    await pillar('月柱', '辛', '巳');
-    await pillar('日柱', '庚', '辰');
-    await pillar('时柱', '癸', '未');
-    await s.until(() => rows().length > 0, 'candidates are listed');
+    await fill();
     const texts = rows().map((r) => r.textContent?.replace('可查范围：', '').trim());
     expect(texts[0]).toBe('1990-05-15 14:00');
     expect(texts.at(-1)).toBe('0010-05-17 14:00');
@@ -61,12 +66,7 @@ describe('choosing the pillars', () => {
   });
 
   it('keeps the candidates when a new stem empties its branch, and shows nothing for an impossible combination', async () => {
-    await s.tap(/^年柱天干/, s.page());
-    await pillar('年柱', '庚', '午');
-    await pillar('月柱', '辛', '巳');
-    await pillar('日柱', '庚', '辰');
-    await pillar('时柱', '癸', '未');
-    await s.until(() => rows().length > 0, 'candidates are listed');
+    await fill();
     const before = rows().length;
 
     await s.tap(/^月柱天干/, s.page());
@@ -86,15 +86,6 @@ describe('choosing the pillars', () => {
 });
 
 describe('casting', () => {
-  async function fill() {
-    await s.tap(/^年柱天干/, s.page());
-    await pillar('年柱', '庚', '午');
-    await pillar('月柱', '辛', '巳');
-    await pillar('日柱', '庚', '辰');
-    await pillar('时柱', '癸', '未');
-    await s.until(() => rows().length > 0, 'candidates are listed');
-  }
-
   it('asks for a candidate first, from the title bar and from the button above the list', async () => {
     await fill();
     await s.tap('排盘', titleBar());
