@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import ChartProfile from '../ChartProfile.vue';
+import type { ChartSummary } from '@/types/chart';
+
+const term = (jieQiName: string, jieQiTime: string) => ({ jieQiName, jieQiTime });
+const summary: ChartSummary = {
+  name: '张三',
+  sex: 1,
+  shengXiao: '马',
+  gongLiBirth: '1990年5月17日 08:30',
+  nongLiBirth: '1990年四月廿三 辰时',
+  siLing: '庚金用事',
+  mingGong: '甲申',
+  taiYuan: '壬申',
+  birthJieQiInfo: '立夏后11天',
+  jieQi01: term('立夏', '1990-05-06 02:35'),
+  jieQi02: term('小满', '1990-05-21 15:37'),
+  jieQi03: term('芒种', '1990-06-06 06:46'),
+  daYunStart: '出生后6年起运',
+  firstMeetYunTime: '1997-01-07 16:30',
+  changeDaYunTime: '每逢丁年',
+};
+
+/** The value beside a label of the tab. */
+function line(props: { summary: ChartSummary; place: string }, label: string): string {
+  const w = mount(ChartProfile, { props: { ...props, solarTime: '1990-05-17 08:30' } });
+  const row = w.findAll('dl > div').find((d) => d.find('dt').text() === label);
+  return row!.find('dd').text();
+}
+
+describe('the 资料 tab', () => {
+  it.each([
+    ['出生地区：', { summary, place: '天津市天津市河东区' }, '天津市天津市河东区'],
+    ['出生地区：', { summary, place: '' }, '--'],
+    ['姓名：', { summary, place: '' }, '张三'],
+    ['姓名：', { summary: { ...summary, name: '' }, place: '' }, '--'],
+  ])('%s shows a placeholder instead of a blank (%#)', (label, props, shown) => {
+    expect(line(props, label)).toBe(shown);
+  });
+});
