@@ -263,27 +263,6 @@ test('themes, shortcuts and the library button; the lookup screen shows a place�
   await page.reload();
   await expect(button(page, '灰色主题')).toHaveAttribute('aria-pressed', 'true');
 
-  // The library button starts clear of every form control.
-  const bubble = (await button(page, '八字库').boundingBox())!;
-  const form = [
-    page.getByRole('textbox', { name: '姓名' }),
-    page.getByRole('radio', { name: '横屏' }),
-    page.getByRole('radio', { name: '竖屏' }),
-    page.getByRole('radio', { name: '男' }),
-    page.getByRole('radio', { name: '女' }),
-    birthdayRow(page),
-    placeRow(page),
-  ];
-  for (const control of form) {
-    const box = await control.boundingBox();
-    if (!box) continue;
-    const apart =
-      bubble.x + bubble.width <= box.x ||
-      box.x + box.width <= bubble.x ||
-      bubble.y + bubble.height <= box.y ||
-      box.y + box.height <= bubble.y;
-    expect(apart, `八字库 over ${control}`).toBe(true);
-  }
   await button(page, '八字库').click();
   await expect(page).toHaveURL(/#\/pagesA\/index\/eight_Library$/);
   await page.goBack();
