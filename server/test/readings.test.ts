@@ -5,7 +5,17 @@ import { newUser, request as call } from './support/users.ts';
 
 const KEY = 'readings-test-key';
 const DAY = 86400000;
-const MINE = { inputTime: '1990-05-17 08:40', sex: 0, name: '林晓', province: '', city: '', area: '', taiYangFlag: 'false', daYuns: 12, timeType: 1 };
+const MINE = {
+  inputTime: '1990-05-17 08:40',
+  sex: 0,
+  name: '林晓',
+  province: '',
+  city: '',
+  area: '',
+  taiYangFlag: 'false',
+  daYuns: 12,
+  timeType: 1,
+};
 
 async function payByWeChat(built: BuiltApp, token: string, orderNo: string) {
   const wx = JSON.parse((await call(built, 'GET', '/api/pay/weChatPay', token, { orderNo, type: 1 })).data);
@@ -31,12 +41,12 @@ describe.each(dialects)('the chart analysis on $name', (d) => {
     expect(locked.data.xiJiFenXi).toMatch(/用神为.，喜神为.，忌神为.。$/);
     expect(locked.data.properties.length).toBeGreaterThan(1);
     // What unlocking sells is not in the locked answer at all.
-    expect([locked.data.daYunFenTrendVoList, locked.data.weiLaiFenXiVoList, locked.data.caiFuFenXi, locked.data.peiOu.shiShenXingGe]).toEqual([
-      [],
-      [],
-      '',
-      '',
-    ]);
+    expect([
+      locked.data.daYunFenTrendVoList,
+      locked.data.weiLaiFenXiVoList,
+      locked.data.caiFuFenXi,
+      locked.data.peiOu.shiShenXingGe,
+    ]).toEqual([[], [], '', '']);
 
     const o = await order(u.token);
     expect(o).toMatchObject({ code: 0, data: { price: 29.9, status: 0 } });
@@ -49,13 +59,15 @@ describe.each(dialects)('the chart analysis on $name', (d) => {
     expect(open.data.weiLaiFenXiVoList).toHaveLength(5);
     expect(open.data.caiFuFenXi).not.toBe('');
     // The same chart asked again in another order of parameters, with another name and extra fields.
-    const reordered = Object.fromEntries(Object.entries({ ...MINE, name: '小林', paiPanTime: '2024-01-01 10:00:00', recordId: 7 }).reverse());
+    const reordered = Object.fromEntries(
+      Object.entries({ ...MINE, name: '小林', paiPanTime: '2024-01-01 10:00:00', recordId: 7 }).reverse(),
+    );
     const again = await reading(u.token, reordered);
     expect(again.data.freeFlag).toBe(1);
     expect({ ...again.data, mingZhuXinXiVo: null }).toEqual({ ...open.data, mingZhuXinXiVo: null });
   });
 
-  it("unlocks nothing for me when someone else paid for the same chart, nor for another chart of mine", async () => {
+  it('unlocks nothing for me when someone else paid for the same chart, nor for another chart of mine', async () => {
     const payer = await newUser(built);
     const me = await newUser(built);
     const req = { ...MINE, inputTime: '1988-02-03 21:10' };
@@ -77,7 +89,17 @@ describe.each(dialects)('the chart analysis on $name', (d) => {
 
   it('shows the worked example whole to everyone', async () => {
     const u = await newUser(built);
-    const sample = { inputTime: '1999-11-11 13:25', sex: 1, area: '', city: '', province: '', name: '黄某某', taiYangFlag: 'true', daYuns: 12, timeType: 1 };
+    const sample = {
+      inputTime: '1999-11-11 13:25',
+      sex: 1,
+      area: '',
+      city: '',
+      province: '',
+      name: '黄某某',
+      taiYangFlag: 'true',
+      daYuns: 12,
+      timeType: 1,
+    };
     expect((await reading(u.token, sample)).data.freeFlag).toBe(1);
   });
 
@@ -107,7 +129,15 @@ describe.each(dialects)('the chart analysis on $name', (d) => {
 
   it('lists my paid analyses with what the order list shows and reopens', async () => {
     const u = await newUser(built);
-    const req = { ...MINE, inputTime: '1979-09-09 06:05', province: '浙江省', city: '杭州市', area: '西湖区', taiYangFlag: 'true', offsetMinutes: 1 };
+    const req = {
+      ...MINE,
+      inputTime: '1979-09-09 06:05',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      taiYangFlag: 'true',
+      offsetMinutes: 1,
+    };
     await order(u.token, req); // left unpaid: not listed
     expect((await payByWeChat(built, u.token, (await order(u.token, req)).data.code)).code).toBe(0);
     const res = await call(built, 'GET', '/api/bazi-jiexi/myJieXiOrderList', u.token, { page: 1, limit: 20 });

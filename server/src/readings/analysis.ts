@@ -70,7 +70,11 @@ function chartTable(chart: ChartRecord): Record<string, unknown> {
     const branch: BranchCell = chart[`${at}ZhiVo`];
     out[`${at}GanShiShenVo`] = { gan: stem.gan, shiShenName: stem.shiShenName, color: stem.color };
     out[`${at}ZhiVo`] = { diZhiName: branch.diZhiName, color: branch.color };
-    out[`${at}ZhiHideGans`] = chart[`${at}ZhiHideGans`].map((h: HiddenStem) => ({ hideGan: h.hideGan, color: h.color, shiShen: h.shiShen }));
+    out[`${at}ZhiHideGans`] = chart[`${at}ZhiHideGans`].map((h: HiddenStem) => ({
+      hideGan: h.hideGan,
+      color: h.color,
+      shiShen: h.shiShen,
+    }));
     out[`${at}ZhuNaYin`] = chart[`${at}ZhuNaYin`];
   }
   return out;
