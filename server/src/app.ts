@@ -40,12 +40,12 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     opts.logger === false
       ? false
       : { level: config.logLevel, serializers: { req: requestSerializer }, ...(typeof opts.logger === 'object' ? opts.logger : {}) };
+  const modules = opts.modules ?? allModules;
+  const orderKinds = new OrderKinds(modules.flatMap((m) => m.orderKinds ?? []));
   const app = Fastify({ logger, trustProxy: config.trustProxy, bodyLimit: 10 * 1024 * 1024 });
 
   const connection = await connect({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, sqliteFile: opts.sqliteFile });
   await migrate(connection.db, connection.dialect);
-  const modules = opts.modules ?? allModules;
-  const orderKinds = new OrderKinds(modules.flatMap((m) => m.orderKinds ?? []));
   const deps: Deps = { db: connection.db, dialect: connection.dialect, config, log: app.log, orderKinds };
   app.addHook('onClose', async () => connection.close());
 

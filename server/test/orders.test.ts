@@ -40,6 +40,10 @@ async function statusOf(built: BuiltApp, orderNo: string) {
   return row;
 }
 
+it('refuses to start when two modules sell kinds of one name', async () => {
+  await expect(sqliteApp({ modules: modulesSelling({ ...readingKind, name: 'vip' }) })).rejects.toThrow('order kind vip is declared twice');
+});
+
 describe.each(dialects)('orders on $name', (d) => {
   let built: BuiltApp;
   beforeAll(async () => {
