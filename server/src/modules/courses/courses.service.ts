@@ -1,10 +1,11 @@
 import type { AuthUser } from '../../http/auth.ts';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
-import { createOrder, fenToYuan, formatDate, formatDateTime, listPaidOrders, orderAnswer, type Os } from '../orders/index.ts';
+import { formatDate, formatDateTime } from '../../time/china.ts';
+import { createOrder, fenToYuan, listPaidOrders, orderAnswer, type Os } from '../orders/index.ts';
 import * as repo from './courses.repository.ts';
 import type { ChapterRow, CourseRow } from './courses.repository.ts';
-import { COURSE_KIND, type CourseItem } from './kinds.ts';
+import { courseKind, type CourseItem } from './kinds.ts';
 import { MEDIA_PATH } from './media.ts';
 
 export const COVER_PATH = '/tingxiu-api/api/course/';
@@ -155,11 +156,11 @@ export async function orderCourse(db: Db, user: AuthUser, courseId: number, os: 
   const course = await courseOrFail(db, courseId);
   if (await owns(db, user, courseId)) fail('您已订阅该课程');
   const item: CourseItem = { courseId: course.id, courseTitle: course.title };
-  return orderAnswer(await createOrder(db, user, COURSE_KIND, item, os));
+  return orderAnswer(await createOrder(db, user, courseKind, item, os));
 }
 
 export async function courseOrderPage(db: Db, user: AuthUser, page: Page) {
-  const orders = await listPaidOrders<CourseItem>(db, user.id, COURSE_KIND, page);
+  const orders = await listPaidOrders(db, user.id, courseKind, page);
   const courses = new Map((await repo.coursesByIds(db, [...new Set(orders.map((o) => o.item.courseId))])).map((c) => [c.id, c]));
   return {
     list: orders.map((o) => {

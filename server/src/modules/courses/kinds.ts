@@ -1,7 +1,5 @@
-import { registerItemType } from '../orders/index.ts';
+import type { OrderKind } from '../orders/index.ts';
 import { addSubscription, findCourse } from './courses.repository.ts';
-
-export const COURSE_KIND = 'course';
 
 /** A course as it was when ordered. */
 export interface CourseItem {
@@ -9,7 +7,8 @@ export interface CourseItem {
   courseTitle: string;
 }
 
-registerItemType<CourseItem>(COURSE_KIND, {
+export const courseKind: OrderKind<CourseItem> = {
+  name: 'course',
   describe: (item) => `订阅课程：${item.courseTitle}`,
   async price(item, { db }) {
     const c = await findCourse(db, item.courseId);
@@ -20,4 +19,4 @@ registerItemType<CourseItem>(COURSE_KIND, {
   async onPaid(trx, order) {
     await addSubscription(trx, order.item.courseId, order.userId, order.orderNo, order.paidAt ?? Date.now());
   },
-});
+};
