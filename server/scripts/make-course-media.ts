@@ -21,6 +21,8 @@ const PALETTES = [
   { bg: '#23304a', band: '#34466a', ink: '#f1e4c8', soft: '#cdd7ea' },
 ];
 
+/** The title before its colon: "四柱排盘入门" of "四柱排盘入门：从出生时间到八字". */
+const shortTitle = (c: CatalogueCourse) => c.title.split('：')[0] ?? c.title;
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 const SERIF = 'Noto Serif CJK SC, Source Han Serif SC, serif';
 const SANS = 'Noto Sans CJK SC, Source Han Sans SC, sans-serif';
@@ -34,7 +36,7 @@ function coverSvg(course: CatalogueCourse, p: (typeof PALETTES)[number]): string
 <rect x="24" y="24" width="702" height="372" fill="none" stroke="${p.ink}" stroke-opacity="0.5" stroke-width="2"/>
 <text x="548" y="150" font-family="${SERIF}" font-size="110" font-weight="bold" fill="${p.ink}" text-anchor="middle">${esc(a ?? '')}</text>
 <text x="658" y="250" font-family="${SERIF}" font-size="110" font-weight="bold" fill="${p.ink}" text-anchor="middle">${esc(b ?? '')}</text>
-<text x="60" y="300" font-family="${SERIF}" font-size="38" fill="${p.ink}">${esc(course.title.split('：')[0])}</text>
+<text x="60" y="300" font-family="${SERIF}" font-size="38" fill="${p.ink}">${esc(shortTitle(course))}</text>
 <text x="60" y="350" font-family="${SANS}" font-size="24" fill="${p.soft}">${esc(course.title.split('：')[1] ?? '岚枢阁课堂')}</text>
 </svg>
 `;
@@ -42,7 +44,7 @@ function coverSvg(course: CatalogueCourse, p: (typeof PALETTES)[number]): string
 
 /** One slide: a heading and up to four lines; the first slide of a chapter carries its titles. */
 function slideSvg(lines: string[], p: (typeof PALETTES)[number], caption: string): string {
-  const [head, ...rest] = lines;
+  const [head = '', ...rest] = lines;
   const top = 170 - rest.length * 22;
   const body = rest
     .map(
@@ -105,7 +107,7 @@ function main(): void {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'course-media-'));
   try {
     catalogue.classes.forEach((cls, ci) => {
-      const palette = PALETTES[ci % PALETTES.length];
+      const palette = PALETTES[ci % PALETTES.length]!;
       for (const course of cls.courses) {
         const cover = path.join(COURSE_DATA_DIR, coverName(course.slug));
         fs.mkdirSync(path.dirname(cover), { recursive: true });
@@ -114,8 +116,8 @@ function main(): void {
           const out = path.join(COURSE_DATA_DIR, mediaName(course.slug, i + 1));
           if (!force && fs.existsSync(out)) return;
           fs.mkdirSync(path.dirname(out), { recursive: true });
-          const caption = `${course.title.split('：')[0]} · 第${i + 1}章`;
-          const slides = [[chapter.title, course.title.split('：')[0]], ...chapter.slides].map((lines, j) => {
+          const caption = `${shortTitle(course)} · 第${i + 1}章`;
+          const slides = [[chapter.title, shortTitle(course)], ...chapter.slides].map((lines, j) => {
             const f = path.join(work, `${course.slug}-${i}-${j}.svg`);
             fs.writeFileSync(f, slideSvg(lines, palette, caption));
             return f;

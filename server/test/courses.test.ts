@@ -44,10 +44,11 @@ describe('course files', () => {
 
   it('reports the files a data folder lacks', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'course-files-'));
-    const one = { classes: [{ name: 'x', courses: [{ ...readCatalogue().classes[0].courses[0], slug: 'only' }] }] };
+    const course = { ...readCatalogue().classes[0]!.courses[0]!, slug: 'only' };
+    const one = { classes: [{ name: 'x', courses: [course] }] };
     fs.mkdirSync(path.join(dir, 'covers'));
     fs.writeFileSync(path.join(dir, 'covers', 'only.svg'), '<svg/>');
-    expect(missingFiles(one, dir)).toEqual(one.classes[0].courses[0].chapters.map((_, i) => `media/only/0${i + 1}.mp4`));
+    expect(missingFiles(one, dir)).toEqual(course.chapters.map((_, i) => `media/only/0${i + 1}.mp4`));
   });
 });
 
@@ -92,7 +93,7 @@ describe.each(dialects)('courses on $name', (d) => {
     const cover = await media(mixed().courseImg);
     expect(cover.statusCode).toBe(200);
     expect(cover.headers['content-type']).toContain('image/svg+xml');
-    const paged = await call(built, 'GET', '/api/course/getPageList', null, { page: 2, limit: 2, courseClass: classes[0].id });
+    const paged = await call(built, 'GET', '/api/course/getPageList', null, { page: 2, limit: 2, courseClass: classes[0]!.id });
     expect(paged.data.list.map((c: any) => c.id)).toEqual([courses[2].id]);
     expect((await media('/tingxiu-api/api/course/covers/..%2Fcatalogue.json')).statusCode).toBe(404);
   });
@@ -162,7 +163,7 @@ describe.each(dialects)('courses on $name', (d) => {
       ).headers['set-cookie'],
     );
     expect(cookie).toMatch(/^tingxiu_media=[0-9a-f]+; Path=\/tingxiu-api\/api\/course\/media\/;.*HttpOnly; SameSite=Strict/);
-    const byCookie = await media(paid.courseStream, { cookie: cookie.split(';')[0], range: 'bytes=0-9' });
+    const byCookie = await media(paid.courseStream, { cookie: cookie.split(';')[0]!, range: 'bytes=0-9' });
     expect(byCookie.statusCode).toBe(206);
 
     expect((await call(built, 'POST', '/api/course/insertOrder', buyer.token, { courseId: course.id, os: 'android' })).msg).toBe(
@@ -207,7 +208,7 @@ describe.each(dialects)('courses on $name', (d) => {
       ['   ', '请输入评价内容'],
       ['\u0000\u200b', '请输入评价内容'],
       ['长'.repeat(301), '评价最多300字'],
-    ]) {
+    ] as const) {
       expect((await review(text)).msg, JSON.stringify(text)).toBe(msg);
     }
     expect((await review(`<img src=x onerror=alert(1)>${'好'.repeat(272)}`)).code).toBe(0);
