@@ -75,7 +75,12 @@ describe.each(dialects)('the chart analysis on $name', (d) => {
     expect((await reading(payer.token, req)).data.freeFlag).toBe(1);
     expect((await reading(me.token, req)).data.freeFlag).toBe(0);
     // Another sex, hour or true-solar-time place is another chart.
-    for (const other of [{ sex: 1 }, { inputTime: '1988-02-03 23:10' }, { taiYangFlag: 'true', province: '新疆', offsetMinutes: -130 }]) {
+    const others: Record<string, string | number>[] = [
+      { sex: 1 },
+      { inputTime: '1988-02-03 23:10' },
+      { taiYangFlag: 'true', province: '新疆', offsetMinutes: -130 },
+    ];
+    for (const other of others) {
       expect((await reading(payer.token, { ...req, ...other })).data.freeFlag, JSON.stringify(other)).toBe(0);
     }
   });

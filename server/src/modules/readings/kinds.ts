@@ -1,6 +1,6 @@
 import type { ChartRequest } from '../../bazi/index.ts';
-import { registerItemType } from '../orders/index.ts';
-import { readingPrice } from './readings.service.ts';
+import type { OrderKind } from '../orders/index.ts';
+import { readingPrice } from './readings.price.ts';
 
 /** An analysis order: the chart request it was placed with, and the chart it unlocks. */
 export interface AnalysisItem {
@@ -9,8 +9,9 @@ export interface AnalysisItem {
   chart: string;
 }
 
-registerItemType<AnalysisItem>('analysis', {
+export const analysisKind: OrderKind<AnalysisItem> = {
+  name: 'analysis',
   describe: (item) => `八字解析 ${item.request.name || item.request.inputTime}`.trim(),
-  price: async (_item, { db }) => readingPrice(db, 'analysis'),
+  price: (_item, { db }) => readingPrice(db, 'analysis'),
   key: (item) => item.chart,
-});
+};

@@ -1,19 +1,11 @@
 import { castMomentOf, type ChartRequest } from '../../bazi/index.ts';
 import type { Db } from '../../db/types.ts';
-import { fail } from '../../http/envelope.ts';
 import { readAnalysis, freePart, type AnalysisReading } from '../../readings/analysis.ts';
 import { chinaClock } from '../../time/china.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, type ItemPrice, type Os } from '../orders/index.ts';
-import type { AnalysisItem } from './kinds.ts';
-import { findPrice } from './readings.repository.ts';
-
-/** A reading's prices in the orders' units (fen, 澜贝). */
-export async function readingPrice(db: Db, kind: string): Promise<ItemPrice> {
-  const row = await findPrice(db, kind);
-  if (!row) fail('该服务暂未定价');
-  return { price: Number(row.price_fen), vipPrice: Number(row.vip_price_fen), coin: Number(row.coin), vipCoin: Number(row.vip_coin) };
-}
+import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, type Os } from '../orders/index.ts';
+import { analysisKind, type AnalysisItem } from './kinds.ts';
+import { readingPrice } from './readings.price.ts';
 
 /**
  * Which chart a request casts: the moment cast (birth time and place settings) and the sex. The
@@ -46,7 +38,7 @@ export type AnalysisAnswer = AnalysisReading & { freeFlag: 0 | 1; price: number;
 export async function analysisFor(db: Db, userId: number, req: ChartRequest, now = Date.now()): Promise<AnalysisAnswer> {
   const chart = cast(req);
   const key = chartKey(req);
-  const [prices, paid] = await Promise.all([readingPrice(db, 'analysis'), key === SAMPLE_KEY || hasPaid(db, userId, 'analysis', key)]);
+  const [prices, paid] = await Promise.all([readingPrice(db, 'analysis'), key === SAMPLE_KEY || hasPaid(db, userId, analysisKind, key)]);
   const reading = readAnalysis(chart, new Date(chinaClock(now)).getUTCFullYear());
   return {
     freeFlag: paid ? 1 : 0,
@@ -61,12 +53,12 @@ export async function analysisFor(db: Db, userId: number, req: ChartRequest, now
 export async function orderAnalysis(db: Db, user: { id: number }, req: ChartRequest, os: Os) {
   cast(req); // a request that casts no chart buys nothing
   const item: AnalysisItem = { request: req, chart: chartKey(req) };
-  return orderAnswer(await createOrder(db, user, 'analysis', item, os));
+  return orderAnswer(await createOrder(db, user, analysisKind, item, os));
 }
 
 /** The user's paid analyses, with what the order list shows and what reopening needs. */
 export async function analysisOrders(db: Db, userId: number, page: { limit: number; offset: number }) {
-  const orders = await listPaidOrders<AnalysisItem>(db, userId, 'analysis', page);
+  const orders = await listPaidOrders(db, userId, analysisKind, page);
   return {
     list: orders.map((o) => {
       const { payMoney, payType, payDate, code } = orderAnswer(o);
