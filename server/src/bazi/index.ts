@@ -10,7 +10,6 @@ export {
   LAST_YEAR,
   equationOfTime,
   formatMs,
-  formatMsWithSeconds,
   parseDateTime,
   toMs,
   trueSolarMs,

@@ -1,6 +1,7 @@
 // Civil moments in Beijing time. A moment is held as "Beijing milliseconds": the civil date's day
 // count (civil.ts) times a day plus the time of day, so that adding minutes, days or months is plain
 // arithmetic and never touches a time zone. Seconds and fractions are kept; texts cut to the minute.
+import { instantOfChinaClock } from '../time/china.ts';
 import { DAY, dateOfMs, daysInMonth, isDroppedDay, msOfDate } from './civil.ts';
 
 export { daysInMonth, dayNumber } from './civil.ts';
@@ -25,8 +26,6 @@ export const RANGE_MESSAGE = `仅支持公元${FIRST_YEAR}年至${LAST_YEAR}年�
 const SECOND = 1000;
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
-/** Beijing standard time runs eight hours ahead of universal time. */
-const BEIJING_AHEAD_OF_UT = 8 * HOUR;
 
 /** Checks that the fields name a real solar date-time in the supported years. */
 export function checkSolar(m: Moment): Moment {
@@ -103,11 +102,6 @@ export function formatMs(ms: number): string {
   return `${formatDate(ms)} ${pad(m.hour)}:${pad(m.minute)}`;
 }
 
-/** "YYYY-MM-DD HH:mm:ss" */
-export function formatMsWithSeconds(ms: number): string {
-  return `${formatMs(ms)}:${pad(fromMs(ms).second)}`;
-}
-
 /** "1999年11月11日" */
 export function formatChineseDate(ms: number): string {
   const d = dateOfMs(ms);
@@ -141,7 +135,7 @@ export function minutesBetween(a: number, b: number): number {
  * (Astronomical Algorithms, 28.3); good to a few seconds.
  */
 export function equationOfTime(ms: number): number {
-  const jd = (ms - BEIJING_AHEAD_OF_UT) / DAY + 2440587.5;
+  const jd = instantOf(ms) / DAY + 2440587.5;
   const t = (jd - 2451545) / 36525;
   const rad = Math.PI / 180;
   const l0 = (280.46646 + 36000.76983 * t + 0.0003032 * t * t) * rad;
@@ -167,7 +161,7 @@ export function trueSolarMs(beijingMs: number, offsetMinutes: number): number {
   return mean + equationOfTime(mean) * MINUTE;
 }
 
-/** The universal-time instant (epoch milliseconds) of a Beijing standard-time moment. */
+/** The instant (epoch milliseconds) of a Beijing standard-time moment. */
 export function instantOf(beijingMs: number): number {
-  return beijingMs - BEIJING_AHEAD_OF_UT;
+  return instantOfChinaClock(beijingMs);
 }

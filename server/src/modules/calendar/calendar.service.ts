@@ -39,12 +39,10 @@ export function solarTermsOfMonth(year: number, month: number): SolarTermsRecord
   if (!Number.isInteger(year) || year < FIRST_YEAR || year > LAST_YEAR) fail(`仅支持${FIRST_YEAR}年至${LAST_YEAR}年的节气`);
   if (!Number.isInteger(month) || month < 1 || month > 12) fail('月份应在1到12之间');
   const times = termTimesOfYear(year);
-  const solarList = [2 * month - 2, 2 * month - 1].map((i) => ({
-    solarName: TERMS[i].name,
-    solarDate: times[i],
-    solarImage: pictureUrl(TERMS[i].picture),
-    solarChinese: TERMS[i].description,
-  }));
-  const season = TERMS[2 * month - 2].season;
+  const solarList = [2 * month - 2, 2 * month - 1].map((i) => {
+    const term = TERMS[i]!;
+    return { solarName: term.name, solarDate: times[i]!, solarImage: pictureUrl(term.picture), solarChinese: term.description };
+  });
+  const season = TERMS[2 * month - 2]!.season;
   return { quarter: { solarQuarter: season, quarterImage: pictureUrl(SEASON_PICTURES[season]) }, solarList };
 }
