@@ -1,12 +1,10 @@
-// Builds the client when app/dist is missing or older than any of its sources.
+// Builds the client and the service when their output is missing or older than any of their sources.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const app = path.join(root, 'app');
-const stamp = path.join(app, 'dist', 'index.html');
 
 function newest(p) {
   const st = fs.statSync(p);
@@ -19,11 +17,16 @@ function newest(p) {
   return m;
 }
 
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
-  .map((f) => path.join(app, f))
-  .filter((f) => fs.existsSync(f));
-const built = fs.existsSync(stamp) ? fs.statSync(stamp).mtimeMs : 0;
-if (!built || Math.max(...sources.map(newest)) > built) {
-  console.log('building the client…');
-  execSync('npm run build -w app', { cwd: root, stdio: 'inherit' });
+function ensure(workspace, sources, stamp) {
+  const dir = path.join(root, workspace);
+  const inputs = sources.map((f) => path.join(dir, f)).filter((f) => fs.existsSync(f));
+  const out = path.join(dir, stamp);
+  const built = fs.existsSync(out) ? fs.statSync(out).mtimeMs : 0;
+  if (!built || Math.max(...inputs.map(newest)) > built) {
+    console.log(`building the ${workspace === 'app' ? 'client' : 'service'}…`);
+    execSync(`npm run build -w ${workspace}`, { cwd: root, stdio: 'inherit' });
+  }
 }
+
+ensure('app', ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'], 'dist/index.html');
+ensure('server', ['src', 'tsconfig.json', 'tsconfig.build.json', 'package.json'], 'dist/main.js');
