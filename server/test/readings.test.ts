@@ -113,7 +113,7 @@ describe.each(dialects)('the chart analysis on $name', (d) => {
     ['a date that is no date', { inputTime: 'yesterday' }, /./],
     ['no sex', { sex: '' }, /请选择性别/],
     ['a sex of 3', { sex: 3 }, /性别/],
-    ['a year outside the calendar', { inputTime: '1800-01-01 08:00' }, /1900/],
+    ['a year outside the calendar', { inputTime: '2300-01-01 08:00' }, /2200/],
     ['a luck-period count of 99', { daYuns: 99 }, /大运/],
   ])('answers %s with a message and creates no order', async (_what, bad, msg) => {
     const u = await newUser(built);

@@ -13,7 +13,7 @@ import { readingPrice } from './readings.price.ts';
  */
 export function chartKey(req: ChartRequest): string {
   const m = castMomentOf(req);
-  return `${m.castMs}:${req.sex === 1 ? 1 : 0}:${m.unknownHour ? 1 : 0}`;
+  return `${m.instantMs}:${m.localMs}:${req.sex === 1 ? 1 : 0}:${m.unknownHour ? 1 : 0}`;
 }
 
 /** The worked example behind "查看实例分析": shown whole to everyone. */
@@ -30,6 +30,7 @@ const SAMPLE: ChartRequest = {
   daYuns: 12,
   timeType: 1,
   runYueFlag: false,
+  standardTime: false,
 };
 const SAMPLE_KEY = chartKey(SAMPLE);
 
