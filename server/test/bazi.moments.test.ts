@@ -99,7 +99,8 @@ describe('seconds', () => {
       ['癸卯', '乙丑', '戊戌', '庚申'],
       ['庚子', '辛巳', '丙寅', '癸巳'],
     ] as const) {
-      const found = Solar.fromBaZi(...set, 1, 1);
+      const [year, month, day, time] = set;
+      const found = Solar.fromBaZi(year, month, day, time, 1, 1);
       expect(found.length, set.join(' ')).toBeGreaterThan(5);
       for (const s of found) {
         const r = castChart(chartRequest(s.toYmdHms(), { taiYangFlag: true, standardTime: true }));
