@@ -192,7 +192,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['server/src/bazi/**'],
+    files: ['server/src/bazi/**', 'server/src/readings/**'],
     rules: { 'no-restricted-imports': ['error', engineImports] },
   },
 
