@@ -20,6 +20,7 @@ export type {
   Spirit,
   SpiritMeaning,
   StemCell,
+  SummerTime,
 } from '@server/bazi/types';
 
 /** The chart request carried as JSON text in the page query key `obj`. */
