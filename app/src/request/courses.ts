@@ -1,6 +1,5 @@
-// The course endpoints, one function each. Every one resolves with the answer's `data` on code 0
-// and rejects as the request function does (the user has been told).
-import { $api } from './index';
+// The courses: catalogue, course, chapters, reviews, orders and views.
+import { get, post } from './client';
 
 export interface CourseClass {
   id: number;
@@ -58,46 +57,46 @@ interface Paged {
 const BASE = '/tingxiu-api/api/course';
 const listOf = <T>(data: { list?: T[] } | null | undefined): T[] => (Array.isArray(data?.list) ? data.list : []);
 
-export async function getClassifyList(): Promise<CourseClass[]> {
-  const res = await $api.get<CourseClass[]>(`${BASE}/getClassifyList`);
+export async function getCourseClasses(): Promise<CourseClass[]> {
+  const res = await get<CourseClass[]>(`${BASE}/getClassifyList`);
   return Array.isArray(res.data) ? res.data : [];
 }
 
-export async function getPageList(q: Paged & { courseClass: number }): Promise<CourseSummary[]> {
-  return listOf((await $api.get<{ list?: CourseSummary[] }>(`${BASE}/getPageList`, { ...q })).data);
+export async function getCoursePage(q: Paged & { courseClass: number }): Promise<CourseSummary[]> {
+  return listOf((await get<{ list?: CourseSummary[] }>(`${BASE}/getPageList`, { ...q })).data);
 }
 
-export async function getInfo(id: string): Promise<CourseDetail> {
-  return (await $api.get<CourseDetail>(`${BASE}/getInfo`, { id })).data;
+export async function getCourse(id: string): Promise<CourseDetail> {
+  return (await get<CourseDetail>(`${BASE}/getInfo`, { id })).data;
 }
 
-export async function getInfoForShare(id: string): Promise<CourseDetail> {
-  return (await $api.get<CourseDetail>(`${BASE}/getInfoForShare`, { id })).data;
+export async function getSharedCourse(id: string): Promise<CourseDetail> {
+  return (await get<CourseDetail>(`${BASE}/getInfoForShare`, { id })).data;
 }
 
-export async function getCourseSpecialList(q: Paged & { courseId: string }): Promise<Chapter[]> {
-  return listOf((await $api.get<{ list?: Chapter[] }>(`${BASE}/getCourseSpecialList`, { ...q })).data);
+export async function getCourseChapters(q: Paged & { courseId: string }): Promise<Chapter[]> {
+  return listOf((await get<{ list?: Chapter[] }>(`${BASE}/getCourseSpecialList`, { ...q })).data);
 }
 
-export async function getCourseEvaluateList(q: Paged & { courseId: string }): Promise<{ list: Review[]; total: number }> {
-  const data = (await $api.get<{ list?: Review[]; total?: number }>(`${BASE}/getCourseEvaluateList`, { ...q })).data;
+export async function getCourseReviews(q: Paged & { courseId: string }): Promise<{ list: Review[]; total: number }> {
+  const data = (await get<{ list?: Review[]; total?: number }>(`${BASE}/getCourseEvaluateList`, { ...q })).data;
   return { list: listOf(data), total: Number(data?.total ?? 0) || 0 };
 }
 
-export async function publishEvaluate(q: { courseId: string; evaluateInfo: string; userId: string }): Promise<void> {
-  await $api.post(`${BASE}/publishEvaluate`, { ...q });
+export async function publishCourseReview(q: { courseId: string; evaluateInfo: string; userId: string }): Promise<void> {
+  await post(`${BASE}/publishEvaluate`, { ...q });
 }
 
 /** The order number (`data.code`). */
-export async function insertOrder(q: { courseId: string; os: 'ios' | 'android' }): Promise<string | undefined> {
-  const code = (await $api.post<{ code?: string | number }>(`${BASE}/insertOrder`, { ...q })).data?.code;
+export async function createCourseOrder(q: { courseId: string; os: 'ios' | 'android' }): Promise<string | undefined> {
+  const code = (await post<{ code?: string | number }>(`${BASE}/insertOrder`, { ...q })).data?.code;
   return code == null ? undefined : String(code);
 }
 
-export async function addOneViewNum(q: { courseId: number; courseChapterNo: number; courseTitle: string }): Promise<void> {
-  await $api.get(`${BASE}/addOneViewNum`, { ...q });
+export async function countChapterView(q: { courseId: number; courseChapterNo: number; courseTitle: string }): Promise<void> {
+  await get(`${BASE}/addOneViewNum`, { ...q });
 }
 
-export async function myCourseOrderList(q: Paged): Promise<CourseOrder[]> {
-  return listOf((await $api.get<{ list?: CourseOrder[] }>(`${BASE}/myCourseOrderList`, { ...q })).data);
+export async function getCourseOrders(q: Paged): Promise<CourseOrder[]> {
+  return listOf((await get<{ list?: CourseOrder[] }>(`${BASE}/myCourseOrderList`, { ...q })).data);
 }
