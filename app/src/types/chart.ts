@@ -64,8 +64,14 @@ export interface ChartSummary {
   jieQi02: SolarTermTime;
   jieQi03: SolarTermTime;
   daYunStart: string;
+  /** How the start is reckoned from the distance to the term. */
+  daYunStartRule?: string;
   firstMeetYunTime: string;
   changeDaYunTime: string;
+  /** China's clocks at the entered time: standard, summer time, or the repeated autumn hour. */
+  summerTime?: 'none' | 'summer' | 'either';
+  /** The line saying the chart was cast an hour earlier; "" on standard time. */
+  summerTimeNote?: string;
 }
 
 /** The stem of a luck entry. */
@@ -187,6 +193,8 @@ export interface ChartRequest {
   /** 1 when the hour of birth is unknown; missing counts as 0. */
   unknowTime?: number;
   runYueFlag?: boolean;
+  /** `inputTime` is already standard time (a moment found from four pillars), not a clock reading. */
+  standardTime?: boolean;
 }
 
 /** The answer of GET /tingxiu-api/api/ba-zi/yin-yang. */
