@@ -20,6 +20,9 @@ const summary: ChartSummary = {
   daYunStart: '出生后6年起运',
   firstMeetYunTime: '1997-01-07 16:30',
   changeDaYunTime: '每逢丁年',
+  daYunStartRule: '三天折一年，一天折四个月，一个时辰折十天',
+  summerTime: 'none',
+  summerTimeNote: '',
 };
 
 /** The value beside a label of the tab. */

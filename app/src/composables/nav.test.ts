@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { mountRuntime, HOME, type Harness } from './support/runtime';
+import { mountRuntime, HOME, type Harness } from '../../test/support/runtime';
 import { nav } from '@/composables/nav';
-import { setStorage } from '@/platform/storage';
+import { setStorage } from '@/platform/phone/storage';
 
 let h: Harness;
 beforeEach(() => localStorage.clear());

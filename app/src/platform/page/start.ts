@@ -2,8 +2,8 @@
 // the orientation each page asks for.
 import { createRuntime, installRuntime, type PageRegister, type PageRuntime } from './runtime';
 import { mirrorHistory, urlFromHash } from './history';
-import { setOrientation } from './screen';
-import { toast } from './ui';
+import { setOrientation } from '../phone/screen';
+import { toast } from '../phone/ui';
 
 type AppHook = () => void;
 const appShowHooks = new Set<AppHook>();

@@ -6,7 +6,7 @@ import {
   WeChatSignInCancelled,
   type SandboxIdentity,
   type SheetChoice,
-} from '@/platform/wechatSandbox';
+} from '@/platform/sandboxes/wechat';
 
 const first: SandboxIdentity = { openId: 'sandbox-o-1111', unionid: 'sandbox-u-1111' };
 const fresh: SandboxIdentity = { openId: 'sandbox-o-2222', unionid: 'sandbox-u-2222' };

@@ -3,8 +3,8 @@
 // on this browser (outside the app's storage, which a logout clears), so signing in again is the
 // same WeChat user, as on a phone. Plugged in by importing this module.
 import { Config } from '@/config';
-import { httpRequest } from './http';
-import { setWeChatSignIn, type WeChatProfile, type WeChatSignIn } from './services';
+import { httpRequest } from '../phone/http';
+import { setWeChatSignIn, type WeChatProfile, type WeChatSignIn } from '../phone/services';
 
 const AUTHORIZE = '/tingxiu-api/sandbox/wechat/authorize';
 const MEMORY_KEY = 'lanshuge.sandbox.wechat';

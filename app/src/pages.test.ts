@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routes, routeOf, loadScreen, hasScreen, HOME } from '@/pages';
-import BuildingPage from '@/platform/BuildingPage.vue';
+import BuildingPage from '@/platform/page/BuildingPage.vue';
 import { TAB_SLOTS } from '@/components/Fotter';
 
 describe('page register', () => {

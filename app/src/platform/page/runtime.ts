@@ -2,7 +2,7 @@
 // (only the top one visible), tab pages kept alive once built, and the lifecycle of each page.
 import { markRaw, shallowReactive, shallowRef, ref, type Component, type Ref, type ShallowRef } from 'vue';
 import { parseUrl, pageUrl, type Query } from './url';
-import type { Orientation } from './screen';
+import type { Orientation } from '../phone/screen';
 
 export interface PageRoute {
   /** `/pages/index/index` */

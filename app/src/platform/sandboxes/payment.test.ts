@@ -7,7 +7,7 @@ import {
   readAliOrder,
   type CashierView,
   type SandboxDeps,
-} from '@/platform/paymentSandbox';
+} from '@/platform/sandboxes/payment';
 
 const WX = {
   appid: 'wxsandbox',

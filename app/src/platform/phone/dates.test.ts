@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasLeapMonth, pillarsOf, solarTimesOfPillars, yiJiOf } from '@/platform/dates';
+import { hasLeapMonth, pillarsOf, solarTimesOfPillars, yiJiOf } from '@/platform/phone/dates';
 
 describe('dates', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, form, type TestServer } from './support/server';
-import { mountRuntime, type Harness } from './support/runtime';
+import { startTestServer, form, type TestServer } from '../../test/support/server';
+import { mountRuntime, type Harness } from '../../test/support/runtime';
 import { Config } from '@/config';
 import {
   checkVersion,
@@ -162,8 +162,8 @@ describe('version check against the service', () => {
     const fs = await import('node:fs');
     const path = await import('node:path');
     const { fileURLToPath } = await import('node:url');
-    const html = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'index.html'), 'utf8');
-    const { versionCode } = await import('@/platform/device');
+    const html = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'index.html'), 'utf8');
+    const { versionCode } = await import('@/platform/phone/device');
     expect(html).toContain(`<meta name="app-version-code" content="${versionCode}" />`);
   });
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pageUrl, parseUrl } from '@/platform/url';
-import { clearStorage, getStorage, removeStorage, setStorage, storageKeys } from '@/platform/storage';
+import { pageUrl, parseUrl } from '@/platform/page/url';
+import { clearStorage, getStorage, removeStorage, setStorage, storageKeys } from '@/platform/phone/storage';
 import { readConfig } from '@/config';
-import { getPlatform, isIosUserAgent, setForceIos } from '@/platform/device';
-import { urlFromHash } from '@/platform/history';
+import { getPlatform, isIosUserAgent, setForceIos } from '@/platform/phone/device';
+import { urlFromHash } from '@/platform/page/history';
 
 describe('page addresses', () => {
   const tricky = ['张&三', 'a=b', '#top', 'why?', '100%', '50%25', '"quoted" \'x\'', '😀', 'a+b c', '{"name":"李四","k":[1,2]}', ''];

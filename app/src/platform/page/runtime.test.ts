@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountRuntime, HOME, type Harness } from './support/runtime';
-import { pageUrl } from '@/platform/url';
-import { startPullDownRefresh, stopPullDownRefresh, usePageLayer } from '@/platform/hooks';
+import { mountRuntime, HOME, type Harness } from '../../../test/support/runtime';
+import { pageUrl } from '@/platform/page/url';
+import { startPullDownRefresh, stopPullDownRefresh, usePageLayer } from '@/platform/page/hooks';
 import { defineComponent, h as render, Teleport } from 'vue';
 
 const A = '/pagesA/index/index';

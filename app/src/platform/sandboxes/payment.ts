@@ -1,12 +1,11 @@
 // The web's payment channel: a cashier dialog stands in for the WeChat Pay, Alipay and App Store
 // sheets. Its confirm reports the payment to the reference service's sandbox (which checks the
-// signed fields it issued), its cancel is the user's cancel. Plugged in by importing this module.
+// signed fields it issued), its cancel is the user's cancel.
 import { h, type VNode } from 'vue';
 import { showConfirmDialog } from 'vant';
 import 'vant/es/dialog/style';
 import { Config } from '@/config';
-import { $api } from '@/request';
-import { httpRequest } from './http';
+import { httpRequest } from '../phone/http';
 import {
   setPaymentChannel,
   type IapProduct,
@@ -15,7 +14,7 @@ import {
   type PaymentProviderInfo,
   type PaymentRequest,
   type PaymentResult,
-} from './services';
+} from '../phone/services';
 
 const NOTIFY = '/tingxiu-api/sandbox/pay/notify';
 const IAP_PRODUCTS = '/tingxiu-api/sandbox/iap/products';
@@ -215,10 +214,7 @@ export const dialogCashier: Cashier = async (view, confirm) => {
   return true;
 };
 
-setPaymentChannel(
-  createSandboxChannel({
-    cashier: dialogCashier,
-    post: (url, params) => $api.post(url, params),
-    products: sandboxProducts,
-  }),
-);
+/** Plugs the sandbox in as the payment channel; `post` reaches the service through the app's request client. */
+export function installPaymentSandbox(post: SandboxDeps['post']): void {
+  setPaymentChannel(createSandboxChannel({ cashier: dialogCashier, post, products: sandboxProducts }));
+}

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
-import { useTestServer } from './support/server';
-import { mountRuntime, type Harness } from './support/runtime';
+import { useTestServer } from '../../../../test/support/server';
+import { mountRuntime, type Harness } from '../../../../test/support/runtime';
 import { Fotter } from '@/components/Fotter';
 import { useStore } from '@/store';
-import { showLoading, isLoadingShown } from '@/platform/ui';
+import { showLoading, isLoadingShown } from '@/platform/phone/ui';
 
 const server = useTestServer();
 let h: Harness;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { form, useTestServer } from './support/server';
+import { form, useTestServer } from '../../test/support/server';
 import { useStore, usePermission } from '@/store';
-import { clearStorage, getStorage, setStorage } from '@/platform/storage';
+import { clearStorage, getStorage, setStorage } from '@/platform/phone/storage';
 
 const server = useTestServer();
 const USER = '/tingxiu-api/api/userDetail';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { hideLoading, hideToast, isLoadingShown, showActionSheet, showLoading, showModal, toast } from '@/platform/ui';
+import { hideLoading, hideToast, isLoadingShown, showActionSheet, showLoading, showModal, toast } from '@/platform/phone/ui';
 import { PageFooter } from '@/components/PageFooter';
 
 const settle = async () => {

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { startTestServer, form, type TestServer } from './support/server';
-import { mountRuntime, type Harness } from './support/runtime';
+import { startTestServer, form, type TestServer } from '../../test/support/server';
+import { mountRuntime, type Harness } from '../../test/support/runtime';
 import { Config } from '@/config';
 import { $api, globalRequest, NETWORK_ERROR_TEXT } from '@/request';
-import { getStorage, setStorage, storageKeys } from '@/platform/storage';
-import { hideToast, isLoadingShown, showLoading } from '@/platform/ui';
-import { NetworkError } from '@/platform/http';
+import { getStorage, setStorage, storageKeys } from '@/platform/phone/storage';
+import { hideToast, isLoadingShown, showLoading } from '@/platform/phone/ui';
+import { NetworkError } from '@/platform/phone/http';
 
 let server: TestServer;
 let other: TestServer;
