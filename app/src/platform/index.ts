@@ -90,6 +90,7 @@ export {
   useNavigationBarButton,
   usePage,
   usePageLayer,
+  usePageQuery,
   onPageScroll,
   pageScrollTo,
   onKeyboardHeightChange,

@@ -168,3 +168,14 @@ export function onKeyboardHeightChange(fn: (height: number) => void): () => void
   if (getCurrentInstance()) onBeforeUnmount(stop);
   return stop;
 }
+
+/**
+ * Rewrites keys of the calling page's query in place (see PageRuntime.setQuery): for a page whose
+ * address should reopen what it now shows. Call in setup; use the returned function later.
+ */
+export function usePageQuery(): (patch: Query) => void {
+  const entry = currentEntry('usePageQuery');
+  return (patch) => {
+    if (entry && hasRuntime()) runtime().setQuery(entry, patch);
+  };
+}

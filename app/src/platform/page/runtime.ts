@@ -43,7 +43,8 @@ type Hook = (arg?: unknown) => unknown;
 export interface PageEntry {
   readonly id: number;
   readonly path: string;
-  readonly query: Readonly<Query>;
+  /** Replaced whole (never changed in place) by setQuery. */
+  query: Readonly<Query>;
   readonly route: PageRoute;
   /** The resolved component; null until the page is first built. */
   readonly component: ShallowRef<Component | null>;
@@ -60,7 +61,7 @@ export interface PageEntry {
   scroller: HTMLElement | null;
 }
 
-export type ChangeKind = 'launch' | 'open' | 'replace' | 'tab' | 'relaunch' | 'back' | 'title';
+export type ChangeKind = 'launch' | 'open' | 'replace' | 'tab' | 'relaunch' | 'back' | 'title' | 'query';
 
 export interface PageRuntime {
   readonly state: { stack: PageEntry[]; tabs: PageEntry[] };
@@ -76,6 +77,11 @@ export interface PageRuntime {
   currentPage(): PageEntry | undefined;
   /** The address of a page (path and its encoded query). */
   urlOf(entry: PageEntry): string;
+  /**
+   * Changes keys of a page's query without reloading it, so that its address (a reload, a shared
+   * link) reopens what the page shows now; load is not run again.
+   */
+  setQuery(entry: PageEntry, patch: Query): void;
   emit(entry: PageEntry, hook: HookName, arg?: unknown): void;
   /** Called by the page frame once the page's component is mounted. */
   pageMounted(entry: PageEntry): void;
@@ -97,6 +103,7 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
   const state = shallowReactive({ stack: [] as PageEntry[], tabs: [] as PageEntry[] });
   const listeners = new Set<(kind: ChangeKind) => void>();
   let chain: Promise<void> = Promise.resolve();
+  let pendingOpen: { url: string; done: Promise<void> } | null = null;
 
   function changed(kind: ChangeKind) {
     for (const l of listeners) l(kind);
@@ -264,7 +271,15 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
     state,
     register,
     launch: (url) => enqueue(() => doLaunch(url)),
-    navigateTo: (url) => enqueue(() => doNavigateTo(url)),
+    navigateTo(url) {
+      // A double tap asks twice before the first page is built: open it once.
+      if (pendingOpen?.url === url) return pendingOpen.done;
+      const done = enqueue(() => doNavigateTo(url)).finally(() => {
+        if (pendingOpen?.done === done) pendingOpen = null;
+      });
+      pendingOpen = { url, done };
+      return done;
+    },
     redirectTo: (url) => enqueue(() => doRedirectTo(url)),
     switchTab: (url) => enqueue(() => doSwitchTab(url)),
     reLaunch: (url) => enqueue(() => doReLaunch(url)),
@@ -272,6 +287,11 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
     pageCount: () => state.stack.length,
     currentPage: top,
     urlOf: (entry) => pageUrl(entry.path, entry.query),
+    setQuery(entry, patch) {
+      if (entry.unloaded) return;
+      entry.query = Object.freeze({ ...entry.query, ...patch });
+      changed('query');
+    },
     emit,
     pageMounted(entry) {
       entry.mounted = true;
