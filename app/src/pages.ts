@@ -48,7 +48,7 @@ const table: [string, string, Flags?][] = [
   ['pagesB/eight-figure_order/eight-figure_order', '八字订单', own],
   ['pagesB/vip/vip', '会员', own],
   ['pagesB/my_points/my_points', '我的积分', own],
-  ['pagesB/my_points/recharge', '充值', own],
+  ['pagesB/my_points/recharge', '充值积分', own],
   ['pagesB/setting/setting', '设置', own],
   ['pagesB/setting/sign_out', '账号注销', own],
   ['pagesB/setting/about_us/about_us', '关于我们', own],
