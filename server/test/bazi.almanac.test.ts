@@ -64,6 +64,17 @@ const cases: Case[] = [
     first: ['乙丑', 2029, 6],
   },
   {
+    // 1 year 11 months from May 31 is "April 31", which runs on to May 1 rather than being cut to
+    // April 30: 芒种 2023-06-06 06:18:21 is 5 d 20 h 18 min 21 s = 8418.35 min ahead, i.e. 1 year,
+    // 11 months, 11 days and 6.35 min = 12 h 42 min.
+    what: 'a woman whose start falls past the end of a short month',
+    input: '2023-05-31 10:00',
+    over: { sex: 0 },
+    pillars: '癸卯 丁巳 己丑 己巳',
+    start: ['1年11个月11天12小时', '2025-05-12 22:42'],
+    first: ['戊午', 2025, 3],
+  },
+  {
     // The library's default school: 23:00–23:59 keeps its date's day pillar and takes the next day's 子 hour.
     what: '23:30 keeps the day pillar and takes the next day’s 子 hour (丙子)',
     input: '2024-01-01 23:30',
