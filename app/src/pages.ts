@@ -16,7 +16,7 @@ const table: [string, string, Flags?][] = [
   ['pages/index/eight', '宝典', { ...tab, pullDown: true }],
   ['pages/index/xuetang', '学堂', { ...tab, pullDown: true }],
   ['pages/index/mine', '个人中心', { ...tab, ownBar: true }],
-  ['pages/update/update', '', { noTitleBar: true, transparent: true, noScroll: true, fadeIn: true }],
+  ['pages/update/update', '', { noTitleBar: true, transparent: true, noScroll: true, fadeIn: true, noBack: true }],
   ['pages/login/login', '登录', own],
   ['pages/login/resiger', '注册'],
   ['pages/login/findPassword', '找回密码'],

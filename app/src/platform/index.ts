@@ -91,6 +91,7 @@ export {
   usePage,
   usePageLayer,
   usePageQuery,
+  useBackDismiss,
   onPageScroll,
   pageScrollTo,
   onKeyboardHeightChange,

@@ -26,6 +26,8 @@ export interface PageRoute {
   noScroll?: boolean;
   /** Enters by fading in instead of sliding. */
   fadeIn?: boolean;
+  /** The back gesture does not leave the page (a prompt that must be answered). */
+  noBack?: boolean;
 }
 
 export interface PageRegister {
@@ -59,9 +61,11 @@ export interface PageEntry {
   unloaded: boolean;
   /** The page's own scroll container, once mounted. */
   scroller: HTMLElement | null;
+  /** Closers of the sheets and pop-ups open on the page, newest last: back closes them first. */
+  readonly overlays: (() => void)[];
 }
 
-export type ChangeKind = 'launch' | 'open' | 'replace' | 'tab' | 'relaunch' | 'back' | 'title' | 'query';
+export type ChangeKind = 'launch' | 'open' | 'replace' | 'tab' | 'relaunch' | 'back' | 'title' | 'query' | 'overlay';
 
 export interface PageRuntime {
   readonly state: { stack: PageEntry[]; tabs: PageEntry[] };
@@ -82,6 +86,10 @@ export interface PageRuntime {
    * link) reopens what the page shows now; load is not run again.
    */
   setQuery(entry: PageEntry, patch: Query): void;
+  /** A sheet or pop-up opened on a page; the answer takes it off again (it was closed otherwise). */
+  openOverlay(entry: PageEntry, close: () => void): () => void;
+  /** The user's back: closes the newest sheet of the top page; false when none is open. */
+  dismissOverlay(): boolean;
   emit(entry: PageEntry, hook: HookName, arg?: unknown): void;
   /** Called by the page frame once the page's component is mounted. */
   pageMounted(entry: PageEntry): void;
@@ -136,6 +144,7 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
       button: ref(route.button ?? ''),
       refreshing: ref(false),
       hooks: new Map(),
+      overlays: [],
       shown: false,
       mounted: false,
       unloaded: false,
@@ -287,6 +296,23 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
     pageCount: () => state.stack.length,
     currentPage: top,
     urlOf: (entry) => pageUrl(entry.path, entry.query),
+    openOverlay(entry, close) {
+      entry.overlays.push(close);
+      changed('overlay');
+      return () => {
+        const i = entry.overlays.indexOf(close);
+        if (i < 0) return;
+        entry.overlays.splice(i, 1);
+        changed('overlay');
+      };
+    },
+    dismissOverlay() {
+      const close = top()?.overlays.pop();
+      if (!close) return false;
+      close();
+      changed('overlay');
+      return true;
+    },
     setQuery(entry, patch) {
       if (entry.unloaded) return;
       entry.query = Object.freeze({ ...entry.query, ...patch });
