@@ -7,6 +7,7 @@ import { loadConfig, type ServerConfig } from './config.ts';
 import { connect, type Connection } from './db/connect.ts';
 import { migrate } from './db/migrate.ts';
 import type { Deps } from './deps.ts';
+import type { Db } from './db/types.ts';
 import { ApiError } from './http/envelope.ts';
 import { API_PREFIX } from './http/route.ts';
 import { modules as allModules } from './modules/index.ts';
@@ -46,7 +47,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
 
   const connection = await connect({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, sqliteFile: opts.sqliteFile });
   await migrate(connection.db, connection.dialect);
-  const deps: Deps = { db: connection.db, dialect: connection.dialect, config, log: app.log, orderKinds };
+  const eraseUser = async (trx: Db, userId: number) => {
+    for (const m of modules) await m.eraseUser?.(trx, userId);
+  };
+  const deps: Deps = { db: connection.db, dialect: connection.dialect, config, log: app.log, orderKinds, eraseUser };
   app.addHook('onClose', async () => connection.close());
 
   await app.register(formbody);

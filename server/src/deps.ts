@@ -12,4 +12,6 @@ export interface Deps {
   log: FastifyBaseLogger;
   /** Every kind of order the modules sell. */
   orderKinds: OrderKinds;
+  /** Runs every module's erasure of a closing account (see Module.eraseUser). */
+  eraseUser(trx: Db, userId: number): Promise<void>;
 }
