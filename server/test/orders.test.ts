@@ -133,7 +133,7 @@ describe.each(dialects)('orders on $name', (d) => {
       const res = await call(built, 'GET', '/api/pay/aliPay', u.token, { orderNo: order.orderNo });
       expect(res.code).toBe(0);
       const fields = parseOrderString(res.data);
-      expect(JSON.parse(fields.biz_content)).toMatchObject({ out_trade_no: order.orderNo, total_amount: '9.90' });
+      expect(JSON.parse(fields.biz_content!)).toMatchObject({ out_trade_no: order.orderNo, total_amount: '9.90' });
       expect(fields.sign).toBeTruthy();
       const notify: Record<string, string> = whole
         ? { orderNo: order.orderNo, channel: 'alipay', orderInfo: res.data }
@@ -165,7 +165,7 @@ describe.each(dialects)('orders on $name', (d) => {
     const ali = (await call(built, 'GET', '/api/pay/aliPay', u.token, { orderNo: order.orderNo })).data as string;
     const aliFields = parseOrderString(ali);
     const { sign: _s, ...wxSigned } = wx;
-    const biz = JSON.parse(aliFields.biz_content);
+    const biz = JSON.parse(aliFields.biz_content!);
 
     const forged: [string, Record<string, string>][] = [
       ['a changed signature', { channel: 'wxpay', ...wx, sign: wx.sign.replace(/.$/, (c: string) => (c === 'A' ? 'B' : 'A')) }],

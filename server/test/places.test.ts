@@ -29,7 +29,7 @@ describe('birthplace coordinates', () => {
     for (const [code, area] of Object.entries(areas.county_list)) {
       const province = areas.province_list[`${code.slice(0, 2)}0000`];
       const city = areas.city_list[`${code.slice(0, 4)}00`];
-      const place = placeByNames(index, province, city, area);
+      const place = province && city ? placeByNames(index, province, city, area) : undefined;
       if (!place || place.code !== code || placeByCode(index, code) !== place) missing.push(`${province} ${city} ${area}`);
       // Inside China's extent, so no entry holds swapped or zero coordinates.
       else if (!(place.jingDu > 73 && place.jingDu < 136 && place.weiDu > 3 && place.weiDu < 54))

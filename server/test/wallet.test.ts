@@ -83,11 +83,12 @@ describe.each(dialects)('wallet on $name', (d) => {
 
   it('refuses an unknown tier and a malformed one', async () => {
     const u = await newUser(built);
-    for (const [id, msg] of [
+    const cases: [string, string][] = [
       ['9999', '充值套餐不存在'],
       ['abc', '充值套餐格式有误'],
       ['', '请填写充值套餐'],
-    ]) {
+    ];
+    for (const [id, msg] of cases) {
       expect(await call(built, 'POST', '/api/rechargeorder/insertOrder', u.token, { rechargePointId: id, os: 'ios' })).toMatchObject({
         code: 1,
         msg,
@@ -187,7 +188,7 @@ describe.each(dialects)('wallet on $name', (d) => {
     const u = await newUser(built);
     const bought = await call(built, 'POST', '/sandbox/iap/purchase', u.token, { productId: 'credit_75' });
     const receipt = bought.data.transactionReceipt as string;
-    const payload = JSON.parse(Buffer.from(receipt.split('.')[0], 'base64url').toString('utf8'));
+    const payload = JSON.parse(Buffer.from(receipt.split('.')[0]!, 'base64url').toString('utf8'));
     expect(payload).toMatchObject({ productId: 'credit_75', accountId: u.id, transactionId: bought.data.transactionIdentifier });
 
     expect(await call(built, 'POST', '/api/pay/coinNotify', u.token, { transactionReceipt: receipt })).toMatchObject({
@@ -224,7 +225,7 @@ describe.each(dialects)('wallet on $name', (d) => {
     const thief = await newUser(built);
     const receipt = (await call(built, 'POST', '/sandbox/iap/purchase', buyer.token, { productId: 'credit_1688' })).data
       .transactionReceipt as string;
-    const [body] = receipt.split('.');
+    const body = receipt.split('.')[0]!;
     const payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
     const rebadged = Buffer.from(JSON.stringify({ ...payload, accountId: thief.id }), 'utf8').toString('base64url');
 

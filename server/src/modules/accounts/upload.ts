@@ -9,19 +9,19 @@ import { fail } from '../../http/envelope.ts';
 import { endpoint } from '../../http/route.ts';
 import { insertUpload } from './uploads.repository.ts';
 
-export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 /** A decompression bomb stops here, before its pixels are unpacked. */
-export const MAX_IMAGE_PIXELS = 40_000_000;
+const MAX_IMAGE_PIXELS = 40_000_000;
 /** An avatar needs no more than this on its longer side. */
-export const AVATAR_EDGE = 1024;
+const AVATAR_EDGE = 1024;
 
-export const WRONG_KIND = '仅支持JPG、PNG、WEBP格式的图片';
-export const UNREADABLE = '图片已损坏或无法识别，请换一张';
+const WRONG_KIND = '仅支持JPG、PNG、WEBP格式的图片';
+const UNREADABLE = '图片已损坏或无法识别，请换一张';
 
-export type ImageKind = 'png' | 'jpg' | 'webp';
+type ImageKind = 'png' | 'jpg' | 'webp';
 
 /** The picture kind by its first bytes; the name and declared type of an upload prove nothing. */
-export function imageKind(head: Buffer): ImageKind | null {
+function imageKind(head: Buffer): ImageKind | null {
   if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
   if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
   if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP')
@@ -36,7 +36,7 @@ const DECODED_AS: Record<ImageKind, string> = { png: 'png', jpg: 'jpeg', webp: '
  * image (no trailing payload, no metadata such as the place a photo was taken), turned upright
  * and no larger than an avatar needs. Anything that does not decode cleanly is refused.
  */
-export async function reencodeImage(data: Buffer, kind: ImageKind): Promise<Buffer> {
+async function reencodeImage(data: Buffer, kind: ImageKind): Promise<Buffer> {
   try {
     const image = sharp(data, { failOn: 'error', limitInputPixels: MAX_IMAGE_PIXELS, animated: false });
     const meta = await image.metadata();
