@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage, setStorage, storageKeys } from '@/platform/storage';
 import { chooseImage } from '@/platform/services';
 import { uploadFile } from '@/platform/http';
+import { isLoadingShown } from '@/platform/ui';
 import { useStore } from '@/store';
 import { form, useTestServer } from './support/server';
 import { openScreen, type ScreenHarness } from './support/screenHarness';
@@ -194,7 +195,7 @@ describe('the profile', () => {
     s = await openScreen('/pagesB/user_info/user_info', UserInfo);
     await pick('拍摄');
     expect(sent('/tingxiu-api/api/editInfo')).toEqual([]);
-    expect(document.querySelector('.app-loading:not([style*="display: none"])')).toBeNull();
+    expect(isLoadingShown()).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
-import { userOfToken } from '../../http/auth.ts';
+import { endSession, userOfToken } from '../../http/auth.ts';
 import { fail } from '../../http/envelope.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
 import { int, requiredText, text, type Params } from '../../http/params.ts';
@@ -11,7 +11,7 @@ import * as accounts from './accounts.service.ts';
 import { SandboxSms, smsProviderFor } from './sms.ts';
 import { imageUploadRoute } from './upload.ts';
 import { avatarParam, nickNameParam } from './profile.ts';
-import { closeAccount, endSession } from './closing.ts';
+import { closeAccount } from './closing.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 

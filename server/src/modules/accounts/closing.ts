@@ -1,13 +1,8 @@
 import type { Deps } from '../../deps.ts';
-import { hashToken, type AuthUser } from '../../http/auth.ts';
+import type { AuthUser } from '../../http/auth.ts';
 import { deleteSessionsOf, updateUser } from './accounts.repository.ts';
 import { deleteUploadsOf } from './uploads.repository.ts';
 import { removeUploadFiles } from './upload.ts';
-
-/** Logout: the token stops working at once, whoever holds a copy of it. */
-export async function endSession(db: Deps['db'], token: string): Promise<void> {
-  await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
-}
 
 /**
  * Closes the account. Every session ends; the phone, WeChat identity, password, nickname, avatar
