@@ -23,4 +23,5 @@ export * from './membership';
 export * from './mine';
 export * from './orders';
 export * from './payments';
+export * from './readings';
 export * from './wallet';
