@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { formatDateTime, yuanText } from './money.ts';
+import { formatDateTime } from '../../time/china.ts';
+import { yuanText } from './money.ts';
 import type { Order } from './registry.ts';
 import { canonical, hmac, sameText, signFields, verifyFields } from './signing.ts';
 
@@ -12,7 +13,7 @@ export const WX_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid
 export const ALI_FIELDS = ['app_id', 'biz_content', 'charset', 'method', 'sign_type', 'timestamp', 'version'] as const;
 
 /** Bound to the order number and amount, so signed fields of one order cannot pay another. */
-export function prepayIdFor(key: string, order: Pick<Order, 'orderNo' | 'amountFen'>): string {
+function prepayIdFor(key: string, order: Pick<Order, 'orderNo' | 'amountFen'>): string {
   return `wx${hmac(key, `prepay|${order.orderNo}|${order.amountFen}`).toString('hex').slice(0, 30)}`;
 }
 
@@ -46,15 +47,15 @@ export function aliOrderString(key: string, order: Order, now = Date.now()): str
     version: '1.0',
   };
   const sign = hmac(key, canonical(fields)).toString('base64');
-  const encoded = Object.keys(fields)
-    .sort()
-    .map((k) => `${k}=${encodeURIComponent(fields[k])}`)
+  const encoded = Object.entries(fields)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&');
   return `${encoded}&sign=${encodeURIComponent(sign)}`;
 }
 
-function pickFields(source: Record<string, string | undefined>, names: readonly string[]): Record<string, string> | undefined {
-  const out: Record<string, string> = {};
+function pickFields<N extends string>(source: Record<string, string | undefined>, names: readonly N[]): Record<N, string> | undefined {
+  const out = {} as Record<N, string>;
   for (const n of names) {
     const v = source[n];
     if (v === undefined) return undefined;

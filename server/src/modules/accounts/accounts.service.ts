@@ -1,0 +1,204 @@
+import type { Selectable } from 'kysely';
+import type { Db } from '../../db/types.ts';
+import type { UserTable } from '../../db/core.table.ts';
+import { createSession, type AuthUser } from '../../http/auth.ts';
+import { fail } from '../../http/envelope.ts';
+import { hashPassword, verifyPassword } from './password.ts';
+import { useCode } from './codes.ts';
+import * as repo from './accounts.repository.ts';
+import { membershipView } from '../membership/index.ts';
+
+/** The signed-in user's record as every screen reads it. */
+export interface UserRecord {
+  id: number;
+  mobile: string;
+  nickName: string;
+  header: string;
+  isVip: number;
+  vipName: string;
+  vipEndDate: string;
+  userCoin: number;
+  userPoints: number;
+}
+
+export interface SessionAnswer {
+  token: string;
+  userEntity: UserRecord;
+}
+
+const WRONG_LOGIN = '手机号或密码错误';
+const NOT_REGISTERED = '该手机号未注册，请先注册';
+const ALREADY_REGISTERED = '该手机号已注册';
+const BOUND_ELSEWHERE = '该手机号已绑定其他账号';
+
+function toUserRecord(u: Selectable<UserTable>, now = Date.now()): UserRecord {
+  return {
+    id: u.id,
+    mobile: u.mobile ?? '',
+    nickName: u.nick_name,
+    header: u.header,
+    ...membershipView(u, now),
+    userCoin: Number(u.user_coin),
+    userPoints: Number(u.user_points),
+  };
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  const e = err as { code?: string; message?: string };
+  return e?.code === '23505' || e?.code === 'SQLITE_CONSTRAINT_UNIQUE' || /UNIQUE constraint failed/.test(e?.message ?? '');
+}
+
+async function openSession(db: Db, userId: number, now: number): Promise<SessionAnswer> {
+  await repo.deleteExpiredSessionsOf(db, userId, now);
+  const token = await createSession(db, userId, now);
+  const user = await repo.findUserById(db, userId);
+  if (!user) fail(WRONG_LOGIN);
+  return { token, userEntity: toUserRecord(user, now) };
+}
+
+export async function userRecord(db: Db, user: AuthUser, now = Date.now()): Promise<UserRecord> {
+  const row = await repo.findUserById(db, user.id);
+  if (!row) fail('用户不存在');
+  return toUserRecord(row, now);
+}
+
+export async function loginWithPassword(db: Db, mobile: string, password: string, now = Date.now()): Promise<SessionAnswer> {
+  const user = await repo.findUserByMobile(db, mobile);
+  // Unknown phone and wrong password read alike; verifyPassword spends the same time on both.
+  if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) fail(WRONG_LOGIN);
+  return openSession(db, user.id, now);
+}
+
+export async function loginWithCode(db: Db, mobile: string, code: string, now = Date.now()): Promise<SessionAnswer> {
+  await useCode(db, mobile, code, now);
+  const user = await repo.findUserByMobile(db, mobile);
+  if (!user) fail(NOT_REGISTERED);
+  return openSession(db, user.id, now);
+}
+
+export async function register(db: Db, mobile: string, code: string, password: string, now = Date.now()): Promise<SessionAnswer> {
+  // The code comes first: whether a number is registered is told only to its holder.
+  await useCode(db, mobile, code, now);
+  if (await repo.findMobileHolder(db, mobile)) fail(ALREADY_REGISTERED);
+  let id: number;
+  try {
+    id = await repo.insertUser(db, {
+      mobile,
+      password_hash: await hashPassword(password),
+      nick_name: `用户${mobile.slice(-4)}`,
+      open_id: null,
+      union_id: null,
+      vip_end_at: null,
+      closed_at: null,
+      created_at: now,
+    });
+  } catch (err) {
+    if (isUniqueViolation(err)) fail(ALREADY_REGISTERED);
+    throw err;
+  }
+  return openSession(db, id, now);
+}
+
+/** Password reset by code: every other session of the account ends. */
+export async function resetPassword(db: Db, mobile: string, code: string, password: string, now = Date.now()): Promise<SessionAnswer> {
+  await useCode(db, mobile, code, now);
+  const user = await repo.findUserByMobile(db, mobile);
+  if (!user) fail(NOT_REGISTERED);
+  await repo.updateUser(db, user.id, { password_hash: await hashPassword(password) });
+  await repo.deleteSessionsOf(db, user.id);
+  return openSession(db, user.id, now);
+}
+
+export async function weChatLogin(db: Db, openId: string, unionid: string | undefined, now = Date.now()): Promise<SessionAnswer> {
+  const found = await repo.findUserByOpenId(db, openId);
+  if (found) {
+    if (unionid && found.union_id !== unionid) await repo.updateUser(db, found.id, { union_id: unionid });
+    return openSession(db, found.id, now);
+  }
+  let id: number;
+  try {
+    id = await repo.insertUser(db, {
+      mobile: null,
+      password_hash: null,
+      nick_name: '微信用户',
+      open_id: openId,
+      union_id: unionid ?? null,
+      vip_end_at: null,
+      closed_at: null,
+      created_at: now,
+    });
+  } catch (err) {
+    // Two first sign-ins of one identity at once: the other one created the account.
+    if (!isUniqueViolation(err)) throw err;
+    const again = await repo.findUserByOpenId(db, openId);
+    if (!again) throw err;
+    id = again.id;
+  }
+  return openSession(db, id, now);
+}
+
+export async function bindPhone(db: Db, user: AuthUser, mobile: string, code: string, now = Date.now()): Promise<UserRecord> {
+  await useCode(db, mobile, code, now);
+  const holder = await repo.findMobileHolder(db, mobile);
+  if (holder && holder.id !== user.id) fail(BOUND_ELSEWHERE);
+  if (!holder) {
+    try {
+      await repo.updateUser(db, user.id, { mobile });
+    } catch (err) {
+      if (isUniqueViolation(err)) fail(BOUND_ELSEWHERE);
+      throw err;
+    }
+  }
+  return userRecord(db, user, now);
+}
+
+export async function editInfo(
+  db: Db,
+  user: AuthUser,
+  changes: { nickName?: string; header?: string },
+  now = Date.now(),
+): Promise<UserRecord> {
+  await repo.updateUser(db, user.id, {
+    ...(changes.nickName !== undefined ? { nick_name: changes.nickName } : {}),
+    ...(changes.header !== undefined ? { header: changes.header } : {}),
+  });
+  return userRecord(db, user, now);
+}
+
+/**
+ * Closes the account: sessions end, and the phone, WeChat identity and password are released so
+ * that nothing personal stays and the number can register again. The row stays for its orders.
+ */
+export async function closeAccount(db: Db, user: AuthUser, now = Date.now()): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await repo.updateUser(trx, user.id, {
+      closed_at: now,
+      mobile: null,
+      password_hash: null,
+      open_id: null,
+      union_id: null,
+      nick_name: '已注销用户',
+      header: '',
+    });
+    await repo.deleteSessionsOf(trx, user.id);
+  });
+}
+
+/** A demo account for trying the app in sandbox mode. */
+export async function seedDemoUser(db: Db, mobile: string, password: string, now = Date.now()): Promise<void> {
+  if (await repo.findMobileHolder(db, mobile)) return;
+  try {
+    await repo.insertUser(db, {
+      mobile,
+      password_hash: await hashPassword(password),
+      nick_name: '演示用户',
+      open_id: null,
+      union_id: null,
+      vip_end_at: null,
+      closed_at: null,
+      created_at: now,
+    });
+  } catch (err) {
+    if (!isUniqueViolation(err)) throw err;
+  }
+}
