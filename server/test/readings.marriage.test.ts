@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { castChart, GAN, pillarsAt, ZHI, type ChartRecord, type Element } from '../src/bazi/index.ts';
 import { formatMs } from '../src/bazi/moment.ts';
-import { BASE_SCORE, matchMarriage, personDeductions, verdictOf, type MarriagePerson } from '../src/readings/marriage.ts';
+import { BASE_SCORE, marriagePerson, matchMarriage, personDeductions, verdictOf, type MarriagePerson } from '../src/readings/marriage.ts';
 import { chartRequest } from './support/chartRequest.ts';
 
 const HOUR = 3_600_000;
@@ -103,6 +103,15 @@ describe("one chart's deductions", () => {
     expect(personDeductions(chart, true).map((i) => i.text)).toContainEqual(expect.stringMatching(/^日支（夫妻宫）子与月支午相冲.*扣4分$/));
   });
 
+  it('an unknown hour says nothing about the hour branch', () => {
+    // Cast at 12:00, a 午 hour: known, it would clash a 子 day branch.
+    const day = chartWithPillars(1, { day: '甲子' });
+    const at = (unknowTime: number) =>
+      personDeductions(castChart(chartRequest(`${day.yangLiTime.slice(0, 10)} 12:00`, { unknowTime, daYuns: 1 })), true).map((i) => i.text);
+    expect(at(0)).toContainEqual(expect.stringContaining('日支（夫妻宫）子与时支午相冲'));
+    expect(at(1).some((t) => t.includes('时支'))).toBe(false);
+  });
+
   it.each([
     ['孤鸾煞', '甲寅'],
     ['阴差阳错', '丙子'],
@@ -139,14 +148,7 @@ describe('the total', () => {
     const ms = Date.UTC(1940, 0, 1) + Math.floor(next() * 80 * 365.25 * 24) * HOUR;
     return castChart(chartRequest(formatMs(ms), { sex, daYuns: 1 }));
   };
-  const elements: Element[] = ['木', '火', '土', '金', '水'];
-  const randomPerson = (sex: number): MarriagePerson => {
-    const raw = elements.map(() => next() + 0.01);
-    const total = raw.reduce((a, b) => a + b);
-    const shares = Object.fromEntries(elements.map((e, i) => [e, raw[i]! / total])) as Record<Element, number>;
-    const order = [...elements].sort(() => next() - 0.5);
-    return { chart: randomChart(sex), shares, favourable: order.slice(0, 2), unfavourable: order.slice(3) };
-  };
+  const randomPerson = (sex: number) => marriagePerson(randomChart(sex));
 
   it('is 60 plus the pairing minus both deductions, held to 0–100, over 200 random pairs', () => {
     for (let i = 0; i < 200; i++) {

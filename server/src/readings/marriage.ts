@@ -1,6 +1,9 @@
 // Marriage matching: a base of 60, plus what the pairing of the two charts adds or takes away, minus
 // what each chart by itself says against marriage. Every item is one written rule carrying its points.
+import { ZHI } from '../bazi/tables.ts';
 import type { ChartRecord, Element, PillarName, Spirit } from '../bazi/types.ts';
+import { generated, natalPillars, readBalance } from './balance.ts';
+import { animalOf, clashes, combines, PILLAR_LABEL, threeHarmonyOf } from './facts.ts';
 
 export interface MarriagePerson {
   chart: ChartRecord;
@@ -30,39 +33,28 @@ export interface MarriageReading {
 
 export const BASE_SCORE = 60;
 
-const ZHI = '子丑寅卯辰巳午未申酉戌亥';
-const ANIMAL = '鼠牛虎兔龙蛇马羊猴鸡狗猪';
-const PILLAR_LABEL: Record<PillarName, string> = { year: '年支', month: '月支', day: '日支', time: '时支' };
-
-const LIU_HE = ['子丑', '寅亥', '卯戌', '辰酉', '巳申', '午未'];
-const SAN_HE: [string, Element][] = [
-  ['申子辰', '水'],
-  ['亥卯未', '木'],
-  ['寅午戌', '火'],
-  ['巳酉丑', '金'],
-];
-const CHONG = ['子午', '丑未', '寅申', '卯酉', '辰戌', '巳亥'];
 const XING = ['子卯', '寅巳', '巳申', '寅申', '丑戌', '戌未', '丑未'];
 const SELF_XING = '辰午酉亥';
 const HAI = ['子未', '丑午', '寅巳', '卯辰', '申亥', '酉戌'];
 const GAN_HE = ['甲己', '乙庚', '丙辛', '丁壬', '戊癸'];
-const GENERATES: Record<Element, Element> = { 木: '火', 火: '土', 土: '金', 金: '水', 水: '木' };
 
 const pairIn = (list: string[], a: string, b: string) => list.includes(a + b) || list.includes(b + a);
 
-export const liuHe = (a: string, b: string) => a !== b && pairIn(LIU_HE, a, b);
-export const chong = (a: string, b: string) => pairIn(CHONG, a, b);
+const zhiIndex = (z: string) => ZHI.indexOf(z as (typeof ZHI)[number]);
+
+export const liuHe = (a: string, b: string) => combines(zhiIndex(a), zhiIndex(b));
+export const chong = (a: string, b: string) => clashes(zhiIndex(a), zhiIndex(b));
 export const hai = (a: string, b: string) => pairIn(HAI, a, b);
 export const xing = (a: string, b: string) => (a === b ? SELF_XING.includes(a) : pairIn(XING, a, b));
 export const ganHe = (a: string, b: string) => pairIn(GAN_HE, a, b);
 
-/** The 三合 frame that two different branches share, if any. */
-export function sanHe(a: string, b: string): [string, Element] | undefined {
-  if (a === b) return undefined;
-  return SAN_HE.find(([frame]) => frame.includes(a) && frame.includes(b));
+/** The element of the 三合 frame that two different branches share, if any. */
+export function sanHe(a: string, b: string): Element | undefined {
+  const frame = threeHarmonyOf(zhiIndex(a));
+  return frame.others.includes(zhiIndex(b)) ? frame.element : undefined;
 }
 
-const animal = (zhi: string) => ANIMAL[ZHI.indexOf(zhi)]!;
+const animal = (zhi: string) => animalOf(zhiIndex(zhi));
 const pct = (x: number) => `${Math.round(x * 100)}%`;
 const signed = (n: number) => (n > 0 ? `加${n}分` : `减${-n}分`);
 
@@ -71,7 +63,7 @@ function yearBranchItems(boy: string, girl: string): MarriageItem[] {
   const items: MarriageItem[] = [];
   const frame = sanHe(boy, girl);
   if (liuHe(boy, girl)) items.push({ points: 8, text: `${who}六合，两家生肖相投，${signed(8)}` });
-  else if (frame) items.push({ points: 6, text: `${who}同属${frame[0]}三合${frame[1]}局，志趣相近，${signed(6)}` });
+  else if (frame) items.push({ points: 6, text: `${who}三合${frame}局，志趣相近，${signed(6)}` });
   if (chong(boy, girl)) items.push({ points: -8, text: `${who}相冲，性情易起冲突，${signed(-8)}` });
   if (xing(boy, girl)) items.push({ points: -4, text: `${who}相刑，相处易生摩擦，${signed(-4)}` });
   if (hai(boy, girl)) items.push({ points: -5, text: `${who}相害，易生猜疑隔阂，${signed(-5)}` });
@@ -156,7 +148,7 @@ function romanceStarItems(boy: ChartRecord, girl: ChartRecord): MarriageItem[] {
 function dayMasterItems(boy: ChartRecord, girl: ChartRecord): MarriageItem[] {
   const b = boy.dayGanShiShenVo;
   const g = girl.dayGanShiShenVo;
-  if (GENERATES[b.wuXing] !== g.wuXing && GENERATES[g.wuXing] !== b.wuXing) return [];
+  if (generated(b.wuXing) !== g.wuXing && generated(g.wuXing) !== b.wuXing) return [];
   return [{ points: 3, text: `男方日主${b.gan}（${b.wuXing}）与女方日主${g.gan}（${g.wuXing}）五行相生，性情互补，${signed(3)}` }];
 }
 
@@ -168,11 +160,13 @@ function naYinItems(boy: ChartRecord, girl: ChartRecord): MarriageItem[] {
   const ge = g.slice(-1) as Element;
   const who = `男方年命${b}（${be}）与女方年命${g}（${ge}）`;
   if (be === ge) return [{ points: 2, text: `${who}同属${be}，性情相近，${signed(2)}` }];
-  if (GENERATES[be] === ge || GENERATES[ge] === be) return [{ points: 4, text: `${who}相生，互相扶持，${signed(4)}` }];
+  if (generated(be) === ge || generated(ge) === be) return [{ points: 4, text: `${who}相生，互相扶持，${signed(4)}` }];
   return [{ points: -3, text: `${who}相克，易有争执，${signed(-3)}` }];
 }
 
-const OTHER_BRANCHES: PillarName[] = ['year', 'month', 'time'];
+/** The pillars a chart can speak for: the hour pillar is left out when the hour is unknown. */
+const knownPillars = (chart: ChartRecord): PillarName[] => natalPillars(chart).pillars;
+const besideDay = (chart: ChartRecord) => knownPillars(chart).filter((p) => p !== 'day');
 
 function branchOf(chart: ChartRecord, p: PillarName): string {
   return chart[`${p}ZhiVo`].diZhiName;
@@ -184,11 +178,11 @@ function spiritsOf(chart: ChartRecord, p: PillarName): Spirit[] {
 
 /** The ten gods of the year, month and hour stems (the day stem is the person). */
 function visibleGods(chart: ChartRecord): string[] {
-  return OTHER_BRANCHES.map((p) => chart[`${p}GanShiShenVo`].shiShenName);
+  return besideDay(chart).map((p) => chart[`${p}GanShiShenVo`].shiShenName);
 }
 
 function allGods(chart: ChartRecord): string[] {
-  const hidden = (['year', 'month', 'day', 'time'] as PillarName[]).flatMap((p) => chart[`${p}ZhiHideGans`].map((h) => h.shiShen));
+  const hidden = knownPillars(chart).flatMap((p) => chart[`${p}ZhiHideGans`].map((h) => h.shiShen));
   return [...visibleGods(chart), ...hidden];
 }
 
@@ -198,7 +192,7 @@ const count = (list: string[], names: string[]) => list.filter((g) => names.incl
 export function personDeductions(chart: ChartRecord, male: boolean): MarriageItem[] {
   const items: MarriageItem[] = [];
   const palace = chart.dayZhiVo.diZhiName;
-  for (const p of OTHER_BRANCHES) {
+  for (const p of besideDay(chart)) {
     const z = branchOf(chart, p);
     const where = `日支（夫妻宫）${palace}与${PILLAR_LABEL[p]}${z}`;
     if (chong(palace, z)) items.push({ points: 4, text: `${where}相冲，婚姻宫受冲，易聚少离多，扣4分` });
@@ -225,7 +219,7 @@ export function personDeductions(chart: ChartRecord, male: boolean): MarriageIte
   if (day.includes('孤鸾煞')) items.push({ points: 2, text: `日柱${dayPillar}逢孤鸾煞，感情上易孤寂，扣2分` });
   if (day.includes('阴差阳错')) items.push({ points: 2, text: `日柱${dayPillar}逢阴差阳错，婚事易有波折，扣2分` });
   const lonely = male ? '孤辰' : '寡宿';
-  const at = (['year', 'month', 'day', 'time'] as PillarName[]).find((p) => spiritsOf(chart, p).some((s) => s.shenShaName === lonely));
+  const at = knownPillars(chart).find((p) => spiritsOf(chart, p).some((s) => s.shenShaName === lonely));
   if (at) items.push({ points: 1, text: `${PILLAR_LABEL[at]}${branchOf(chart, at)}带${lonely}，性情偏于独处，扣1分` });
   return items;
 }
@@ -240,6 +234,12 @@ const BANDS: [number, string][] = [
 
 export function verdictOf(score: number): string {
   return BANDS.find(([from]) => score >= from)![1];
+}
+
+/** A person as the rules read them: the chart with its balance and favourable elements. */
+export function marriagePerson(chart: ChartRecord): MarriagePerson {
+  const b = readBalance(chart);
+  return { chart, shares: b.shares, favourable: [b.yongShen, b.xiShen], unfavourable: [b.jiShen] };
 }
 
 const sum = (items: MarriageItem[]) => items.reduce((s, i) => s + i.points, 0);
