@@ -9,6 +9,21 @@ import places from './places/index.ts';
 import calendar from './calendar/index.ts';
 import readings from './readings/index.ts';
 import courses from './courses/index.ts';
+import marriage from './marriage/index.ts';
+import naming from './naming/index.ts';
 
 /** Every module of the service, in the order their demo content is seeded. */
-export const modules: Module[] = [content, accounts, charts, places, calendar, orders, wallet, membership, readings, courses];
+export const modules: Module[] = [
+  content,
+  accounts,
+  charts,
+  places,
+  calendar,
+  orders,
+  wallet,
+  membership,
+  readings,
+  courses,
+  marriage,
+  naming,
+];

@@ -117,11 +117,11 @@ function strongestElement(shares: Record<Element, number>): Element {
 
 /** 红鸾 by the year branch, and 天喜 across from it. */
 export function hongLuan(yearZhi: string): string {
-  return ZHI[(((3 - ZHI.indexOf(yearZhi)) % 12) + 12) % 12]!;
+  return ZHI[(((3 - zhiIndex(yearZhi)) % 12) + 12) % 12]!;
 }
 
 export function tianXi(yearZhi: string): string {
-  return ZHI[(ZHI.indexOf(hongLuan(yearZhi)) + 6) % 12]!;
+  return ZHI[(zhiIndex(hongLuan(yearZhi)) + 6) % 12]!;
 }
 
 /** One's marriage stars (红鸾, 天喜) falling on the other's year or day branch. */
