@@ -11,8 +11,9 @@ import readings from './readings/index.ts';
 import courses from './courses/index.ts';
 import marriage from './marriage/index.ts';
 import naming from './naming/index.ts';
+import demo from './demo/index.ts';
 
-/** Every module of the service, in the order their demo content is seeded. */
+/** Every module of the service, in the order their demo content is seeded (the demo account's last). */
 export const modules: Module[] = [
   content,
   accounts,
@@ -26,4 +27,5 @@ export const modules: Module[] = [
   courses,
   marriage,
   naming,
+  demo,
 ];
