@@ -21,4 +21,5 @@ export * from './content';
 export * from './courses';
 export * from './membership';
 export * from './payments';
+export * from './readings';
 export * from './wallet';
