@@ -132,7 +132,7 @@ export default defineConfig(
     rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
-    files: ['server/src/bazi/**'],
+    files: ['server/src/bazi/**', 'server/src/readings/**'],
     rules: { 'no-restricted-imports': ['error', engineImports] },
   },
 

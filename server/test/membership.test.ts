@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import { membershipView } from '../src/modules/membership/index.ts';
-import { addMonths, formatDate } from '../src/modules/orders/index.ts';
+import { addMonths, formatDate } from '../src/time/china.ts';
 import { dialects } from './support/app.ts';
 import { newUser, request as call } from './support/users.ts';
 

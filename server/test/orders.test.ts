@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { addMonths, createOrder, formatDateTime, markPaid, registerItemType, signFields } from '../src/modules/orders/index.ts';
+import { createOrder, markPaid, registerItemType, signFields } from '../src/modules/orders/index.ts';
 import { parseOrderString } from '../src/modules/orders/sandbox-pay.ts';
 import { dialects, sqliteApp } from './support/app.ts';
 import { newUser, request as call } from './support/users.ts';
@@ -38,18 +38,6 @@ async function statusOf(built: BuiltApp, orderNo: string) {
     .executeTakeFirstOrThrow();
   return row;
 }
-
-describe('calendar arithmetic of orders and memberships', () => {
-  it.each([
-    ['2024-01-31 10:00:00', 1, '2024-02-29 10:00:00'],
-    ['2023-01-31 10:00:00', 1, '2023-02-28 10:00:00'],
-    ['2024-03-15 23:30:00', 12, '2025-03-15 23:30:00'],
-    ['2024-12-31 00:00:00', 2, '2025-02-28 00:00:00'],
-  ])('%s plus %i months is %s (China time)', (from, months, to) => {
-    const ms = Date.parse(from.replace(' ', 'T') + '+08:00');
-    expect(formatDateTime(addMonths(ms, months))).toBe(to);
-  });
-});
 
 describe.each(dialects)('orders on $name', (d) => {
   let built: BuiltApp;

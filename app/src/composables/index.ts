@@ -12,3 +12,4 @@ export {
   type ForegroundDeps,
 } from './foreground';
 export { usePager, type Pager, type PageFetcher, type UsePagerOptions } from './usePager';
+export { usePaidContent, type PaidContent, type UsePaidContentOptions } from './usePaidContent';

@@ -1,6 +1,8 @@
 // Civil moments in Beijing time. A moment is held as "Beijing milliseconds": Date.UTC of its wall-clock
 // fields, so that adding minutes, days or months is plain arithmetic and never touches a time zone.
 
+import { instantOfChinaClock } from '../time/china.ts';
+
 /** A refused input; the message is shown to the user as it is. */
 export class BaziInputError extends Error {}
 
@@ -75,16 +77,6 @@ export function formatMs(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
-/** "YYYY-MM-DD HH:mm:ss" */
-export function formatMsWithSeconds(ms: number): string {
-  return `${formatMs(ms)}:${pad(new Date(ms).getUTCSeconds())}`;
-}
-
-/** "YYYY-MM-DD" */
-export function formatDate(ms: number): string {
-  return formatMs(ms).slice(0, 10);
-}
-
 /** "1999年11月11日" */
 export function formatChineseDate(ms: number): string {
   const d = new Date(ms);
@@ -124,7 +116,7 @@ export function minutesBetween(a: number, b: number): number {
  * (Astronomical Algorithms, 28.3); good to a few seconds, which is far below a minute.
  */
 export function equationOfTime(ms: number): number {
-  const jd = (ms - 8 * 3_600_000) / DAY + 2440587.5;
+  const jd = instantOfChinaClock(ms) / DAY + 2440587.5;
   const t = (jd - 2451545) / 36525;
   const rad = Math.PI / 180;
   const l0 = (280.46646 + 36000.76983 * t + 0.0003032 * t * t) * rad;

@@ -6,6 +6,7 @@ import { fail } from '../../http/envelope.ts';
 import { hashPassword, verifyPassword } from './password.ts';
 import { useCode } from './codes.ts';
 import * as repo from './repository.ts';
+import { formatDate } from '../../time/china.ts';
 
 /** The signed-in user's record as every screen reads it. */
 export interface UserRecord {
@@ -30,13 +31,6 @@ export const NOT_REGISTERED = '该手机号未注册，请先注册';
 export const ALREADY_REGISTERED = '该手机号已注册';
 export const BOUND_ELSEWHERE = '该手机号已绑定其他账号';
 
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-
-/** Calendar date in China time, the zone the membership was sold in. */
-export function chinaDate(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10);
-}
-
 export function toUserRecord(u: Selectable<UserTable>, now = Date.now()): UserRecord {
   const isVip = u.vip_end_at !== null && u.vip_end_at > now;
   return {
@@ -46,7 +40,7 @@ export function toUserRecord(u: Selectable<UserTable>, now = Date.now()): UserRe
     header: u.header,
     isVip: isVip ? 1 : 0,
     vipName: isVip ? u.vip_name : '',
-    vipEndDate: u.vip_end_at !== null ? chinaDate(u.vip_end_at) : '',
+    vipEndDate: u.vip_end_at !== null ? formatDate(u.vip_end_at) : '',
     userCoin: Number(u.user_coin),
     userPoints: Number(u.user_points),
   };

@@ -1,5 +1,6 @@
 import { BaziInputError, castChart, castMomentOf, type ChartRecord, type ChartRequest } from '../../bazi/index.ts';
-import { formatMs, formatMsWithSeconds } from '../../bazi/moment.ts';
+import { formatMs } from '../../bazi/moment.ts';
+import { formatDateTime } from '../../time/china.ts';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
 import {
@@ -43,7 +44,7 @@ function rowOf(req: ChartRequest, chart: ChartRecord, now: number) {
     input_time: moment.unknownHour ? `${birth.slice(0, 10)} 时辰不详` : birth,
     birth_at: moment.inputMs,
     // paiPanTime in Beijing time, like every other time the client shows
-    params: JSON.stringify({ ...req, paiPanTime: formatMsWithSeconds(now + 8 * 3_600_000) }),
+    params: JSON.stringify({ ...req, paiPanTime: formatDateTime(now) }),
     ...cells,
     pillars: Object.values(cells).join(''),
     cast_at: now,

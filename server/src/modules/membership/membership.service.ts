@@ -1,5 +1,6 @@
 import type { Db } from '../../db/types.ts';
-import { addMonths, formatDate, isMemberAt } from '../orders/index.ts';
+import { isMemberAt } from '../orders/index.ts';
+import { addMonths, formatDate } from '../../time/china.ts';
 import * as repo from './membership.repository.ts';
 
 /** The membership fields of the user record: `isVip` 1 while the end date is ahead. */

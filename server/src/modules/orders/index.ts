@@ -23,7 +23,7 @@ export {
   placeOrder,
 } from './orders.service.ts';
 export { PAY_TYPES, type PayChannel } from './orders.table.ts';
-export { addMonths, fenToYuan, formatDate, formatDateTime, yuanToFen } from './money.ts';
+export { fenToYuan, yuanToFen } from './money.ts';
 export { checkOwnUser } from './own-user.ts';
 export { hmac, sameText, signFields, verifyFields } from './signing.ts';
 

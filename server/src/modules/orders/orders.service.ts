@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
-import { fenToYuan, formatDateTime } from './money.ts';
+import { formatDateTime } from '../../time/china.ts';
+import { fenToYuan } from './money.ts';
 import * as repo from './orders.repository.ts';
 import type { OrderRow } from './orders.repository.ts';
 import { PAY_TYPES, type PayChannel } from './orders.table.ts';

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { formatDateTime, yuanText } from './money.ts';
+import { formatDateTime } from '../../time/china.ts';
+import { yuanText } from './money.ts';
 import type { Order } from './registry.ts';
 import { canonical, hmac, sameText, signFields, verifyFields } from './signing.ts';
 

@@ -1,6 +1,7 @@
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
-import { assertUnpaid, formatDateTime, markPaid, orderOf } from '../orders/index.ts';
+import { assertUnpaid, markPaid, orderOf } from '../orders/index.ts';
+import { formatDateTime } from '../../time/china.ts';
 import * as repo from './wallet.repository.ts';
 import type { Currency } from './wallet.table.ts';
 

@@ -1,0 +1,107 @@
+// Throughput of the service exactly as `npm start` runs it: the real start command on a fresh data
+// folder, loaded over loopback by autocannon. Full 12-period casts at 50 and 200 connections, and a
+// light request (the text configuration) timed on its own connection during the 200-connection burst.
+// Goals: ≥ 1500 casts/s at 50 connections with p99 ≤ 150 ms; the light request's p99 ≤ 50 ms.
+//
+//   node --import tsx bench/throughput.bench.ts
+import autocannon from 'autocannon';
+import { freePort, startShipped } from './support/shipped.ts';
+
+const CASTS_GOAL = 1500;
+const CAST_P99_GOAL_MS = 150;
+const LIGHT_P99_GOAL_MS = 50;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+
+/** Varied births, so that no answer repeats the one before. */
+function castPaths(count: number): string[] {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return Array.from({ length: count }, (_, i) => {
+    const q = new URLSearchParams({
+      inputTime: `${1930 + ((i * 7) % 90)}-${pad(1 + (i % 12))}-${pad(1 + ((i * 5) % 28))} ${pad((i * 3) % 24)}:${pad((i * 11) % 60)}`,
+      sex: String(i % 2),
+      name: `测试${i}`,
+      province: i % 3 === 0 ? '四川省' : '',
+      city: i % 3 === 0 ? '成都市' : '',
+      area: i % 3 === 0 ? '武侯区' : '',
+      taiYangFlag: 'true',
+      offsetMinutes: i % 3 === 0 ? '-15.9' : '0',
+      unknowTime: '0',
+      daYuns: '12',
+      timeType: '1',
+      runYueFlag: 'false',
+      recordId: '',
+    });
+    return `/tingxiu-api/api/ba-zi/pai-pan?${q}`;
+  });
+}
+
+interface Run {
+  perSecond: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+function load(url: string, opts: { connections: number; paths: string[]; token?: string; seconds: number }): Promise<Run> {
+  let i = 0;
+  return new Promise((resolve, reject) => {
+    autocannon(
+      {
+        url,
+        connections: opts.connections,
+        duration: opts.seconds,
+        headers: { token: opts.token ?? '', 'accept-encoding': 'gzip, br' },
+        requests: [{ setupRequest: (req) => ({ ...req, path: opts.paths[i++ % opts.paths.length]! }) }],
+      },
+      (err, result) => {
+        if (err) return reject(err);
+        resolve({
+          perSecond: result.requests.average,
+          p50: result.latency.p50,
+          p99: result.latency.p99,
+          errors: result.errors + result.timeouts + result.non2xx,
+        });
+      },
+    );
+  });
+}
+
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const service = await startShipped(port);
+let failed = false;
+try {
+  const login = (await (await fetch(`${base}/tingxiu-api/login/weChatLogin?openId=bench-throughput`)).json()) as {
+    code: number;
+    data: { token: string };
+  };
+  if (login.code !== 0) throw new Error('the bench could not sign in (is the sandbox on?)');
+  const token = login.data.token;
+  const paths = castPaths(500);
+
+  const one = (await (await fetch(base + paths[0], { headers: { token, 'accept-encoding': 'gzip, br' } })).arrayBuffer()).byteLength;
+  console.log(`a 12-period pai-pan on the wire: ${(one / 1024).toFixed(1)} KB (goal < 40 KB) ${verdict(one < 40 * 1024)}`);
+  failed ||= one >= 40 * 1024;
+
+  await load(base, { connections: 50, paths, token, seconds: 2 }); // warm up every worker
+  const at50 = await load(base, { connections: 50, paths, token, seconds: SECONDS });
+  const ok50 = at50.perSecond >= CASTS_GOAL && at50.p99 <= CAST_P99_GOAL_MS && at50.errors === 0;
+  console.log(
+    `50 connections: ${at50.perSecond.toFixed(0)} casts/s (goal ≥ ${CASTS_GOAL}), p50 ${at50.p50} ms, p99 ${at50.p99} ms (goal ≤ ${CAST_P99_GOAL_MS}), errors ${at50.errors} ${verdict(ok50)}`,
+  );
+
+  const light = load(base, { connections: 1, paths: ['/tingxiu-api/api/textConfig/detail'], seconds: SECONDS });
+  const at200 = await load(base, { connections: 200, paths, token, seconds: SECONDS });
+  const lightRun = await light;
+  const okLight = lightRun.p99 <= LIGHT_P99_GOAL_MS && lightRun.errors === 0;
+  console.log(`200 connections: ${at200.perSecond.toFixed(0)} casts/s, p50 ${at200.p50} ms, p99 ${at200.p99} ms, errors ${at200.errors}`);
+  console.log(
+    `light request during the 200-connection burst: p50 ${lightRun.p50} ms, p99 ${lightRun.p99} ms (goal ≤ ${LIGHT_P99_GOAL_MS}) ${verdict(okLight)}`,
+  );
+  failed ||= !ok50 || !okLight;
+} finally {
+  await service.stop();
+}
+process.exit(failed ? 1 : 0);
