@@ -158,6 +158,10 @@ export async function insertMissingEdits(db: Db, entryId: number, edits: Omit<In
       .where('edited_at', '=', e.edited_at)
       .where('editor', '=', e.editor)
       .executeTakeFirst();
-    if (!known) await db.insertInto('classic_edits').values({ ...e, entry_id: entryId }).execute();
+    if (!known)
+      await db
+        .insertInto('classic_edits')
+        .values({ ...e, entry_id: entryId })
+        .execute();
   }
 }

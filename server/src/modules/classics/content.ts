@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { castChart, type ChartRecord, type ChartRequest } from '../../bazi/index.ts';
 import { solarDayOfLunar } from '../../bazi/calendar.ts';
 import { formatMs } from '../../bazi/moment.ts';
+import { instantOfChinaClock } from '../../time/china.ts';
 
 export const CLASSICS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../data/classics');
 
@@ -256,6 +257,5 @@ export function chinaTimeMs(text: string): number {
   const [d, t] = text.split(' ') as [string, string];
   const [y, m, day] = d.split('-').map(Number) as [number, number, number];
   const [h, mi] = t.split(':').map(Number) as [number, number];
-  return Date.UTC(y, m - 1, day, h, mi) - 8 * 3_600_000;
+  return instantOfChinaClock(Date.UTC(y, m - 1, day, h, mi));
 }
-
