@@ -124,7 +124,7 @@ function solarBirthDate(b: ClassicBirth): string {
     need(b.solar === undefined || b.solar === solar, `农历${b.lunar}应为公历${solar}，而文件写作${b.solar}`);
     return solar;
   }
-  need(b.solar !== undefined && parsePartialDate(b.solar)?.day !== undefined, '缺少出生日期');
+  need(b.solar !== undefined && /^\d{3,4}-\d{2}-\d{2}$/.test(b.solar), '缺少出生日期（公历或农历）');
   return b.solar;
 }
 
