@@ -106,7 +106,7 @@ const TRADITIONAL =
   // and the variant in Macao's 路氹填海区
   '凼氹';
 const SIMPLIFY = new Map<string, string>();
-for (let i = 0; i < TRADITIONAL.length; i += 2) SIMPLIFY.set(TRADITIONAL[i], TRADITIONAL[i + 1]);
+for (const [, from, to] of TRADITIONAL.matchAll(/(.)(.)/gu)) if (from && to) SIMPLIFY.set(from, to);
 
 export function simplify(name: string): string {
   return [...name].map((c) => SIMPLIFY.get(c) ?? c).join('');
@@ -162,7 +162,8 @@ function outerRings(f: Feature, file: FeatureCollection): Point[][] {
   return polygons.flatMap((rings, i) => {
     const outer = rings[0];
     if (outer === undefined) return [];
-    if (file.UTF8Encoding && typeof outer === 'string') return [decodeRing(outer, offsets![i][0], file.UTF8Scale ?? 1024)];
+    const offset = offsets?.[i]?.[0];
+    if (file.UTF8Encoding && typeof outer === 'string' && offset) return [decodeRing(outer, offset, file.UTF8Scale ?? 1024)];
     return [outer as Point[]];
   });
 }
@@ -173,9 +174,8 @@ function centroid(rings: Point[][]): Point | undefined {
   let cx = 0;
   let cy = 0;
   for (const ring of rings) {
-    for (let i = 0; i < ring.length; i++) {
-      const [x1, y1] = ring[i];
-      const [x2, y2] = ring[(i + 1) % ring.length];
+    for (const [i, [x1, y1]] of ring.entries()) {
+      const [x2, y2] = ring[(i + 1) % ring.length] ?? [x1, y1];
       const cross = x1 * y2 - x2 * y1;
       a += cross;
       cx += (x1 + x2) * cross;

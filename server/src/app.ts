@@ -9,7 +9,9 @@ import { migrate } from './db/migrate.ts';
 import type { Deps } from './deps.ts';
 import { ApiError } from './http/envelope.ts';
 import { API_PREFIX } from './http/route.ts';
-import { modules } from './modules/index.ts';
+import { modules as allModules } from './modules/index.ts';
+import type { Module } from './modules/module.ts';
+import { OrderKinds } from './modules/orders/registry.ts';
 
 export interface BuildOptions {
   config?: Partial<ServerConfig>;
@@ -17,6 +19,8 @@ export interface BuildOptions {
   sqliteFile?: string;
   logger?: boolean | object;
   seed?: boolean;
+  /** The modules to serve; tests add one of their own. */
+  modules?: Module[];
 }
 
 export interface BuiltApp {
@@ -36,11 +40,13 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     opts.logger === false
       ? false
       : { level: config.logLevel, serializers: { req: requestSerializer }, ...(typeof opts.logger === 'object' ? opts.logger : {}) };
+  const modules = opts.modules ?? allModules;
+  const orderKinds = new OrderKinds(modules.flatMap((m) => m.orderKinds ?? []));
   const app = Fastify({ logger, trustProxy: config.trustProxy, bodyLimit: 10 * 1024 * 1024 });
 
   const connection = await connect({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, sqliteFile: opts.sqliteFile });
   await migrate(connection.db, connection.dialect);
-  const deps: Deps = { db: connection.db, dialect: connection.dialect, config, log: app.log };
+  const deps: Deps = { db: connection.db, dialect: connection.dialect, config, log: app.log, orderKinds };
   app.addHook('onClose', async () => connection.close());
 
   await app.register(formbody);

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from './config.ts';
 import type { DialectName } from './db/connect.ts';
 import type { Db } from './db/types.ts';
+import type { OrderKinds } from './modules/orders/registry.ts';
 
 /** What a module is given: no module reaches for globals. */
 export interface Deps {
@@ -9,4 +10,6 @@ export interface Deps {
   dialect: DialectName;
   config: ServerConfig;
   log: FastifyBaseLogger;
+  /** Every kind of order the modules sell. */
+  orderKinds: OrderKinds;
 }

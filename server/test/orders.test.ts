@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { createOrder, markPaid, registerItemType, signFields } from '../src/modules/orders/index.ts';
+import { createOrder, markPaid, signFields, type OrderKind } from '../src/modules/orders/index.ts';
 import { parseOrderString } from '../src/modules/orders/sandbox-pay.ts';
-import { dialects, sqliteApp } from './support/app.ts';
+import { dialects, modulesSelling, sqliteApp } from './support/app.ts';
 import { newUser, request as call } from './support/users.ts';
 
 // A reading-like kind: money, 澜贝 and points prices; its effect counts in user_points so tests can see it run.
 interface Reading {
   readingId: number;
 }
-registerItemType<Reading>('test-reading', {
+const readingKind: OrderKind<Reading> = {
+  name: 'test-reading',
   describe: (item) => `测试解读${item.readingId}`,
   price: () => ({ price: 990, vipPrice: 590, coin: 30, vipCoin: 20, points: 50, vipPoints: 40 }),
   key: (item) => String(item.readingId),
@@ -21,7 +22,7 @@ registerItemType<Reading>('test-reading', {
       .where('id', '=', order.userId)
       .execute();
   },
-});
+};
 
 const KEY = 'orders-test-key';
 
@@ -39,10 +40,14 @@ async function statusOf(built: BuiltApp, orderNo: string) {
   return row;
 }
 
+it('refuses to start when two modules sell kinds of one name', async () => {
+  await expect(sqliteApp({ modules: modulesSelling({ ...readingKind, name: 'vip' }) })).rejects.toThrow('order kind vip is declared twice');
+});
+
 describe.each(dialects)('orders on $name', (d) => {
   let built: BuiltApp;
   beforeAll(async () => {
-    built = await d.build({ config: { sandbox: true, sandboxPayKey: KEY } });
+    built = await d.build({ config: { sandbox: true, sandboxPayKey: KEY }, modules: modulesSelling(readingKind) });
   });
   afterAll(() => built?.app.close());
 
@@ -55,7 +60,7 @@ describe.each(dialects)('orders on $name', (d) => {
     ] as const;
     for (const c of cases) {
       const u = await newUser(built, { vip_end_at: c.vip_end_at });
-      const order = await createOrder(built.deps.db, u, 'test-reading', { readingId: 1 }, c.os);
+      const order = await createOrder(built.deps.db, u, readingKind, { readingId: 1 }, c.os);
       const row = await built.deps.db.selectFrom('orders').selectAll().where('order_no', '=', order.orderNo).executeTakeFirstOrThrow();
       expect(row).toMatchObject({ user_id: u.id, kind: 'test-reading', status: 'unpaid', os: c.os, item_key: '1' });
       expect([row.amount_fen, row.amount_coin, row.amount_points, row.member_price]).toEqual([c.fen, c.coin, c.points, c.member]);
@@ -66,7 +71,7 @@ describe.each(dialects)('orders on $name', (d) => {
   it('gives every order its own long random number', async () => {
     const u = await newUser(built);
     const numbers = await Promise.all(
-      Array.from({ length: 30 }, () => createOrder(built.deps.db, u, 'test-reading', { readingId: 2 }, 'android')),
+      Array.from({ length: 30 }, () => createOrder(built.deps.db, u, readingKind, { readingId: 2 }, 'android')),
     );
     const codes = numbers.map((o) => o.orderNo);
     expect(new Set(codes).size).toBe(codes.length);
@@ -75,27 +80,29 @@ describe.each(dialects)('orders on $name', (d) => {
 
   it('runs the effect of a paid order exactly once, however many payments race for it', async () => {
     const u = await newUser(built);
-    const order = await createOrder(built.deps.db, u, 'test-reading', { readingId: 3 }, 'android');
-    const results = await Promise.all(Array.from({ length: 12 }, () => markPaid(built.deps.db, order.orderNo, 'wxpay')));
+    const order = await createOrder(built.deps.db, u, readingKind, { readingId: 3 }, 'android');
+    const results = await Promise.all(
+      Array.from({ length: 12 }, () => markPaid(built.deps.db, built.deps.orderKinds, order.orderNo, 'wxpay')),
+    );
     expect(results.filter((r) => r?.newlyPaid)).toHaveLength(1);
     expect(results.every((r) => r?.order.status === 'paid')).toBe(true);
     expect(await effectCount(built, u.id)).toBe(1);
-    const again = await markPaid(built.deps.db, order.orderNo, 'alipay');
+    const again = await markPaid(built.deps.db, built.deps.orderKinds, order.orderNo, 'alipay');
     expect(again?.newlyPaid).toBe(false);
     expect(await statusOf(built, order.orderNo)).toEqual({ status: 'paid', channel: 'wxpay' });
-    expect(await markPaid(built.deps.db, 'no-such-order', 'wxpay')).toBeUndefined();
+    expect(await markPaid(built.deps.db, built.deps.orderKinds, 'no-such-order', 'wxpay')).toBeUndefined();
   });
 
   it('leaves the order unpaid when its effect fails', async () => {
     const u = await newUser(built);
-    const order = await createOrder(built.deps.db, u, 'test-reading', { readingId: 666 }, 'android');
-    await expect(markPaid(built.deps.db, order.orderNo, 'wxpay')).rejects.toThrow('effect failed');
+    const order = await createOrder(built.deps.db, u, readingKind, { readingId: 666 }, 'android');
+    await expect(markPaid(built.deps.db, built.deps.orderKinds, order.orderNo, 'wxpay')).rejects.toThrow('effect failed');
     expect((await statusOf(built, order.orderNo)).status).toBe('unpaid');
   });
 
   it('pays by WeChat: signed parameters as a JSON text, the cashier notification marks the order paid once', async () => {
     const u = await newUser(built);
-    const order = await createOrder(built.deps.db, u, 'test-reading', { readingId: 4 }, 'android');
+    const order = await createOrder(built.deps.db, u, readingKind, { readingId: 4 }, 'android');
     const res = await call(built, 'GET', '/api/pay/weChatPay', u.token, { orderNo: order.orderNo, type: 1 });
     expect(res.code).toBe(0);
     expect(typeof res.data).toBe('string');
@@ -122,11 +129,11 @@ describe.each(dialects)('orders on $name', (d) => {
   it('pays by Alipay: a signed order string, accepted whole or field by field', async () => {
     const u = await newUser(built);
     for (const whole of [true, false]) {
-      const order = await createOrder(built.deps.db, u, 'test-reading', { readingId: 5 }, 'android');
+      const order = await createOrder(built.deps.db, u, readingKind, { readingId: 5 }, 'android');
       const res = await call(built, 'GET', '/api/pay/aliPay', u.token, { orderNo: order.orderNo });
       expect(res.code).toBe(0);
       const fields = parseOrderString(res.data);
-      expect(JSON.parse(fields.biz_content)).toMatchObject({ out_trade_no: order.orderNo, total_amount: '9.90' });
+      expect(JSON.parse(fields.biz_content!)).toMatchObject({ out_trade_no: order.orderNo, total_amount: '9.90' });
       expect(fields.sign).toBeTruthy();
       const notify: Record<string, string> = whole
         ? { orderNo: order.orderNo, channel: 'alipay', orderInfo: res.data }
@@ -151,14 +158,14 @@ describe.each(dialects)('orders on $name', (d) => {
 
   it('refuses forged or misdirected notifications and leaves the order unpaid', async () => {
     const u = await newUser(built);
-    const order = await createOrder(built.deps.db, u, 'test-reading', { readingId: 6 }, 'android');
-    const other = await createOrder(built.deps.db, u, 'test-reading', { readingId: 7 }, 'android');
+    const order = await createOrder(built.deps.db, u, readingKind, { readingId: 6 }, 'android');
+    const other = await createOrder(built.deps.db, u, readingKind, { readingId: 7 }, 'android');
     const wx = JSON.parse((await call(built, 'GET', '/api/pay/weChatPay', u.token, { orderNo: order.orderNo, type: 1 })).data);
     const wxOther = JSON.parse((await call(built, 'GET', '/api/pay/weChatPay', u.token, { orderNo: other.orderNo, type: 1 })).data);
     const ali = (await call(built, 'GET', '/api/pay/aliPay', u.token, { orderNo: order.orderNo })).data as string;
     const aliFields = parseOrderString(ali);
     const { sign: _s, ...wxSigned } = wx;
-    const biz = JSON.parse(aliFields.biz_content);
+    const biz = JSON.parse(aliFields.biz_content!);
 
     const forged: [string, Record<string, string>][] = [
       ['a changed signature', { channel: 'wxpay', ...wx, sign: wx.sign.replace(/.$/, (c: string) => (c === 'A' ? 'B' : 'A')) }],
@@ -189,7 +196,7 @@ describe.each(dialects)('orders on $name', (d) => {
   it('refuses to pay an unknown order or someone else’s, by every channel', async () => {
     const owner = await newUser(built, { user_coin: 1000 });
     const stranger = await newUser(built, { user_coin: 1000 });
-    const order = await createOrder(built.deps.db, owner, 'test-reading', { readingId: 8 }, 'ios');
+    const order = await createOrder(built.deps.db, owner, readingKind, { readingId: 8 }, 'ios');
     for (const path of ['/api/pay/weChatPay', '/api/pay/aliPay', '/api/pay/coinPay']) {
       for (const orderNo of [order.orderNo, '20240101000000abcdefabcdefabcdef']) {
         expect(await call(built, 'GET', path, stranger.token, { orderNo, type: 1 }), path).toMatchObject({ code: 1, msg: '订单不存在' });
@@ -219,7 +226,7 @@ describe('payments outside sandbox mode', () => {
       expect((await built.app.inject({ method, url: `/tingxiu-api${path}` })).statusCode).toBe(404);
     }
     const u = await newUser(built);
-    const order = await createOrder(built.deps.db, u, 'test-reading', { readingId: 9 }, 'android');
+    const order = await createOrder(built.deps.db, u, readingKind, { readingId: 9 }, 'android');
     expect(await call(built, 'GET', '/api/pay/weChatPay', u.token, { orderNo: order.orderNo, type: 1 })).toMatchObject({
       code: 1,
       msg: '微信支付暂未开通',

@@ -3,9 +3,11 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { offsetMinutesOf, placeByCode, placeByNames } from '../src/modules/places/places.service.ts';
+import { loadPlaceIndex, offsetMinutesOf, placeByCode, placeByNames } from '../src/modules/places/places.service.ts';
 import { sqliteApp } from './support/app.ts';
 import { newUser } from './support/users.ts';
+
+const index = loadPlaceIndex();
 
 interface AreaList {
   province_list: Record<string, string>;
@@ -27,8 +29,8 @@ describe('birthplace coordinates', () => {
     for (const [code, area] of Object.entries(areas.county_list)) {
       const province = areas.province_list[`${code.slice(0, 2)}0000`];
       const city = areas.city_list[`${code.slice(0, 4)}00`];
-      const place = placeByNames(province, city, area);
-      if (!place || place.code !== code || placeByCode(code) !== place) missing.push(`${province} ${city} ${area}`);
+      const place = province && city ? placeByNames(index, province, city, area) : undefined;
+      if (!place || place.code !== code || placeByCode(index, code) !== place) missing.push(`${province} ${city} ${area}`);
       // Inside China's extent, so no entry holds swapped or zero coordinates.
       else if (!(place.jingDu > 73 && place.jingDu < 136 && place.weiDu > 3 && place.weiDu < 54))
         missing.push(`${area} ${place.jingDu},${place.weiDu}`);
@@ -53,7 +55,7 @@ describe('birthplace coordinates', () => {
     ['香港特别行政区', '香港岛', '中西区', 114.15, 22.28],
     ['澳门特别行政区', '离岛', '路氹填海区', 113.57, 22.14],
   ])('places %s %s %s near %f, %f', (province, city, area, lng, lat) => {
-    const place = placeByNames(province, city, area);
+    const place = placeByNames(index, province, city, area);
     expect(place).toBeDefined();
     expect(Math.abs(place!.jingDu - lng)).toBeLessThan(0.3);
     expect(Math.abs(place!.weiDu - lat)).toBeLessThan(0.3);

@@ -1,16 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { createOrder, registerItemType } from '../src/modules/orders/index.ts';
-import { issueReceipt } from '../src/modules/wallet/iap.ts';
+import { createOrder, type OrderKind } from '../src/modules/orders/index.ts';
+import { issueReceipt } from '../src/modules/wallet/iap.service.ts';
 import { payFromBalance } from '../src/modules/wallet/index.ts';
-import { dialects } from './support/app.ts';
+import { dialects, modulesSelling } from './support/app.ts';
 import { newUser, request as call } from './support/users.ts';
 
 // An entry bought with 澜贝 or points, as the classics will be.
-registerItemType<{ entryId: number }>('test-entry', {
+const entryKind: OrderKind<{ entryId: number }> = {
+  name: 'test-entry',
   describe: (item) => `测试命例${item.entryId}`,
   price: () => ({ price: 500, vipPrice: 400, coin: 10, vipCoin: 8, points: 50, vipPoints: 40 }),
-});
+};
 
 const KEY = 'wallet-test-key';
 
@@ -25,7 +26,7 @@ async function movements(built: BuiltApp, id: number) {
 describe.each(dialects)('wallet on $name', (d) => {
   let built: BuiltApp;
   beforeAll(async () => {
-    built = await d.build({ config: { sandbox: true, sandboxPayKey: KEY } });
+    built = await d.build({ config: { sandbox: true, sandboxPayKey: KEY }, modules: modulesSelling(entryKind) });
   });
   afterAll(() => built?.app.close());
 
@@ -82,11 +83,12 @@ describe.each(dialects)('wallet on $name', (d) => {
 
   it('refuses an unknown tier and a malformed one', async () => {
     const u = await newUser(built);
-    for (const [id, msg] of [
+    const cases: [string, string][] = [
       ['9999', '充值套餐不存在'],
       ['abc', '充值套餐格式有误'],
       ['', '请填写充值套餐'],
-    ]) {
+    ];
+    for (const [id, msg] of cases) {
       expect(await call(built, 'POST', '/api/rechargeorder/insertOrder', u.token, { rechargePointId: id, os: 'ios' })).toMatchObject({
         code: 1,
         msg,
@@ -96,7 +98,7 @@ describe.each(dialects)('wallet on $name', (d) => {
 
   it('refuses "澜贝余额不足" and changes nothing', async () => {
     const u = await newUser(built, { user_coin: 9 });
-    const order = await createOrder(built.deps.db, u, 'test-entry', { entryId: 1 }, 'ios');
+    const order = await createOrder(built.deps.db, u, entryKind, { entryId: 1 }, 'ios');
     expect(await call(built, 'GET', '/api/pay/coinPay', u.token, { orderNo: order.orderNo })).toMatchObject({
       code: 1,
       msg: '澜贝余额不足',
@@ -121,9 +123,7 @@ describe.each(dialects)('wallet on $name', (d) => {
 
   it('never takes a balance below zero under 50 concurrent payments', async () => {
     const u = await newUser(built, { user_coin: 100 });
-    const orders = await Promise.all(
-      Array.from({ length: 50 }, (_, i) => createOrder(built.deps.db, u, 'test-entry', { entryId: i }, 'ios')),
-    );
+    const orders = await Promise.all(Array.from({ length: 50 }, (_, i) => createOrder(built.deps.db, u, entryKind, { entryId: i }, 'ios')));
     const answers = await Promise.all(orders.map((o) => call(built, 'GET', '/api/pay/coinPay', u.token, { orderNo: o.orderNo })));
     expect(answers.filter((a) => a.code === 0)).toHaveLength(10);
     expect(answers.filter((a) => a.code !== 0).every((a) => a.msg === '澜贝余额不足')).toBe(true);
@@ -135,10 +135,10 @@ describe.each(dialects)('wallet on $name', (d) => {
 
   it('pays with points the same way, refusing "积分不足"', async () => {
     const u = await newUser(built, { user_points: 60 });
-    const first = await createOrder(built.deps.db, u, 'test-entry', { entryId: 1 }, 'android');
-    const second = await createOrder(built.deps.db, u, 'test-entry', { entryId: 2 }, 'android');
-    expect(await payFromBalance(built.deps.db, u, first.orderNo, 'points')).toMatchObject({ userPoints: 10 });
-    await expect(payFromBalance(built.deps.db, u, second.orderNo, 'points')).rejects.toThrow('积分不足');
+    const first = await createOrder(built.deps.db, u, entryKind, { entryId: 1 }, 'android');
+    const second = await createOrder(built.deps.db, u, entryKind, { entryId: 2 }, 'android');
+    expect(await payFromBalance(built.deps.db, built.deps.orderKinds, u, first.orderNo, 'points')).toMatchObject({ userPoints: 10 });
+    await expect(payFromBalance(built.deps.db, built.deps.orderKinds, u, second.orderNo, 'points')).rejects.toThrow('积分不足');
     expect(await balances(built, u.id)).toEqual({ user_coin: 0, user_points: 10 });
   });
 
@@ -188,7 +188,7 @@ describe.each(dialects)('wallet on $name', (d) => {
     const u = await newUser(built);
     const bought = await call(built, 'POST', '/sandbox/iap/purchase', u.token, { productId: 'credit_75' });
     const receipt = bought.data.transactionReceipt as string;
-    const payload = JSON.parse(Buffer.from(receipt.split('.')[0], 'base64url').toString('utf8'));
+    const payload = JSON.parse(Buffer.from(receipt.split('.')[0]!, 'base64url').toString('utf8'));
     expect(payload).toMatchObject({ productId: 'credit_75', accountId: u.id, transactionId: bought.data.transactionIdentifier });
 
     expect(await call(built, 'POST', '/api/pay/coinNotify', u.token, { transactionReceipt: receipt })).toMatchObject({
@@ -225,7 +225,7 @@ describe.each(dialects)('wallet on $name', (d) => {
     const thief = await newUser(built);
     const receipt = (await call(built, 'POST', '/sandbox/iap/purchase', buyer.token, { productId: 'credit_1688' })).data
       .transactionReceipt as string;
-    const [body] = receipt.split('.');
+    const body = receipt.split('.')[0]!;
     const payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
     const rebadged = Buffer.from(JSON.stringify({ ...payload, accountId: thief.id }), 'utf8').toString('base64url');
 

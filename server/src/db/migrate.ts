@@ -6,16 +6,26 @@ import type { DialectName } from './connect.ts';
 
 const srcDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-let current: DialectName = 'sqlite';
-
-/** The dialect being migrated, for the few column types that differ. */
-export function dialect(): DialectName {
-  return current;
+/**
+ * What a migration is handed besides the database: the dialect, for the few column forms that differ.
+ * A migration file exports `up(db, ctx)` (and optionally `down`).
+ */
+export interface MigrationContext {
+  dialect: DialectName;
+  /** Auto-increment integer primary key. */
+  autoId: (col: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
 }
 
-/** Auto-increment integer primary key in either dialect. */
-export function autoId(col: ColumnDefinitionBuilder): ColumnDefinitionBuilder {
-  return current === 'postgres' ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey().autoIncrement();
+interface MigrationFile {
+  up(db: Kysely<any>, ctx: MigrationContext): Promise<void>;
+  down?(db: Kysely<any>, ctx: MigrationContext): Promise<void>;
+}
+
+function contextFor(dialect: DialectName): MigrationContext {
+  return {
+    dialect,
+    autoId: (col) => (dialect === 'postgres' ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey().autoIncrement()),
+  };
 }
 
 /** 64-bit integer column (millisecond times, fen amounts). */
@@ -26,6 +36,8 @@ export const bigint = 'bigint' as const;
  * They run in order of file name (a four-digit prefix), whichever folder holds them.
  */
 class ModuleMigrations implements MigrationProvider {
+  constructor(private readonly ctx: MigrationContext) {}
+
   async getMigrations(): Promise<Record<string, Migration>> {
     const dirs = [path.join(srcDir, 'db', 'migrations')];
     const modules = path.join(srcDir, 'modules');
@@ -39,16 +51,17 @@ class ModuleMigrations implements MigrationProvider {
         if (!/^\d{4}_.+\.ts$/.test(f)) continue;
         const name = f.replace(/\.ts$/, '');
         if (out[name]) throw new Error(`duplicate migration ${name}`);
-        out[name] = (await import(pathToFileURL(path.join(d, f)).href)) as Migration;
+        const m = (await import(pathToFileURL(path.join(d, f)).href)) as MigrationFile;
+        const { down } = m;
+        out[name] = { up: (db) => m.up(db, this.ctx), down: down && ((db) => down(db, this.ctx)) };
       }
     }
     return out;
   }
 }
 
-export async function migrate(db: Kysely<any>, name: DialectName): Promise<void> {
-  current = name;
-  const migrator = new Migrator({ db, provider: new ModuleMigrations(), allowUnorderedMigrations: true });
+export async function migrate(db: Kysely<any>, dialect: DialectName): Promise<void> {
+  const migrator = new Migrator({ db, provider: new ModuleMigrations(contextFor(dialect)), allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

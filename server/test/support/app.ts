@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp, type BuildOptions, type BuiltApp } from '../../src/app.ts';
+import { modules } from '../../src/modules/index.ts';
+import type { Module } from '../../src/modules/module.ts';
+import type { OrderKind } from '../../src/modules/orders/index.ts';
 
 export interface TestDialect {
   name: 'sqlite' | 'postgres';
@@ -19,6 +22,11 @@ async function freshPostgres(url: string): Promise<string> {
   const u = new URL(url);
   u.pathname = `/${name}`;
   return u.toString();
+}
+
+/** The service's modules and one more that sells the given kinds, for tests that need a kind of their own. */
+export function modulesSelling(...orderKinds: OrderKind<unknown>[]): Module[] {
+  return [...modules, { name: 'test-kinds', orderKinds, routes: () => {} }];
 }
 
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'lanshuge-test-'));

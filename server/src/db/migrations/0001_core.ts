@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
-import { autoId, bigint } from '../migrate.ts';
+import { bigint, type MigrationContext } from '../migrate.ts';
 
 // Users and sessions: every module relies on them, so they come first.
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<any>, { autoId }: MigrationContext): Promise<void> {
   await db.schema
     .createTable('users')
     .addColumn('id', 'integer', autoId)

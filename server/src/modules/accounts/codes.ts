@@ -1,7 +1,7 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
-import * as repo from './repository.ts';
+import * as repo from './accounts.repository.ts';
 import type { SmsProvider } from './sms.ts';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;

@@ -17,13 +17,13 @@ export async function hashPassword(password: string): Promise<string> {
 }
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const parts = stored?.split('$') ?? [];
-  if (parts.length !== 6 || parts[0] !== 'scrypt') {
+  const parts = /^scrypt\$(\d+)\$(\d+)\$(\d+)\$([^$]*)\$([^$]*)$/.exec(stored ?? '');
+  if (!parts) {
     // Same work for an account without a password, so timing does not tell which phones exist.
     await scrypt(password, DUMMY_SALT, KEY_LENGTH, { N, r: R, p: P });
     return false;
   }
-  const [, n, r, p, salt, hash] = parts;
+  const [, n, r, p, salt = '', hash = ''] = parts;
   const expected = Buffer.from(hash, 'base64');
   const key = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) });
   return timingSafeEqual(key, expected);

@@ -15,7 +15,8 @@ export interface SolarTermItem {
 
 export interface SolarTermsRecord {
   quarter: { solarQuarter: string; quarterImage: string };
-  solarList: SolarTermItem[];
+  // The term that opens the solar month, then its middle term.
+  solarList: [SolarTermItem, SolarTermItem];
 }
 
 const yearCache = new Map<number, string[]>();
@@ -39,12 +40,14 @@ export function solarTermsOfMonth(year: number, month: number): SolarTermsRecord
   if (!Number.isInteger(year) || year < FIRST_YEAR || year > LAST_YEAR) fail(`仅支持${FIRST_YEAR}年至${LAST_YEAR}年的节气`);
   if (!Number.isInteger(month) || month < 1 || month > 12) fail('月份应在1到12之间');
   const times = termTimesOfYear(year);
-  const solarList = [2 * month - 2, 2 * month - 1].map((i) => ({
-    solarName: TERMS[i].name,
-    solarDate: times[i],
-    solarImage: pictureUrl(TERMS[i].picture),
-    solarChinese: TERMS[i].description,
-  }));
-  const season = TERMS[2 * month - 2].season;
-  return { quarter: { solarQuarter: season, quarterImage: pictureUrl(SEASON_PICTURES[season]) }, solarList };
+  const termAt = (i: number) => {
+    const term = TERMS[i];
+    const solarDate = times[i];
+    if (!term || solarDate === undefined) throw new Error(`no solar term ${i} in ${year}`);
+    return { term, item: { solarName: term.name, solarDate, solarImage: pictureUrl(term.picture), solarChinese: term.description } };
+  };
+  const opening = termAt(2 * month - 2);
+  const middle = termAt(2 * month - 1);
+  const season = opening.term.season;
+  return { quarter: { solarQuarter: season, quarterImage: pictureUrl(SEASON_PICTURES[season]) }, solarList: [opening.item, middle.item] };
 }

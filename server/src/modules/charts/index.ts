@@ -1,5 +1,5 @@
 import type { Module } from '../module.ts';
-import { chartRoutes } from './routes.ts';
+import { chartRoutes } from './charts.routes.ts';
 
 const module: Module = {
   name: 'charts',

@@ -1,7 +1,38 @@
 import type { Db } from '../../db/types.ts';
-import { isMemberAt } from '../orders/index.ts';
 import { addMonths, formatDate } from '../../time/china.ts';
+import { fenToYuan, isMemberAt } from '../orders/index.ts';
+import { shopText } from '../wallet/index.ts';
 import * as repo from './membership.repository.ts';
+
+/** A membership plan as it was when ordered. */
+export interface VipItem {
+  vipId: number;
+  vipName: string;
+  months: number;
+  priceFen: number;
+  coin: number;
+}
+
+export async function vipItemOf(db: Db, planId: number): Promise<VipItem | undefined> {
+  const plan = await repo.findPlan(db, planId);
+  return plan && { vipId: plan.id, vipName: plan.vip_name, months: plan.months, priceFen: plan.price_fen, coin: plan.coin };
+}
+
+/** The plans on sale and the benefits picture. */
+export async function vipList(db: Db) {
+  const [plans, vipExplain] = await Promise.all([repo.listPlans(db), shopText(db, 'vipExplain')]);
+  return {
+    list: plans.map((p) => ({
+      id: p.id,
+      vipName: p.vip_name,
+      vipPrice: fenToYuan(p.price_fen),
+      coin: p.coin,
+      months: p.months,
+      productId: p.product_id ?? '',
+    })),
+    vipExplain,
+  };
+}
 
 /** The membership fields of the user record: `isVip` 1 while the end date is ahead. */
 export function membershipView(user: { vip_name: string; vip_end_at: number | null }, now = Date.now()) {

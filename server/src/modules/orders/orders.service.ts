@@ -6,7 +6,7 @@ import { fenToYuan } from './money.ts';
 import * as repo from './orders.repository.ts';
 import type { OrderRow } from './orders.repository.ts';
 import { PAY_TYPES, type PayChannel } from './orders.table.ts';
-import { itemType, type Buyer, type ItemPrice, type Order, type Os } from './registry.ts';
+import type { Buyer, ItemPrice, Order, OrderKind, OrderKinds, Os } from './registry.ts';
 
 /** "ios" selects 澜贝 prices; anything else is a money platform. */
 export function parseOs(value: string | undefined): Os {
@@ -61,10 +61,16 @@ function pick(member: boolean, regular: number | null | undefined, vip: number |
  * Creates an unpaid order of a registered kind for the signed-in user. The prices that apply to
  * the buyer now (membership) are fixed on the order, in money, 澜贝 and points.
  */
-export async function createOrder<I>(db: Db, user: { id: number }, kind: string, item: I, os: Os, now = Date.now()): Promise<Order<I>> {
-  const type = itemType(kind);
+export async function createOrder<I>(
+  db: Db,
+  user: { id: number },
+  kind: OrderKind<I>,
+  item: I,
+  os: Os,
+  now = Date.now(),
+): Promise<Order<I>> {
   const buyer = await buyerOf(db, user.id, now);
-  const prices: ItemPrice = await type.price(item, { buyer, os, db });
+  const prices: ItemPrice = await kind.price(item, { buyer, os, db });
   return placeOrder(db, {
     userId: user.id,
     kind,
@@ -83,7 +89,7 @@ export async function placeOrder<I>(
   db: Db,
   o: {
     userId: number;
-    kind: string;
+    kind: OrderKind<I>;
     item: I;
     os: Os;
     memberPrice: boolean;
@@ -94,15 +100,14 @@ export async function placeOrder<I>(
     now?: number;
   },
 ): Promise<Order<I>> {
-  const type = itemType(o.kind);
   const now = o.now ?? Date.now();
   const row = await repo.insertOrder(db, {
     order_no: newOrderNo(now),
     user_id: o.userId,
-    kind: o.kind,
-    item_key: type.key ? type.key(o.item) : null,
+    kind: o.kind.name,
+    item_key: o.kind.key ? o.kind.key(o.item) : null,
     params: JSON.stringify(o.item),
-    title: type.describe(o.item).slice(0, 200),
+    title: o.kind.describe(o.item).slice(0, 200),
     os: o.os,
     member_price: o.memberPrice ? 1 : 0,
     amount_fen: o.amountFen,
@@ -134,17 +139,20 @@ export interface MarkPaidResult {
  */
 export async function markPaid(
   db: Db,
+  kinds: OrderKinds,
   orderNo: string,
   channel: PayChannel,
   opts: { now?: number } = {},
 ): Promise<MarkPaidResult | undefined> {
-  if (!db.isTransaction) return db.transaction().execute((trx) => markPaid(trx, orderNo, channel, opts));
+  if (!db.isTransaction) return db.transaction().execute((trx) => markPaid(trx, kinds, orderNo, channel, opts));
   const row = await repo.findOrderByNo(db, orderNo);
   if (!row) return undefined;
   const now = opts.now ?? Date.now();
   const claimed = await repo.claimUnpaid(db, orderNo, { channel, paidAmount: amountFor(row, channel), paidAt: now });
-  const order = toOrder((await repo.findOrderByNo(db, orderNo))!);
-  if (claimed) await itemType(order.kind).onPaid?.(db, order);
+  const after = await repo.findOrderByNo(db, orderNo);
+  if (!after) return undefined;
+  const order = toOrder(after);
+  if (claimed) await kinds.get(order.kind).onPaid?.(db, order);
   return { newlyPaid: claimed, order };
 }
 
@@ -169,18 +177,18 @@ export function findOrderByTransaction(db: Db, transactionId: string): Promise<O
 }
 
 /** Whether the user has paid for this item (a course, an entry, a reading). */
-export function hasPaid(db: Db, userId: number, kind: string, itemKey: string): Promise<boolean> {
-  return repo.paidOrderExists(db, userId, kind, itemKey);
+export function hasPaid(db: Db, userId: number, kind: OrderKind<unknown>, itemKey: string): Promise<boolean> {
+  return repo.paidOrderExists(db, userId, kind.name, itemKey);
 }
 
 /** The user's paid orders of one kind, latest payment first. */
-export async function listPaidOrders<I = unknown>(
+export async function listPaidOrders<I>(
   db: Db,
   userId: number,
-  kind: string,
+  kind: OrderKind<I>,
   page: { limit: number; offset: number },
 ): Promise<Order<I>[]> {
-  const rows = await repo.paidOrdersOf(db, userId, kind, page.limit, page.offset);
+  const rows = await repo.paidOrdersOf(db, userId, kind.name, page.limit, page.offset);
   return rows.map((r) => toOrder<I>(r));
 }
 

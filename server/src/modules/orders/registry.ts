@@ -44,7 +44,13 @@ export interface Order<I = unknown> {
   paidAt: number | null;
 }
 
-export interface ItemType<I> {
+/**
+ * A kind of thing the service sells. A module declares its kinds as plain objects and lists them in
+ * its `orderKinds`; the service gathers them into one registry at start-up.
+ */
+export interface OrderKind<I> {
+  /** Stored on each order; unique across the service. */
+  readonly name: string;
   /** Short title of the purchase, used for payment subjects and balance records. */
   describe(item: I): string;
   /** The item's prices now; the order keeps the ones that apply to the buyer. */
@@ -57,17 +63,20 @@ export interface ItemType<I> {
   onPaid?(trx: Db, order: Order<I>): Promise<void>;
 }
 
-const types = new Map<string, ItemType<any>>();
+/** Every order kind of the service by name; a stored order finds its effect here. */
+export class OrderKinds {
+  private readonly byName = new Map<string, OrderKind<unknown>>();
 
-/** Adds a kind of order. Each kind is registered once, when its module is loaded. */
-export function registerItemType<I>(kind: string, type: ItemType<I>): void {
-  const known = types.get(kind);
-  if (known && known !== type) throw new Error(`order kind ${kind} is already registered`);
-  types.set(kind, type);
-}
+  constructor(kinds: Iterable<OrderKind<unknown>>) {
+    for (const kind of kinds) {
+      if (this.byName.has(kind.name)) throw new Error(`order kind ${kind.name} is declared twice`);
+      this.byName.set(kind.name, kind);
+    }
+  }
 
-export function itemType(kind: string): ItemType<unknown> {
-  const type = types.get(kind);
-  if (!type) throw new Error(`unknown order kind ${kind}`);
-  return type;
+  get(name: string): OrderKind<unknown> {
+    const kind = this.byName.get(name);
+    if (!kind) throw new Error(`unknown order kind ${name}`);
+    return kind;
+  }
 }

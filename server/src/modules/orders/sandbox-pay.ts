@@ -47,15 +47,15 @@ export function aliOrderString(key: string, order: Order, now = Date.now()): str
     version: '1.0',
   };
   const sign = hmac(key, canonical(fields)).toString('base64');
-  const encoded = Object.keys(fields)
-    .sort()
-    .map((k) => `${k}=${encodeURIComponent(fields[k])}`)
+  const encoded = Object.entries(fields)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&');
   return `${encoded}&sign=${encodeURIComponent(sign)}`;
 }
 
-function pickFields(source: Record<string, string | undefined>, names: readonly string[]): Record<string, string> | undefined {
-  const out: Record<string, string> = {};
+function pickFields<N extends string>(source: Record<string, string | undefined>, names: readonly N[]): Record<N, string> | undefined {
+  const out = {} as Record<N, string>;
   for (const n of names) {
     const v = source[n];
     if (v === undefined) return undefined;

@@ -50,21 +50,18 @@ export function buildIndex(file: PlacesFile): PlaceIndex {
   return { byCode, byNames };
 }
 
-let loaded: PlaceIndex | undefined;
-
-/** The picker's places, read once per process. */
-export function placeIndex(): PlaceIndex {
-  loaded ??= buildIndex(JSON.parse(fs.readFileSync(DATA_FILE, 'utf8')) as PlacesFile);
-  return loaded;
+/** The picker's places; read once, when the service starts. */
+export function loadPlaceIndex(): PlaceIndex {
+  return buildIndex(JSON.parse(fs.readFileSync(DATA_FILE, 'utf8')) as PlacesFile);
 }
 
-export function placeByCode(code: string): PlacePoint | undefined {
-  return placeIndex().byCode.get(code);
+export function placeByCode(index: PlaceIndex, code: string): PlacePoint | undefined {
+  return index.byCode.get(code);
 }
 
 /** The place by the picker's three names, exactly as the picker shows them. */
-export function placeByNames(province: string, city: string, area: string): PlacePoint | undefined {
-  return placeIndex().byNames.get(namesKey(province.trim(), city.trim(), area.trim()));
+export function placeByNames(index: PlaceIndex, province: string, city: string, area: string): PlacePoint | undefined {
+  return index.byNames.get(namesKey(province.trim(), city.trim(), area.trim()));
 }
 
 /** Minutes from Beijing time (the 120° E meridian) to local true solar time, to one decimal. */
@@ -72,10 +69,10 @@ export function offsetMinutesOf(jingDu: number): number {
   return Math.round((jingDu - 120) * 40) / 10 + 0; // + 0 turns -0 into 0
 }
 
-export function lookUpPlace(names: { province?: string; city?: string; area?: string }): PlaceAnswer {
+export function lookUpPlace(index: PlaceIndex, names: { province?: string; city?: string; area?: string }): PlaceAnswer {
   const { province, city, area } = names;
   if (!province || !city || !area) fail('请选择出生地');
-  const place = placeByNames(province, city, area);
+  const place = placeByNames(index, province, city, area);
   if (!place) fail('未找到该地区，请重新选择出生地');
   return { jingDu: place.jingDu, weiDu: place.weiDu, offsetMinutes: offsetMinutesOf(place.jingDu) };
 }

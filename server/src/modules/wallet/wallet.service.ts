@@ -1,9 +1,41 @@
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
-import { assertUnpaid, markPaid, orderOf } from '../orders/index.ts';
 import { formatDateTime } from '../../time/china.ts';
+import { assertUnpaid, fenToYuan, markPaid, orderOf, type OrderKinds } from '../orders/index.ts';
 import * as repo from './wallet.repository.ts';
 import type { Currency } from './wallet.table.ts';
+
+/** A points top-up: the tier as it was when ordered. */
+export interface PointsItem {
+  rechargePointId: number;
+  points: number;
+  priceFen: number;
+  coin: number;
+}
+
+/** 澜贝 bought by in-app purchase (the store sets the price, so it is never ordered here). */
+export interface CoinItem {
+  coin: number;
+}
+
+export async function pointsItemOf(db: Db, tierId: number): Promise<PointsItem | undefined> {
+  const tier = await repo.findTier(db, tierId);
+  return tier && { rechargePointId: tier.id, points: tier.points, priceFen: tier.price_fen, coin: tier.coin };
+}
+
+/** The top-up tiers and the shop's two explanations. */
+export async function rechargeList(db: Db) {
+  const [tiers, pointInfo, coinInfo] = await Promise.all([
+    repo.listTiers(db),
+    repo.shopText(db, 'pointInfo'),
+    repo.shopText(db, 'coinInfo'),
+  ]);
+  return {
+    list: tiers.map((t) => ({ id: t.id, points: t.points, rechargePoints: fenToYuan(t.price_fen), coin: t.coin })),
+    pointInfo,
+    coinInfo,
+  };
+}
 
 /** Adds to a balance and records the movement; run inside the transaction that causes it. */
 export async function credit(
@@ -61,14 +93,14 @@ const NOT_PAYABLE: Record<Currency, string> = { coin: '该订单不支持澜贝�
  * Pays the user's order from a balance in one transaction: the balance is taken only if it
  * covers the amount, and the order is marked paid (with its effect) or nothing changes at all.
  */
-export async function payFromBalance(db: Db, user: { id: number }, orderNo: string, currency: Currency) {
+export async function payFromBalance(db: Db, kinds: OrderKinds, user: { id: number }, orderNo: string, currency: Currency) {
   return db.transaction().execute(async (trx) => {
     const order = await orderOf(trx, user, orderNo);
     assertUnpaid(order);
     const amount = currency === 'coin' ? order.amountCoin : order.amountPoints;
     if (amount == null) fail(NOT_PAYABLE[currency]);
     if (!(await debit(trx, user.id, currency, amount, order.title, order.orderNo))) fail(BALANCE_SHORT[currency]);
-    const paid = await markPaid(trx, order.orderNo, currency);
+    const paid = await markPaid(trx, kinds, order.orderNo, currency);
     // Lost the race to a concurrent payment: throwing rolls the debit back.
     if (!paid?.newlyPaid) fail('订单已支付，请勿重复支付');
     const b = await repo.balances(trx, user.id);

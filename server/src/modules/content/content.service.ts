@@ -2,7 +2,7 @@ import type { Selectable, Updateable } from 'kysely';
 import type { Db } from '../../db/types.ts';
 import type { ServerConfig } from '../../config.ts';
 import type { AppVersionTable, CarouselTable, TextConfigTable } from './content.table.ts';
-import * as repo from './repository.ts';
+import * as repo from './content.repository.ts';
 import { APP_DESCS, APP_NAME, PRIVACY_POLICY, SERVICE_PROTOCOL } from './texts.ts';
 
 export interface TextConfig {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
-import { fenToYuan, findOrderByTransaction, hmac, itemType, markPaid, placeOrder, sameText } from '../orders/index.ts';
+import { fenToYuan, findOrderByTransaction, hmac, markPaid, placeOrder, sameText, type OrderKinds } from '../orders/index.ts';
 import { findProduct, listProducts } from './wallet.repository.ts';
 
 /** What a sandbox receipt states; `accountId` names the buyer, as a store's app account token does. */
@@ -52,7 +52,7 @@ export async function purchase(db: Db, key: string, user: { id: number }, produc
  * Credits a receipt to the signed-in user: only a receipt this sandbox signed, only for the account
  * that bought it, and once per transaction id (a unique column on orders). A replay changes nothing.
  */
-export async function creditReceipt(db: Db, key: string, user: { id: number }, receipt: string) {
+export async function creditReceipt(db: Db, kinds: OrderKinds, key: string, user: { id: number }, receipt: string) {
   const payload = readReceipt(key, receipt);
   if (!payload) fail('购买凭证无效');
   if (payload.accountId !== user.id) fail('购买凭证与当前账号不符');
@@ -64,13 +64,14 @@ export async function creditReceipt(db: Db, key: string, user: { id: number }, r
   }
   const product = await findProduct(db, payload.productId);
   if (!product) fail('商品不存在');
-  const item = await itemType(product.kind).resolve?.(db, product.ref);
+  const kind = kinds.get(product.kind);
+  const item = await kind.resolve?.(db, product.ref);
   if (item === undefined) fail('商品不存在');
   try {
     await db.transaction().execute(async (trx) => {
       const order = await placeOrder(trx, {
         userId: user.id,
-        kind: product.kind,
+        kind,
         item,
         os: 'ios',
         memberPrice: false,
@@ -79,7 +80,7 @@ export async function creditReceipt(db: Db, key: string, user: { id: number }, r
         amountPoints: null,
         transactionId: payload.transactionId,
       });
-      await markPaid(trx, order.orderNo, 'appleiap');
+      await markPaid(trx, kinds, order.orderNo, 'appleiap');
     });
   } catch (err) {
     // A concurrent report of the same receipt won the unique transaction id.

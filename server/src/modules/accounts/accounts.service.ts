@@ -5,8 +5,8 @@ import { createSession, type AuthUser } from '../../http/auth.ts';
 import { fail } from '../../http/envelope.ts';
 import { hashPassword, verifyPassword } from './password.ts';
 import { useCode } from './codes.ts';
-import * as repo from './repository.ts';
-import { formatDate } from '../../time/china.ts';
+import * as repo from './accounts.repository.ts';
+import { membershipView } from '../membership/index.ts';
 
 /** The signed-in user's record as every screen reads it. */
 export interface UserRecord {
@@ -32,15 +32,12 @@ export const ALREADY_REGISTERED = '该手机号已注册';
 export const BOUND_ELSEWHERE = '该手机号已绑定其他账号';
 
 export function toUserRecord(u: Selectable<UserTable>, now = Date.now()): UserRecord {
-  const isVip = u.vip_end_at !== null && u.vip_end_at > now;
   return {
     id: u.id,
     mobile: u.mobile ?? '',
     nickName: u.nick_name,
     header: u.header,
-    isVip: isVip ? 1 : 0,
-    vipName: isVip ? u.vip_name : '',
-    vipEndDate: u.vip_end_at !== null ? formatDate(u.vip_end_at) : '',
+    ...membershipView(u, now),
     userCoin: Number(u.user_coin),
     userPoints: Number(u.user_points),
   };
