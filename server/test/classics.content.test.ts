@@ -17,23 +17,26 @@ describe('the seeded classics', () => {
     expect(entries.some((e) => !e.file.free)).toBe(true);
   });
 
-  it.each(entries.map((e) => [e.file.name, e] as const))('%s casts, with its birth sourced and its events in its life, in order', (_n, e) => {
-    const b = e.file.birth;
-    for (const line of [b.published, b.source, b.place, b.note]) expect(line.trim()).not.toBe('');
-    expect(e.chart.daYunVoList).toHaveLength(12);
-    const years = e.file.events.map((x) => Number(x.date.slice(0, 4)));
-    expect([...years].sort((a, c) => a - c)).toEqual(years);
-    expect(years[0]!).toBeGreaterThanOrEqual(e.birthYear);
-    expect(years[years.length - 1]!).toBeLessThanOrEqual(e.lastYear);
-    // Every event lands in exactly one group, in the file's order.
-    const grouped = Object.values(lifeEvents(e.chart, readBalance(e.chart), e.birthYear, e.file.events)).flat();
-    expect(grouped.map((x) => x.experience)).toEqual(e.file.events.map((x) => x.experience));
-    for (const g of grouped) {
-      expect(g.liuNian).toBeGreaterThanOrEqual(g.daYunStart);
-      expect(g.liuNian).toBeLessThanOrEqual(g.daYunEnd);
-      expect(g.age).toBe(g.liuNian - e.birthYear + 1);
-    }
-  });
+  it.each(entries.map((e) => [e.file.name, e] as const))(
+    '%s casts, with its birth sourced and its events in its life, in order',
+    (_n, e) => {
+      const b = e.file.birth;
+      for (const line of [b.published, b.source, b.place, b.note]) expect(line.trim()).not.toBe('');
+      expect(e.chart.daYunVoList).toHaveLength(12);
+      const years = e.file.events.map((x) => Number(x.date.slice(0, 4)));
+      expect([...years].sort((a, c) => a - c)).toEqual(years);
+      expect(years[0]!).toBeGreaterThanOrEqual(e.birthYear);
+      expect(years[years.length - 1]!).toBeLessThanOrEqual(e.lastYear);
+      // Every event lands in exactly one group, in the file's order.
+      const grouped = Object.values(lifeEvents(e.chart, readBalance(e.chart), e.birthYear, e.file.events)).flat();
+      expect(grouped.map((x) => x.experience)).toEqual(e.file.events.map((x) => x.experience));
+      for (const g of grouped) {
+        expect(g.liuNian).toBeGreaterThanOrEqual(g.daYunStart);
+        expect(g.liuNian).toBeLessThanOrEqual(g.daYunEnd);
+        expect(g.age).toBe(g.liuNian - e.birthYear + 1);
+      }
+    },
+  );
 });
 
 const good: ClassicFile = {
@@ -90,7 +93,13 @@ describe('checking an entry file', () => {
   it('casts a time on a zone clock abroad at true solar time of the place', () => {
     // 04:15 in London (GMT, longitude about 0°) is 12:15 in Beijing; true solar time comes back near 04:15.
     const f = broken((x) => {
-      x.birth = { ...x.birth, solar: '1950-05-24', time: '04:15', clock: { utcOffsetMinutes: 0, longitude: -0.19 }, reliability: 'recorded' };
+      x.birth = {
+        ...x.birth,
+        solar: '1950-05-24',
+        time: '04:15',
+        clock: { utcOffsetMinutes: 0, longitude: -0.19 },
+        reliability: 'recorded',
+      };
     });
     const e = checkClassic('test', f, known);
     expect(e.request).toMatchObject({ inputTime: '1950-05-24 12:15', taiYangFlag: true, unknowTime: 0 });

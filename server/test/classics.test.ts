@@ -122,7 +122,9 @@ describe.each(dialects)('classics on $name', (d) => {
     expect((await get('/api/bao-dian/bao-dian-detail', { baoDianId: id }, buyer.token)).msg).toBe('请先购买该案例');
     const order = await call(built, 'POST', '/api/bao-dian/saveOrder', buyer.token, { baoDianId: id, userId: buyer.id, os: 'android' });
     expect(order.data).toMatchObject({ points: lockedEntry.file.prices.points, price: lockedEntry.file.prices.yuan });
-    expect((await call(built, 'POST', '/api/bao-dian/payOrderByPoint', buyer.token, { orderNo: order.data.code, userId: buyer.id })).code).toBe(0);
+    expect(
+      (await call(built, 'POST', '/api/bao-dian/payOrderByPoint', buyer.token, { orderNo: order.data.code, userId: buyer.id })).code,
+    ).toBe(0);
     const detail = (await get('/api/bao-dian/bao-dian-detail', { baoDianId: id }, buyer.token)).data;
     expect(detail.baZiPaiPanVo.dayGanShiShenVo.gan).toBe(lockedEntry.chart.dayGanShiShenVo.gan);
     expect(detail.baZiPaiPanVo.daYunVoList).toHaveLength(12);
@@ -223,6 +225,8 @@ describe.each(dialects)('classics on $name', (d) => {
     });
     expect((await page({ limit: 100 })).data.list).toHaveLength(entries.length);
     expect((await page({ keyWord: freeEntry.file.name })).data.list[0].visitors).toBe(before);
-    expect((await get('/api/bao-dian/editHistoryPageList', { page: 1, baoDianId: id, limit: 20 })).data.total).toBe(freeEntry.file.edits.length);
+    expect((await get('/api/bao-dian/editHistoryPageList', { page: 1, baoDianId: id, limit: 20 })).data.total).toBe(
+      freeEntry.file.edits.length,
+    );
   });
 });

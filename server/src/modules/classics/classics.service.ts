@@ -3,12 +3,12 @@ import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
 import { readBalance } from '../../readings/balance.ts';
 import { formatDateTime } from '../../time/china.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderOf, orderAnswer, type Os } from '../orders/index.ts';
+import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderOf, orderAnswer, type OrderKinds, type Os } from '../orders/index.ts';
 import { payFromBalance } from '../wallet/index.ts';
 import * as repo from './classics.repository.ts';
 import type { EntryFilter, EntryRow } from './classics.repository.ts';
 import type { ClassicFile } from './content.ts';
-import { CLASSIC_KIND, type ClassicItem } from './kinds.ts';
+import { classicKind, type ClassicItem } from './kinds.ts';
 import { lifeEvents } from './life.ts';
 import { deepAnalysis } from './reading.ts';
 
@@ -24,7 +24,7 @@ const contentOf = (row: EntryRow) => JSON.parse(row.content) as StoredContent;
 
 /** Whether the user may read the entry: it is free, or they have paid for it. */
 async function readable(db: Db, userId: number, row: EntryRow): Promise<boolean> {
-  return row.free === 1 || hasPaid(db, userId, CLASSIC_KIND, String(row.id));
+  return row.free === 1 || hasPaid(db, userId, classicKind, String(row.id));
 }
 
 function listEntry(row: EntryRow, freeFlag: boolean) {
@@ -128,22 +128,22 @@ export async function editPage(db: Db, id: number, page: { limit: number; offset
 export async function saveOrder(db: Db, user: { id: number }, id: number, os: Os) {
   const row = await entryOf(db, id);
   if (row.free === 1) fail('该案例可免费查看');
-  if (await hasPaid(db, user.id, CLASSIC_KIND, String(id))) fail('您已购买该案例');
+  if (await hasPaid(db, user.id, classicKind, String(id))) fail('您已购买该案例');
   const item: ClassicItem = { baoDianId: row.id, userName: row.user_name, sex: row.sex, baZi: pillarLine(row) };
-  return orderAnswer(await createOrder(db, user, CLASSIC_KIND, item, os));
+  return orderAnswer(await createOrder(db, user, classicKind, item, os));
 }
 
 /** Pays a classic order with points: the balance is taken by one conditional update, once. */
-export async function payByPoints(db: Db, user: { id: number }, orderNo: string) {
+export async function payByPoints(db: Db, kinds: OrderKinds, user: { id: number }, orderNo: string) {
   const order = await orderOf(db, user, orderNo);
-  if (order.kind !== CLASSIC_KIND) fail('订单不存在');
+  if (order.kind !== classicKind.name) fail('订单不存在');
   const item = order.item as ClassicItem;
-  if (order.status === 'unpaid' && (await hasPaid(db, user.id, CLASSIC_KIND, String(item.baoDianId)))) fail('您已购买该案例');
-  return payFromBalance(db, user, orderNo, 'points');
+  if (order.status === 'unpaid' && (await hasPaid(db, user.id, classicKind, String(item.baoDianId)))) fail('您已购买该案例');
+  return payFromBalance(db, kinds, user, orderNo, 'points');
 }
 
 export async function orderPage(db: Db, userId: number, page: { limit: number; offset: number }) {
-  const orders = await listPaidOrders<ClassicItem>(db, userId, CLASSIC_KIND, page);
+  const orders = await listPaidOrders(db, userId, classicKind, page);
   return {
     list: orders.map((o) => {
       const a = orderAnswer(o);

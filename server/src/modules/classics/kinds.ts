@@ -1,4 +1,4 @@
-import { registerItemType } from '../orders/index.ts';
+import type { OrderKind } from '../orders/index.ts';
 import { findEntry } from './classics.repository.ts';
 
 /** A classic entry as it was when ordered: what the order list shows. */
@@ -9,13 +9,14 @@ export interface ClassicItem {
   baZi: string;
 }
 
-export const CLASSIC_KIND = 'classic';
+const NO_PRICE = { price: null, vipPrice: null, coin: null, vipCoin: null, points: null, vipPoints: null };
 
-registerItemType<ClassicItem>(CLASSIC_KIND, {
+export const classicKind: OrderKind<ClassicItem> = {
+  name: 'classic',
   describe: (item) => `宝典：${item.userName}`,
   async price(item, { db }) {
     const row = await findEntry(db, item.baoDianId);
-    if (!row) return { price: null, vipPrice: null, coin: null, vipCoin: null, points: null, vipPoints: null };
+    if (!row) return NO_PRICE;
     return {
       price: row.price_fen,
       vipPrice: row.vip_price_fen,
@@ -26,4 +27,4 @@ registerItemType<ClassicItem>(CLASSIC_KIND, {
     };
   },
   key: (item) => String(item.baoDianId),
-});
+};

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import { autoId, bigint } from '../../../db/migrate.ts';
+import { bigint, type MigrationContext } from '../../../db/migrate.ts';
 
-export async function up(db: Kysely<any>): Promise<void> {
+export async function up(db: Kysely<any>, { autoId }: MigrationContext): Promise<void> {
   await db.schema
     .createTable('classic_labels')
     .addColumn('id', 'integer', autoId)
