@@ -1,7 +1,8 @@
 // One lint configuration for the whole repository. Besides the usual recommended sets it holds
 // the layering: pure rules stay free of Vue, the DOM and the platform layer; screens reach the
-// network only through $api and dates only through the platform; the casting engine knows
-// nothing of HTTP or storage.
+// network only through the typed functions of request/ and the platform only through its one
+// entry; the platform knows nothing of the app; the client takes the service's declarations as
+// types only; the casting engine knows nothing of HTTP or storage.
 import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
@@ -25,9 +26,33 @@ const logicImports = {
   ],
 };
 
+const rawRequest = "Screens call the endpoint's own function of '@/request' (request/<feature>.ts), never a path.";
 const screenImports = {
-  paths: [{ name: 'lunar-typescript', message: "Screens ask dates through '@/platform/dates'." }],
-  patterns: [{ group: ['lunar-typescript/*'], message: "Screens ask dates through '@/platform/dates'." }],
+  paths: [
+    { name: 'lunar-typescript', message: "Screens ask dates through '@/platform'." },
+    { name: '@/request', importNames: ['$api', 'globalRequest', 'get', 'post'], message: rawRequest },
+  ],
+  patterns: [
+    { group: ['lunar-typescript/*'], message: "Screens ask dates through '@/platform'." },
+    { regex: '^@/request/client$', message: rawRequest },
+    { regex: '^@/platform/', message: "Screens and components import the platform from '@/platform' alone." },
+  ],
+};
+
+// The page runtime may use the phone services; the services and sandboxes stand alone, and no part
+// of the platform reaches into the app above it.
+const platformAbove = [
+  {
+    regex: '^@/(request|store|composables|components|pages|pagesA|pagesB|logic)(/|\\.ts$|$)',
+    message: 'The platform knows nothing of the app above it.',
+  },
+];
+const platformImports = { patterns: platformAbove };
+const serviceImports = {
+  patterns: [
+    ...platformAbove,
+    { regex: '^(\\.\\./)+page(/|$)|^@/platform/page(/|$)', message: 'Phone services and sandboxes do not depend on the page runtime.' },
+  ],
 };
 
 const engineImports = {
@@ -36,6 +61,11 @@ const engineImports = {
     { group: ['kysely', 'kysely/*', 'pg', 'better-sqlite3'], message: 'The casting engine knows nothing of storage.' },
     { regex: '^(\\.\\./)+(modules|http|db)(/|$)', message: 'The casting engine depends on no service layer.' },
   ],
+};
+
+const noPaths = {
+  selector: 'Literal[value=/^\\/tingxiu-api\\//]',
+  message: rawRequest,
 };
 
 const noNetwork = [
@@ -124,12 +154,42 @@ export default defineConfig(
       'no-restricted-imports': ['error', screenImports],
       'no-restricted-globals': ['error', ...noNetwork],
       'no-restricted-properties': ['error', ...noNetworkProperties],
+      'no-restricted-syntax': ['error', noPaths],
     },
   },
   {
     // A screen's test may stand in for the network or work out the expected dates itself.
     files: ['app/src/{pages,pagesA,pagesB,components}/**/{test/**,*.test.ts}'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+    rules: {
+      'no-restricted-imports': 'off',
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+      'no-restricted-syntax': 'off',
+    },
+  },
+  { files: ['app/src/platform/**'], ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', platformImports] } },
+  {
+    files: ['app/src/platform/phone/**', 'app/src/platform/sandboxes/**'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', serviceImports] },
+  },
+  {
+    // The service's declarations are shared as types; its code never enters the client bundle.
+    files: ['app/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@server/|^(\\.\\./)+server/',
+              allowTypeImports: true,
+              message: "The client takes the service's declarations with 'import type' only.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['server/src/bazi/**', 'server/src/readings/**'],

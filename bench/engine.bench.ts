@@ -34,6 +34,7 @@ function births(count: number): ChartRequest[] {
     daYuns: 12,
     timeType: 1,
     runYueFlag: false,
+    standardTime: false,
   }));
 }
 

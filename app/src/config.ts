@@ -1,28 +1,11 @@
+import type { ClientSettings } from '@server/config';
+
 /**
  * Every setting of the client. The service publishes them as `window.__APP_CONFIG__`
- * (/tingxiuH5/app-config.js, loaded before the bundle), so one build serves any deployment.
+ * (/tingxiuH5/app-config.js, loaded before the bundle), so one build serves any deployment; the
+ * record is the service's own declaration.
  */
-export interface AppConfig {
-  /** The service's base address, scheme and host, no trailing slash. */
-  baseURL: string;
-  /** Web front end's base address used in share links. */
-  h5Base: string;
-  /** Share thumbnail address. */
-  shareThumb: string;
-  /** The app's identifier, sent with the version check as `edition_type`. */
-  appId: string;
-  /** Enterprise customer-service identifier and link. */
-  kefuCorpId: string;
-  kefuUrl: string;
-  /** The app's download page. */
-  downloadUrl: string;
-  /** ICP filing site, filing number and operator line shown in settings. */
-  icpSite: string;
-  icpNumber: string;
-  operator: string;
-  /** Makes the browser act as iOS, so the iOS flows can be used in any browser. */
-  forceIos: boolean;
-}
+export type AppConfig = ClientSettings;
 
 declare global {
   interface Window {

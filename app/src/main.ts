@@ -5,15 +5,15 @@ import './styles/theme.css';
 import './styles/base.css';
 import App from './App.vue';
 import { Config } from './config';
-import { $api, isRequestFailure } from './request';
+import { $api, isRequestFailure, post } from './request';
 import { useStore } from './store';
 import { screenMixin } from './composables/mixin';
 import { Fotter } from './components/Fotter';
 import { Noimg } from './components/Noimg';
 import { PageFooter } from './components/PageFooter';
-import { startRuntime } from './platform/start';
-import './platform/paymentSandbox';
-import './platform/wechatSandbox';
+import { startRuntime } from './platform/page/start';
+import { installPaymentSandbox } from './platform/sandboxes/payment';
+import './platform/sandboxes/wechat';
 import { register } from './pages';
 
 const app = createApp(App);
@@ -39,5 +39,6 @@ window.addEventListener('unhandledrejection', (e) => {
   if (isRequestFailure(e.reason)) e.preventDefault();
 });
 
+installPaymentSandbox((url, params) => post(url, params));
 startRuntime(register);
 app.mount('#app');

@@ -2,7 +2,7 @@
 // imported lazily. A screen file added later (src/pagesA/index/four_zhu.vue) is found here without
 // an edit; a path whose file does not exist yet opens the "页面建设中" page.
 import type { Component } from 'vue';
-import type { PageRegister, PageRoute } from '@/platform/runtime';
+import type { PageRegister, PageRoute } from '@/platform/page/runtime';
 
 type Flags = Omit<PageRoute, 'path' | 'title'>;
 const tab: Flags = { tab: true };
@@ -69,7 +69,7 @@ export function routeOf(path: string): PageRoute {
 
 type Loader = () => Promise<{ default: Component }>;
 const screens = import.meta.glob<{ default: Component }>('./pages*/**/*.vue');
-const building: Loader = () => import('@/platform/BuildingPage.vue');
+const building: Loader = () => import('@/platform/page/BuildingPage.vue');
 
 /** `./pagesA/index/four_zhu.vue` for `/pagesA/index/four_zhu`. */
 export function screenFile(path: string): string {

@@ -1,7 +1,7 @@
 // Well-known moments, their pillars, luck start and first luck period worked out by hand from the
 // almanac: day pillars from the anchors 2000-01-01 戊午 and 2024-01-01 甲子 (one step per day), month
-// pillars by 五虎遁 from the printed 节 times (2024 小寒 01-06 04:49, 立春 02-04 16:27, 惊蛰 03-05 10:22),
-// hours by 五鼠遁, luck start as three days to a year counted to the minute.
+// pillars by 五虎遁 from the 节 instants (2024 小寒 01-06 04:49:22, 立春 02-04 16:27:07, 惊蛰 03-05
+// 10:22:45), hours by 五鼠遁, luck start as three days to a year counted between exact instants.
 import { describe, expect, it } from 'vitest';
 import { castChart, type ChartRecord, type ChartRequest } from '../src/bazi/index.ts';
 import { chartRequest } from './support/chartRequest.ts';
@@ -32,23 +32,26 @@ const cases: Case[] = [
     what: 'one minute before 立春 2024 (still 癸卯 year, 丑 month)',
     input: '2024-02-04 16:26',
     pillars: '癸卯 乙丑 戊戌 庚申',
-    // yin year, man: backward to 小寒 01-06 04:49, 29 days 11 h 37 min = 42457 min
-    start: ['9年9个月28天2小时', '2033-12-02 18:26'],
+    // yin year, man: backward to 小寒 01-06 04:49:22, 29 d 11 h 36 min 38 s = 42456.63 min:
+    // 9 years, 9 months, 28 days and 0.63 min = 1 h 16 min
+    start: ['9年9个月28天1小时', '2033-12-02 17:42'],
     first: ['甲子', 2033, 10],
   },
   {
     what: 'one minute after 立春 2024 (甲辰 year, 寅 month)',
     input: '2024-02-04 16:28',
     pillars: '甲辰 丙寅 戊戌 庚申',
-    // yang year, man: forward to 惊蛰 03-05 10:22, 29 days 17 h 54 min = 42834 min
-    start: ['9年10个月29天12小时', '2034-01-03 04:28'],
+    // yang year, man: forward to 惊蛰 03-05 10:22:45, 29 d 17 h 54 min 45 s = 42834.75 min:
+    // 9 years, 10 months, 29 days and 6.75 min = 13 h 30 min
+    start: ['9年10个月29天13小时', '2034-01-03 05:58'],
     first: ['丁卯', 2034, 11],
   },
   {
     what: 'a man born in the first month of 甲辰',
     input: '2024-02-20 10:00',
     pillars: '甲辰 丙寅 甲寅 己巳',
-    start: ['4年8个月1天20小时', '2028-10-22 06:00'],
+    // 14 d 0 h 22 min 45 s to 惊蛰 = 20182.75 min: 4 years, 8 months, 1 day, 10.75 min = 21 h 30 min
+    start: ['4年8个月1天21小时', '2028-10-22 07:30'],
     first: ['丁卯', 2028, 5],
   },
   {
@@ -56,8 +59,20 @@ const cases: Case[] = [
     input: '2024-02-20 10:00',
     over: { sex: 0 },
     pillars: '甲辰 丙寅 甲寅 己巳',
-    start: ['5年2个月27天18小时', '2029-05-18 04:00'],
+    // back to 立春 16:27:07, 15 d 17 h 32 min 53 s = 22652.88 min: 5 years, 2 months, 27 days, 8.88 min
+    start: ['5年2个月27天17小时', '2029-05-18 03:46'],
     first: ['乙丑', 2029, 6],
+  },
+  {
+    // 1 year 11 months from May 31 is "April 31", which runs on to May 1 rather than being cut to
+    // April 30: 芒种 2023-06-06 06:18:21 is 5 d 20 h 18 min 21 s = 8418.35 min ahead, i.e. 1 year,
+    // 11 months, 11 days and 6.35 min = 12 h 42 min.
+    what: 'a woman whose start falls past the end of a short month',
+    input: '2023-05-31 10:00',
+    over: { sex: 0 },
+    pillars: '癸卯 丁巳 己丑 己巳',
+    start: ['1年11个月11天12小时', '2025-05-12 22:42'],
+    first: ['戊午', 2025, 3],
   },
   {
     // The library's default school: 23:00–23:59 keeps its date's day pillar and takes the next day's 子 hour.
@@ -115,9 +130,10 @@ describe('charts of well-known moments', () => {
     }
   });
 
-  it('shows the moment actually cast when true solar time moves it', () => {
+  it('shows the moment actually cast when true solar time moves it, cut to the minute', () => {
+    // 10:30 − 129.6 min − 0.5 min is 08:19:5x
     const r = castChart(chartRequest('2000-06-15 10:30', { taiYangFlag: true, offsetMinutes: -129.6, province: '新疆维吾尔自治区' }));
-    expect(r.taiYangYangLiTime).toBe('2000-06-15 08:20');
+    expect(r.taiYangYangLiTime).toBe('2000-06-15 08:19');
     expect(r.yangLiTime).toBe('2000-06-15 10:30');
   });
 

@@ -39,7 +39,7 @@ describe('solar and lunar conversion', () => {
     ['2023-02-29 10:00', true, false, '2023年2月只有28天'],
     ['2023-13-01 10:00', true, false, '月份应在1到12之间'],
     ['2023-00-01 10:00', false, false, '月份应在1到12之间'],
-    ['2100-12-02 10:00', false, false, '仅支持1900年至2100年之间的日期'],
+    ['2200-12-02 10:00', false, false, '仅支持公元1年至2200年之间的日期'],
     ['abc', true, false, '出生时间格式有误'],
   ])('refuses %s (solar %s, leap %s) instead of shifting it', (input, yang, leap, message) => {
     expect(() => convertText(input, yang, leap, false)).toThrow(BaziInputError);

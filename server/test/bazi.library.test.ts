@@ -1,33 +1,46 @@
 // The engine computes pillars, luck and flowing months from its own cached tables; across the
-// supported years it must agree with lunar-typescript's own (slow) objects.
-import { EightChar, Solar, Yun, type LiuNian } from 'lunar-typescript';
+// supported years it must agree with lunar-typescript's own (slow) objects. The library knows no
+// summer time, so its moments are cast as standard time.
+import { EightChar, Solar, SolarUtil, Yun, type LiuNian } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
-import { castChart, luckStart, pillarsAt, pillarText, type ChartRequest } from '../src/bazi/index.ts';
+import { castChart, luckStart, pillarsAt, pillarText, type ChartRecord, type ChartRequest } from '../src/bazi/index.ts';
 import { lunarOf } from '../src/bazi/calendar.ts';
 import { mingGongOf, taiYuanOf } from '../src/bazi/summary.ts';
 import { chartRequest } from './support/chartRequest.ts';
 
-/** A fixed pseudo-random sequence, so a failure names a moment that can be replayed. */
-function moments(count: number, seed: number): [number, number, number, number, number][] {
+/**
+ * A fixed pseudo-random sequence, so a failure names a moment that can be replayed: year, month,
+ * day, hour, minute, second, with days as the library counts them (Julian before October 1582).
+ */
+function moments(count: number, seed: number, firstYear = 1901, years = 199): number[][] {
   let s = seed;
   const next = (n: number) => {
     s = (s * 1103515245 + 12345) % 2147483648;
     return s % n;
   };
   return Array.from({ length: count }, () => {
-    const y = 1901 + next(199);
+    const y = firstYear + next(years);
     const m = 1 + next(12);
-    return [y, m, 1 + next(new Date(Date.UTC(y, m, 0)).getUTCDate()), next(24), next(60)];
+    let d = 1 + next(SolarUtil.getDaysOfMonth(y, m));
+    if (y === 1582 && m === 10 && d > 4) d += 10;
+    return [y, m, d, next(24), next(60), next(60)];
   });
 }
 
-const ms = ([y, m, d, h, mi]: number[]) => Date.UTC(y!, m! - 1, d!, h!, mi!);
-const libLunar = ([y, m, d, h, mi]: number[]) => Solar.fromYmdHms(y!, m!, d!, h!, mi!, 0).getLunar();
+const libSolar = ([y, m, d, h, mi, s]: number[]) => Solar.fromYmdHms(y!, m!, d!, h!, mi!, s ?? 0);
+/** Beijing milliseconds of a moment, from the library's Julian day. */
+const ms = (t: number[]) => Math.round((libSolar(t).getJulianDay() - 2440587.5) * 86_400_000);
+const libLunar = (t: number[]) => libSolar(t).getLunar();
+const fromLib = (s: Solar) => Math.round((s.getJulianDay() - 2440587.5) * 86_400_000);
 
 function request(t: number[], sex: number): ChartRequest {
   const p = (n: number) => String(n).padStart(2, '0');
-  return chartRequest(`${t[0]}-${p(t[1]!)}-${p(t[2]!)} ${p(t[3]!)}:${p(t[4]!)}`, { sex });
+  const date = `${String(t[0]).padStart(4, '0')}-${p(t[1]!)}-${p(t[2]!)}`;
+  return chartRequest(`${date} ${p(t[3]!)}:${p(t[4]!)}:${p(t[5] ?? 0)}`, { sex, standardTime: true });
 }
+
+const pillarsOf = (r: ChartRecord) =>
+  (['year', 'month', 'day', 'time'] as const).map((at) => r[`${at}GanShiShenVo`].gan + r[`${at}ZhiVo`].diZhiName);
 
 describe('agreement with lunar-typescript', () => {
   it('gives the pillars, ten gods, hidden stems, phases, voids and sound elements of the library (sect 2)', () => {
@@ -83,24 +96,25 @@ describe('agreement with lunar-typescript', () => {
     }
   });
 
-  it('starts the luck periods where the library does (minute precision) and gives the same period pillars', () => {
+  it('starts the luck periods where the library does, but from the exact term instant and without clamping months', () => {
+    const HOUR = 3_600_000;
     for (const [i, t] of moments(200, 11).entries()) {
       const sex = i % 2;
       const lunar = libLunar(t);
       const yun = new Yun(lunar, sex, 2);
       const p = pillarsAt(ms(t));
       const start = luckStart(ms(t), p.year % 10, sex === 1);
-      const s = yun.getStartSolar();
       const where = `${t.join('-')} sex ${sex}`;
-      expect(start.startMs, where).toBe(Date.UTC(s.getYear(), s.getMonth() - 1, s.getDay(), s.getHour(), s.getMinute()));
-      expect([start.years, start.months, start.days, start.hours], where).toEqual([
-        yun.getStartYear(),
-        yun.getStartMonth(),
-        yun.getStartDay(),
-        yun.getStartHour(),
-      ]);
+      // The library counts whole minutes to the term (a minute is two hours of life) and cuts a day
+      // that the target month lacks down to its last day.
+      const target = libSolar(t).nextYear(yun.getStartYear()).nextMonth(yun.getStartMonth());
+      const clamped = t[2]! - target.getDay();
+      const drift = start.startMs - fromLib(yun.getStartSolar()) - clamped * 86_400_000;
+      expect(Math.abs(drift), where).toBeLessThan(2 * HOUR + 60_000);
+      expect([start.years, start.months], where).toEqual([yun.getStartYear(), yun.getStartMonth()]);
       const r = castChart(request(t, sex));
       const lib = yun.getDaYun(13).slice(1);
+      // (a start moved across New Year by those hours would shift every period's years: none here)
       expect(
         r.daYunVoList.map((d) => [d.index, d.tianGanVo.gan + d.diZhi, d.startYear, d.endYear, d.startAge]),
         where,
@@ -138,6 +152,38 @@ describe('agreement with lunar-typescript', () => {
           );
         }
       }
+    }
+  });
+
+  it('agrees with the library from year 1 to 2200, the days before October 1582 being Julian', () => {
+    const edges = [
+      [1, 1, 1, 0, 0, 0],
+      [1582, 10, 4, 23, 59, 59],
+      [1582, 10, 15, 0, 0, 0],
+      [1850, 6, 1, 12, 0, 0],
+      [2200, 12, 31, 23, 59, 59],
+    ];
+    for (const [i, t] of [...edges, ...moments(300, 31, 1, 2200)].entries()) {
+      const sex = i % 2;
+      const where = t.join('-');
+      const lunar = libLunar(t);
+      const ec = EightChar.fromLunar(lunar);
+      ec.setSect(2);
+      const r = castChart(request(t, sex));
+      expect(pillarsOf(r), where).toEqual([ec.getYear(), ec.getMonth(), ec.getDay(), ec.getTime()]);
+      const l = lunarOf(ms(t));
+      expect([l.year, l.leap ? -l.month : l.month, l.day], where).toEqual([lunar.getYear(), lunar.getMonth(), lunar.getDay()]);
+      expect(r.ziLiaoVo.jieQi01.jieQiTime, where).toBe(lunar.getPrevJie().getSolar().toYmdHms().slice(0, 16));
+      const yun = new Yun(lunar, sex, 2);
+      expect(
+        r.daYunVoList.slice(0, 3).map((d) => d.tianGanVo.gan + d.diZhi),
+        where,
+      ).toEqual(
+        yun
+          .getDaYun(4)
+          .slice(1)
+          .map((d) => d.getGanZhi()),
+      );
     }
   });
 

@@ -89,6 +89,17 @@ describe('spirits', () => {
     ['羊刃 of a yin day as printed (乙 → 辰)', '庚午 戊寅 乙丑 庚辰', 'time', ['羊刃'], []],
     ['月德 by the month’s harmony (寅午戌 → 丙)', '丙子 庚寅 甲子 甲子', 'year', ['月德贵人'], []],
     ['天德 may be a branch (卯 month → 申)', '庚申 己卯 甲子 甲子', 'year', ['天德贵人'], []],
+    // The month branch names a stem that any pillar's stem may carry, the month's own stem included.
+    ['月德 on the month’s own stem (寅 month → 丙)', '甲子 丙寅 甲子 甲子', 'month', ['月德贵人'], []],
+    ['天德 and 月德 on the month’s own stem (辰 month → 壬)', '丙子 壬辰 甲子 甲子', 'month', ['天德贵人', '月德贵人'], []],
+    ['天德合 and 月德合 on the month’s own stem (未 month → 己)', '戊子 己未 甲子 甲子', 'month', ['天德合', '月德合'], []],
+    ['天德合 and 月德合 of an 丑 month (→ 乙)', '戊子 乙丑 甲子 甲子', 'month', ['天德合', '月德合'], ['天德贵人']],
+    ['no 月德 on a month stem the branch does not name', '甲子 戊辰 甲子 甲子', 'month', [], ['月德贵人', '天德贵人']],
+    // Stems read their own pillar's branch; only a branch is never read against itself.
+    ['天乙贵人 of the day stem on the day’s own branch (丁 → 酉)', '甲子 丙寅 丁酉 庚子', 'day', ['天乙贵人'], []],
+    ['将星 is not the year branch itself (子 year)', '甲子 丙寅 甲午 甲子', 'year', [], ['将星']],
+    ['…but marks another 子 pillar', '甲子 丙寅 甲午 甲子', 'time', ['将星'], []],
+    ['德秀 on the month’s own stem (寅 month: 丙 with a 戊)', '甲子 丙寅 甲子 戊辰', 'month', ['德秀贵人'], []],
     ['驿马 from the year branch (申子辰 → 寅)', '甲子 丙寅 甲子 甲子', 'month', ['驿马'], []],
     ['华盖 does not read a branch against itself', '甲辰 戊辰 甲寅 甲子', 'year', [], ['华盖']],
     ['…but marks the other pillars', '甲辰 戊辰 甲寅 甲子', 'month', ['华盖'], []],

@@ -1,9 +1,9 @@
 // What runs each time the app comes to the foreground, the first time included.
 import { Config } from '@/config';
-import { clearLaunchArgument, getPlatform, launchArgument, versionCode } from '@/platform/device';
-import { httpRequest } from '@/platform/http';
-import { currentPage, navigateTo } from '@/platform/navigation';
-import { pageUrl } from '@/platform/url';
+import { clearLaunchArgument, getPlatform, launchArgument, versionCode } from '@/platform/phone/device';
+import { httpRequest } from '@/platform/phone/http';
+import { currentPage, navigateTo } from '@/platform/page/navigation';
+import { pageUrl } from '@/platform/page/url';
 import { useStore } from '@/store';
 
 export const COURSE_PAGE = '/pagesA/ketang/ketang';

@@ -1,7 +1,7 @@
 // The shared navigation function of every screen.
-import { getStorage } from '@/platform/storage';
-import { showModal } from '@/platform/ui';
-import { navigateBack, navigateTo, pageCount, reLaunch, redirectTo, switchTab } from '@/platform/navigation';
+import { getStorage } from '@/platform/phone/storage';
+import { showModal } from '@/platform/phone/ui';
+import { navigateBack, navigateTo, pageCount, reLaunch, redirectTo, switchTab } from '@/platform/page/navigation';
 
 export type NavMode = 'nav' | 'tab' | 'rl' | 'rd';
 export const HOME_TAB = '/pages/index/index';

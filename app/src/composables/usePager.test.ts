@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageRequest } from '@/logic/pager';
+import { NetworkError } from '@/platform/phone/http';
 import { usePager } from './usePager';
 
 /** A fetcher whose answers the test gives, in any order. */
@@ -15,7 +16,7 @@ function controlled() {
           await Promise.resolve();
         },
         fail: async () => {
-          reject(new Error('failed'));
+          reject(new NetworkError('failed'));
           await Promise.resolve();
           await Promise.resolve();
         },

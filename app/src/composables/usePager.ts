@@ -3,6 +3,7 @@
 // appended, when the list reaches its end). An answer that a later reload has overtaken is
 // dropped, so a slow answer to an older search never replaces a newer one.
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
+import { ignoreRequestFailure } from '@/request';
 import { createPager, failPage, nextPage, receivePage, reload as reloadPager, type PageRequest, type PagerState } from '@/logic/pager';
 
 /** Fetches one page; a rejection (already shown to the user by the request function) leaves the list as it was. */
@@ -37,8 +38,9 @@ export function usePager<T>(fetchPage: PageFetcher<T>, options: UsePagerOptions 
     try {
       const items = await fetchPage(request);
       state.value = receivePage(state.value, request, Array.isArray(items) ? items : []);
-    } catch {
+    } catch (e) {
       state.value = failPage(state.value, request);
+      ignoreRequestFailure(e);
     }
   }
 

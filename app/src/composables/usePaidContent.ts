@@ -2,7 +2,7 @@
 // the order on the server, open the payment sheet with its number and, once paid, fetch the content
 // again. What is unlocked is the screen's business: it shows whatever the new answer says.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
-import { onShow } from '@/platform/hooks';
+import { onShow } from '@/platform';
 import { isRequestFailure } from '@/request';
 import { useStore, type UserInfo } from '@/store';
 import { choosePrice, type ChosenPrice, type Prices } from '@/logic/price';

@@ -14,7 +14,7 @@ export function calendarCastParams(m: CalendarMoment) {
 
 /** The lunar date of the chosen moment. */
 export function calendarLunarParams(m: CalendarMoment) {
-  return { inputTime: calendarPlainTime(m), runYueFlag: false, yangLiFlag: true, unknowTime: 0 };
+  return { inputTime: calendarPlainTime(m), runYueFlag: false, yangLiFlag: true, unknowTime: 0 as const };
 }
 
 /** "排盘": the chart request of the chosen moment, fields in the order they travel. */

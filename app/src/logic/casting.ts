@@ -87,7 +87,7 @@ export interface PlaceAnswer {
  * The coordinates and offset a place answer gives, with the true-solar-time switch as it is when
  * the answer arrives: the offset counts only while the switch is on.
  */
-export function placeValues(answer: PlaceAnswer, locaType: boolean): { jingDu: string; weiDu: string; offsetMinutes: number } {
+export function placeValues(answer: Partial<PlaceAnswer>, locaType: boolean): { jingDu: string; weiDu: string; offsetMinutes: number } {
   const offset = Number(answer.offsetMinutes);
   return {
     jingDu: answer.jingDu == null ? '' : String(answer.jingDu),

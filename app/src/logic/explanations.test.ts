@@ -1,20 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import type { StemCell } from '../types/chart.ts';
 import { hiddenStemsExplanation, spiritExplanation, startsGroup, tenGodExplanation } from './explanations.ts';
 
 describe('explanation pop-up', () => {
-  const stem = { gan: '甲', shiShenName: '正官', color: '', wuXing: '木' };
+  const stem = { gan: '甲', shiShenName: '正官', color: '', wuXing: '木' as const };
+  // An answer may come without its lines, whatever the service promises.
+  const degraded = (extra: object) => ({ ...stem, ...extra }) as unknown as StemCell;
 
   it('explains a ten god by its lines, and opens nothing without any', () => {
     expect(tenGodExplanation({ ...stem, shiShenExplains: ['a', 'b'] })).toEqual({ title_name: '正官', contentInfo: ['a', 'b'] });
     expect(tenGodExplanation({ ...stem, shiShenExplains: [] })).toBeUndefined();
-    expect(tenGodExplanation({ ...stem, shiShenExplains: null })).toBeUndefined();
-    expect(tenGodExplanation(stem)).toBeUndefined();
+    expect(tenGodExplanation(degraded({ shiShenExplains: null }))).toBeUndefined();
+    expect(tenGodExplanation(degraded({}))).toBeUndefined();
   });
 
   it('titles hidden stems with their characters and runs their lines stem after stem', () => {
     const hidden = [
-      { hideGan: '己', shiShen: '正财', color: '', tanKuang: ['己1', '己2'] },
-      { hideGan: '癸', shiShen: '正印', color: '', tanKuang: ['癸1'] },
+      { hideGan: '己', shiShen: '正财', color: '', wuXing: '土' as const, tanKuang: ['己1', '己2'] },
+      { hideGan: '癸', shiShen: '正印', color: '', wuXing: '水' as const, tanKuang: ['癸1'] },
     ];
     expect(hiddenStemsExplanation(hidden)).toEqual({ title_name: '己,癸', contentInfo: ['己1', '己2', '癸1'] });
   });

@@ -72,8 +72,8 @@ describe('interaction check', () => {
 });
 
 describe('gathering the characters', () => {
-  const stem = (gan: string) => ({ gan, shiShenName: '', color: '', wuXing: '' });
-  const branch = (diZhiName: string) => ({ diZhiName, color: '', wuXing: '' });
+  const stem = (gan: string) => ({ gan, shiShenName: '', shiShenExplains: [], color: '', wuXing: '木' as const });
+  const branch = (diZhiName: string) => ({ diZhiName, color: '', wuXing: '水' as const });
   const luck = (gan: string, diZhi: string) => ({ tianGanVo: { gan, shiShenName: '', color: '' }, diZhi });
 
   it('takes the four pillars, the hour included, then the period, year and month', () => {
@@ -105,8 +105,8 @@ describe('checking a chart and its selection', () => {
   // Period 2's year 5 becomes 寅, its month 2 becomes 巳; the chart holds 申.
   periods[2]!.liuNianVoList[5]!.diZhi = '寅';
   periods[2]!.liuNianVoList[5]!.liuYueVoList[2]!.diZhi = '巳';
-  const stem = (gan: string) => ({ gan, shiShenName: '', color: '', wuXing: '' });
-  const branch = (diZhiName: string) => ({ diZhiName, color: '', wuXing: '' });
+  const stem = (gan: string) => ({ gan, shiShenName: '', shiShenExplains: [], color: '', wuXing: '木' as const });
+  const branch = (diZhiName: string) => ({ diZhiName, color: '', wuXing: '水' as const });
   const record = {
     yearGanShiShenVo: stem('乙'),
     monthGanShiShenVo: stem('乙'),

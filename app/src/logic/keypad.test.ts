@@ -4,7 +4,6 @@ import {
   applyFieldConversion,
   clearKeypad,
   composeInputTime,
-  createConfirmGuard,
   HOME_KEYPAD,
   initialKeypadState,
   leapMonthAsked,
@@ -291,23 +290,13 @@ describe('calendar switch', () => {
     const before = digits({ year: '1999', month: '1', day: '5', hh: '8', mm: '3' });
     const answer = { yinYear: 1998, yinMonth: 11, yinDay: 19, yinHour: 0, yangYear: 1999, yangMonth: 1 };
     expect(applyFieldConversion(before, answer, 2)).toEqual(digits({ year: '1998', month: '11', day: '19', hh: '8', mm: '3' }));
-    expect(applyFieldConversion(before, { yangYear: 2000, yangDay: null, yangHour: 9, yangMinute: 5 }, 1)).toEqual(
+    expect(applyFieldConversion(before, { yangYear: 2000, yangDay: null as never, yangHour: 9, yangMinute: 5 }, 1)).toEqual(
       digits({ year: '2000', month: '1', day: '5', hh: '9', mm: '5' }),
     );
   });
 });
 
 describe('confirm guard', () => {
-  it('lets one tap through and refuses further taps for 1000 ms', () => {
-    let now = 5_000;
-    const mayConfirm = createConfirmGuard(1000, () => now);
-    expect(mayConfirm()).toBe(true);
-    now += 999;
-    expect(mayConfirm()).toBe(false);
-    now += 1;
-    expect(mayConfirm()).toBe(true);
-  });
-
   it('is shared by both confirm keys only on the home sheet', () => {
     expect(HOME_KEYPAD.headerConfirmGuarded).toBe(true);
     expect(PERSON_KEYPAD.headerConfirmGuarded).toBe(false);

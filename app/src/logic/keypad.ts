@@ -331,25 +331,11 @@ const ANSWER_FIELDS = {
  * The fields after a calendar switch to `target`: each answered value that is present and not 0
  * replaces its field as decimal text without a leading zero; the others keep their digits.
  */
-export function applyFieldConversion(digits: TimeDigits, answer: DatePartsConversion, target: Calendar): TimeDigits {
+export function applyFieldConversion(digits: TimeDigits, answer: Partial<DatePartsConversion>, target: Calendar): TimeDigits {
   const next = { ...digits };
   for (const [field, key] of Object.entries(ANSWER_FIELDS[target]) as [KeypadField, keyof DatePartsConversion][]) {
     const value = Number(answer[key] ?? 0);
     if (Number.isFinite(value) && value !== 0) next[field] = String(Math.trunc(value));
   }
   return next;
-}
-
-/**
- * The confirm keys' guard: the first call passes, further calls within `intervalMs` are refused.
- * Returns a function answering whether this tap may run the settlement.
- */
-export function createConfirmGuard(intervalMs = 1000, now: () => number = Date.now): () => boolean {
-  let last = Number.NEGATIVE_INFINITY;
-  return () => {
-    const t = now();
-    if (t - last < intervalMs) return false;
-    last = t;
-    return true;
-  };
 }

@@ -43,7 +43,7 @@
  * - `getStorage<T>(key)` → T | '' (the empty text when nothing is stored), `setStorage(key, value)`,
  *   `removeStorage(key)`, `clearStorage()` (every key of the app at once).
  *
- * HTTP (screens use `$api` from `@/request`; these are for the two direct calls)
+ * HTTP (screens call the typed functions of `@/request`; these are for the silent direct calls)
  * - `httpRequest({ url, method, params, headers, timeout = 60000 })` → `{ status, data, json, text }`,
  *   rejects with `NetworkError` when no answer arrives; `uploadFile({ url, file, name, formData, headers })`.
  *
@@ -63,13 +63,19 @@
  *   `openUrl(url)` (http(s) only), `chooseImage({ count, source })` → Promise<File[]>,
  *   `saveImageToAlbum(blobOrUrl, fileName)`.
  *
- * Dates (lunar-typescript, loaded as its own chunk on first use)
+ * Dates (lunar-typescript, loaded as its own chunk on the first question, so the library stays out
+ * of the first load)
  * - `hasLeapMonth(year, month)`, `pillarsOf(moment?)` → `{ year, month, day, time }`, `lunarDayLabels(year, month)`,
  *   `yiJiOf(day?)` → `{ yi, ji }`, `solarTimesOfPillars(pillars, { sect = 1, baseYear = 1 })`
- *   → oldest first. Import them from `@/platform/dates` so the library stays out of the first load.
+ *   → oldest first; `preloadDates()` fetches the chunk in the background.
+ *
+ * Layout: `page/` is the page runtime (stack, hooks, navigation, history, the host components),
+ * `phone/` the phone services a native shell would replace (ui, storage, http, device, screen,
+ * payment/sign-in/share interfaces, dates), `sandboxes/` the web stand-ins plugged in at start-up.
+ * Screens and components import only this file; the platform imports nothing of the app.
  */
-export { pageUrl, parseUrl, type Query, type QueryInput } from './url';
-export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, pageCount, currentPage, type CurrentPage } from './navigation';
+export { pageUrl, parseUrl, type Query, type QueryInput } from './page/url';
+export { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, pageCount, currentPage, type CurrentPage } from './page/navigation';
 export {
   onLoad,
   onShow,
@@ -90,10 +96,18 @@ export {
   type PageScrollOptions,
   type BarButtonTap,
   type PageInfo,
-} from './hooks';
-export { pageProvide } from './testing';
-export { onAppShow, onAppHide, startRuntime } from './start';
-export { createRuntime, installRuntime, runtime, type PageRoute, type PageRegister, type PageRuntime, type PageEntry } from './runtime';
+} from './page/hooks';
+export { pageProvide } from './page/testing';
+export { onAppShow, onAppHide, startRuntime } from './page/start';
+export {
+  createRuntime,
+  installRuntime,
+  runtime,
+  type PageRoute,
+  type PageRegister,
+  type PageRuntime,
+  type PageEntry,
+} from './page/runtime';
 export {
   toast,
   hideToast,
@@ -105,8 +119,8 @@ export {
   type ToastOptions,
   type ModalOptions,
   type ActionSheetOptions,
-} from './ui';
-export { getStorage, setStorage, removeStorage, clearStorage, storageKeys } from './storage';
+} from './phone/ui';
+export { getStorage, setStorage, removeStorage, clearStorage, storageKeys } from './phone/storage';
 export {
   httpRequest,
   uploadFile,
@@ -118,7 +132,7 @@ export {
   type UploadRequest,
   type Params,
   type ParamValue,
-} from './http';
+} from './phone/http';
 export {
   getPlatform,
   osName,
@@ -131,8 +145,8 @@ export {
   clearLaunchArgument,
   type Platform,
   type WindowInfo,
-} from './device';
-export { setOrientation, setFullscreen, isLandscape, type Orientation } from './screen';
+} from './phone/device';
+export { setOrientation, setFullscreen, isLandscape, type Orientation } from './phone/screen';
 export {
   requestPayment,
   setPaymentChannel,
@@ -157,4 +171,17 @@ export {
   type WeChatSignIn,
   type ShareRequest,
   type ShareScene,
-} from './services';
+} from './phone/services';
+export {
+  hasLeapMonth,
+  pillarsOf,
+  yiJiOf,
+  solarTimesOfPillars,
+  lunarDayLabels,
+  preloadDates,
+  type Moment,
+  type Pillars,
+  type YiJi,
+  type SolarMoment,
+  type PillarSearch,
+} from './phone/dates';

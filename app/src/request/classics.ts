@@ -1,6 +1,6 @@
 // The calls of the classics screens, one per endpoint. Each resolves only on code 0 (the request
 // function has already told the user otherwise).
-import { $api } from './index';
+import { get, post } from './client';
 import type { ClassicEntry, LifeEvent } from '@/logic/classics';
 import type { ChartRecord } from '@/types/chart';
 
@@ -64,12 +64,12 @@ export interface PillarQuery {
 }
 
 export async function labelList(): Promise<ClassicLabel[]> {
-  const res = await $api.get<ClassicLabel[]>(`${BASE}/labelList`);
+  const res = await get<ClassicLabel[]>(`${BASE}/labelList`);
   return Array.isArray(res.data) ? res.data : [];
 }
 
 export async function pageList(q: { page: number; type: number; labelId: string | number; keyWord: string }): Promise<ClassicEntry[]> {
-  const res = await $api.get<{ list?: ClassicEntry[] }>(`${BASE}/pageList`, {
+  const res = await get<{ list?: ClassicEntry[] }>(`${BASE}/pageList`, {
     limit: 20,
     page: q.page,
     type: q.type,
@@ -80,7 +80,7 @@ export async function pageList(q: { page: number; type: number; labelId: string 
 }
 
 export async function ganZhiChaXun(q: { page: number; labelId: string | number } & PillarQuery): Promise<ClassicEntry[]> {
-  const res = await $api.get<ClassicEntry[]>(`${BASE}/gan-zhi-cha-xun`, {
+  const res = await get<ClassicEntry[]>(`${BASE}/gan-zhi-cha-xun`, {
     page: q.page,
     limit: 20,
     labelId: q.labelId,
@@ -98,23 +98,23 @@ export async function ganZhiChaXun(q: { page: number; labelId: string | number }
 
 /** The new order's number. */
 export async function saveOrder(baoDianId: number, userId: string, os: 'ios' | 'android'): Promise<string> {
-  const res = await $api.post<{ code: string }>(`${BASE}/saveOrder`, { baoDianId, userId, os });
+  const res = await post<{ code: string }>(`${BASE}/saveOrder`, { baoDianId, userId, os });
   return String(res.data?.code ?? '');
 }
 
 export async function payOrderByPoint(orderNo: string, userId: string): Promise<void> {
-  await $api.post(`${BASE}/payOrderByPoint`, { orderNo, userId });
+  await post(`${BASE}/payOrderByPoint`, { orderNo, userId });
 }
 
 export async function baoDianDetail(baoDianId: string, userId: string): Promise<ClassicDetail> {
-  return (await $api.get<ClassicDetail>(`${BASE}/bao-dian-detail`, { baoDianId, userId })).data;
+  return (await get<ClassicDetail>(`${BASE}/bao-dian-detail`, { baoDianId, userId })).data;
 }
 
 export async function editHistoryPageList(page: number, baoDianId: string): Promise<{ list: ClassicEdit[]; total: number }> {
-  const res = await $api.get<{ list?: ClassicEdit[]; total?: number }>(`${BASE}/editHistoryPageList`, { page, baoDianId, limit: 20 });
+  const res = await get<{ list?: ClassicEdit[]; total?: number }>(`${BASE}/editHistoryPageList`, { page, baoDianId, limit: 20 });
   return { list: Array.isArray(res.data?.list) ? res.data.list : [], total: Number(res.data?.total ?? 0) };
 }
 
 export async function shouCang(baoDianId: string, userId: string): Promise<void> {
-  await $api.get(`${BASE}/shou-cang`, { baoDianId, userId });
+  await get(`${BASE}/shou-cang`, { baoDianId, userId });
 }

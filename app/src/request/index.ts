@@ -1,119 +1,24 @@
-// The one request function and its client object. Every server call passes through here:
-// one envelope {code, msg, data}, one error policy.
-import { Config } from '@/config';
-import { clearStorage, getStorage } from '@/platform/storage';
-import { httpRequest, NetworkError, type ParamValue } from '@/platform/http';
-import { hideLoading, showModal, toast } from '@/platform/ui';
-import { currentPage, redirectTo } from '@/platform/navigation';
-import { hasRuntime } from '@/platform/runtime';
-
-export interface Envelope<T = any> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-export type Method = 'GET' | 'POST';
-export type RequestParams = Record<string, ParamValue>;
-
-export const NETWORK_ERROR_TEXT = '网络错误，请刷新后重试';
-const SESSION_ENDED = new Set([10021, 10020, 401]);
-export const LOGIN_PAGE = '/pages/login/login';
-
-// Failures already shown to the user, so that start-up can keep them out of the console.
-const reported = new WeakSet<object>();
-
-function fail(reason: unknown): never {
-  if (typeof reason === 'object' && reason !== null) reported.add(reason);
-  throw reason;
-}
-
-function isEnvelope(v: unknown): v is Envelope {
-  return typeof v === 'object' && v !== null && typeof (v as { code?: unknown }).code === 'number';
-}
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
-
-/** The session token goes only to the service's own origin. */
-function tokenFor(address: string): string {
-  const token = getStorage<string>('token');
-  const value = typeof token === 'string' ? token : token == null ? '' : String(token);
-  if (!value) return '';
-  const own = originOf(Config.baseURL) || window.location.origin;
-  return originOf(address) === own ? value : '';
-}
-
-function endSession() {
-  clearStorage();
-  if (!hasRuntime()) return;
-  // Several calls may end the session at once; the login screen is opened once.
-  if (currentPage()?.path === LOGIN_PAGE) return;
-  void redirectTo(LOGIN_PAGE);
-}
-
-/**
- * Sends one request. Resolves with the whole envelope on code 0; on any failure it shows the
- * message the outcome calls for and rejects (with the envelope, the body, or the network error).
- * Null or missing parameter values are replaced by '' in the caller's record and still sent.
- */
-export async function globalRequest<T = any>(url: string, method: Method = 'GET', params: RequestParams = {}): Promise<Envelope<T>> {
-  const address = url.startsWith('http') ? url : Config.baseURL + url;
-  for (const k of Object.keys(params)) {
-    if (params[k] === null || params[k] === undefined) params[k] = '';
-  }
-  const headers: Record<string, string> = {
-    'Content-Type': method === 'POST' ? 'application/x-www-form-urlencoded' : 'application/json;charset=UTF-8',
-    token: tokenFor(address),
-  };
-  let res;
-  try {
-    res = await httpRequest({ url: address, method, params, headers });
-  } catch (e) {
-    hideLoading();
-    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.warn('[request] no answer', method, url, e);
-    throw e instanceof NetworkError ? e : new NetworkError(String(e));
-  }
-  if (res.status !== 200) {
-    toast(NETWORK_ERROR_TEXT);
-    fail(res.data);
-  }
-  if (!res.json || !isEnvelope(res.data)) {
-    // An HTML error page or a proxy's text behind a 200 is a failure, not a crash.
-    toast(NETWORK_ERROR_TEXT);
-    fail(res.data);
-  }
-  const body = res.data as Envelope<T>;
-  if (body.code === 0) return body;
-  if (SESSION_ENDED.has(body.code)) {
-    endSession();
-  } else if (body.code === 106) {
-    void showModal({ content: String(body.msg ?? ''), showCancel: false });
-  } else if (body.code !== 107 && body.msg) {
-    toast(String(body.msg));
-  }
-  return fail(body);
-}
-
-export interface Api {
-  get<T = any>(url: string, params?: RequestParams): Promise<Envelope<T>>;
-  post<T = any>(url: string, params?: RequestParams): Promise<Envelope<T>>;
-}
-
-/** The client object every screen reaches as `$api`. */
-export const $api: Api = {
-  get: (url, params = {}) => globalRequest(url, 'GET', params),
-  post: (url, params = {}) => globalRequest(url, 'POST', params),
-};
-
-export default $api;
-
-/** A rejection of globalRequest: the user has already been told (or nothing was to be said). */
-export function isRequestFailure(reason: unknown): boolean {
-  return reason instanceof NetworkError || (typeof reason === 'object' && reason !== null && reported.has(reason));
-}
+// The service's endpoints, one typed function each, grouped by feature; and the request client
+// they share. A failed call has already told the user: callers catch only `isRequestFailure`.
+export {
+  globalRequest,
+  get,
+  post,
+  isRequestFailure,
+  ignoreRequestFailure,
+  $api,
+  NETWORK_ERROR_TEXT,
+  LOGIN_PAGE,
+  type Envelope,
+  type Method,
+  type RequestParams,
+  type Api,
+} from './client';
+export * from './accounts';
+export * from './calendar';
+export * from './charts';
+export * from './content';
+export * from './courses';
+export * from './membership';
+export * from './payments';
+export * from './wallet';

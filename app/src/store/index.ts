@@ -1,7 +1,7 @@
 // The session store: platform kind, colour theme and the signed-in user's record.
 import { defineStore } from 'pinia';
-import { getStorage, setStorage } from '@/platform/storage';
-import { $api } from '@/request';
+import { getStorage, setStorage } from '@/platform/phone/storage';
+import { getUserDetail, ignoreRequestFailure } from '@/request';
 
 export interface UserInfo {
   id?: number | string;
@@ -65,11 +65,11 @@ export const useStore = defineStore('session', {
     async getUserInfo(): Promise<void> {
       const userId = getStorage('userId');
       try {
-        const res = await $api.get<UserInfo>('/tingxiu-api/api/userDetail', { userId: userId === '' ? '' : String(userId) });
-        setStorage('userInfo', res.data);
-        this.setUserInfo(res.data);
-      } catch {
-        // ignored on purpose
+        const info = await getUserDetail(userId === '' ? '' : String(userId));
+        setStorage('userInfo', info);
+        this.setUserInfo(info);
+      } catch (e) {
+        ignoreRequestFailure(e);
       }
     },
   },

@@ -1,10 +1,10 @@
 // A page runtime on a register of tiny screens that log their lifecycle, mounted in jsdom.
 import { createApp, defineComponent, h, nextTick, ref, type App, type Component } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import PageHost from '@/platform/PageHost.vue';
-import { createRuntime, installRuntime, type PageRoute, type PageRuntime } from '@/platform/runtime';
+import PageHost from '@/platform/page/PageHost.vue';
+import { createRuntime, installRuntime, type PageRoute, type PageRuntime } from '@/platform/page/runtime';
 import { routes } from '@/pages';
-import { onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/hooks';
+import { onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/page/hooks';
 
 export const HOME = '/pages/index/index';
 

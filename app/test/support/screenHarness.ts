@@ -3,10 +3,10 @@
 // their accessible name or their text.
 import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import PageHost from '@/platform/PageHost.vue';
-import { createRuntime, installRuntime, type PageRuntime } from '@/platform/runtime';
-import { pageUrl, type QueryInput } from '@/platform/url';
-import { hideToast } from '@/platform/ui';
+import PageHost from '@/platform/page/PageHost.vue';
+import { createRuntime, installRuntime, type PageRuntime } from '@/platform/page/runtime';
+import { pageUrl, type QueryInput } from '@/platform/page/url';
+import { hideToast } from '@/platform/phone/ui';
 import { routeOf } from '@/pages';
 
 export interface ScreenHarness {

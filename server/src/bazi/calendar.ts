@@ -1,7 +1,8 @@
 // Solar terms and lunar months per year, taken once from lunar-typescript and kept. The library's own
 // year object is a one-entry cache, so a chart spanning 120 years would rebuild it over and over.
 import { LunarYear, Solar } from 'lunar-typescript';
-import { BaziInputError, FIRST_YEAR, LAST_YEAR, RANGE_MESSAGE, dayNumber } from './moment.ts';
+import { dateOfMs, dayNumber } from './civil.ts';
+import { BaziInputError, FIRST_YEAR, LAST_YEAR, RANGE_MESSAGE, toMs } from './moment.ts';
 
 export interface Term {
   name: string;
@@ -63,9 +64,10 @@ const TERM_NAMES = [
 
 const cache = new Map<number, YearData>();
 
+/** A term's moment to the second, as the library writes it. */
 function solarMs(jd: number): number {
   const s = Solar.fromJulianDay(jd);
-  return Date.UTC(s.getYear(), s.getMonth() - 1, s.getDay(), s.getHour(), s.getMinute(), s.getSecond());
+  return toMs({ year: s.getYear(), month: s.getMonth(), day: s.getDay(), hour: s.getHour(), minute: s.getMinute(), second: s.getSecond() });
 }
 
 function yearData(year: number): YearData {
@@ -104,7 +106,7 @@ export function jieOfYear(year: number): Term[] {
  * `count` numbers solar months continuously: 0 is the month opened by 小寒 of 1900.
  */
 export function solarMonthAt(ms: number): { prev: Term; middle: Term; next: Term; count: number } {
-  const year = new Date(ms).getUTCFullYear();
+  const year = dateOfMs(ms).year;
   const t = yearData(year).terms;
   // Terms 0, 2 … 30 are the 节 from 大雪 of y − 1 to 惊蛰 of y + 1; a moment of year y lies between two of them.
   let i = 0;
@@ -127,7 +129,7 @@ export interface LunarDate {
 /** The lunar date of a solar civil date (the lunar day follows the civil date, midnight to midnight). */
 export function lunarOf(ms: number): LunarDate {
   const day = dayNumber(ms);
-  for (const m of yearData(new Date(ms).getUTCFullYear()).months) {
+  for (const m of yearData(dateOfMs(ms).year).months) {
     const offset = day - m.firstDay;
     if (offset >= 0 && offset < m.days) return { year: m.year, month: m.month, leap: m.leap, day: offset + 1 };
   }

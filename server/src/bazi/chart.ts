@@ -1,17 +1,22 @@
 // Casting: a chart request in, the full chart record out.
+import { dateOfMs } from './civil.ts';
 import { luckPeriods, luckStart, MAX_DA_YUNS } from './luck.ts';
 import { BaziInputError, checkSolar, formatMs, parseDateTime, toMs, trueSolarMs } from './moment.ts';
 import { branchCell, hiddenStems, pillarsAt, stemCell, type Pillars } from './pillars.ts';
-import { natalBase, spiritNames, spiritOf } from './spirits.ts';
+import { natalBase, spiritNames, spiritOf, type NatalBase } from './spirits.ts';
 import { combinedBirthText, summaryOf } from './summary.ts';
+import { standardOfClock } from './summer.ts';
 import { naYinOf, phaseOf, xunKongOf } from './tables.ts';
-import type { ChartRecord, ChartRequest, PillarName } from './types.ts';
+import type { BranchCell, ChartRecord, ChartRequest, HiddenStem, PillarName, Spirit, StemCell, SummerTime } from './types.ts';
 
 export interface CastMoment {
-  /** The birth as entered, Beijing milliseconds (12:00 when the hour is unknown). */
+  /** The birth as entered, the clock time (12:00 when the hour is unknown). */
   inputMs: number;
-  /** The moment cast: true solar time when corrected. */
-  castMs: number;
+  /** The birth in Beijing standard time: the instant the terms are compared with. */
+  instantMs: number;
+  /** The moment the day and hour pillars follow: true solar time when corrected, else `instantMs`. */
+  localMs: number;
+  summerTime: SummerTime;
   unknownHour: boolean;
 }
 
@@ -21,67 +26,144 @@ function hasPlace(req: ChartRequest): boolean {
 }
 
 /**
- * The moment a request casts. With `taiYangFlag` and a birthplace it is true solar time: the entered
- * Beijing time plus the place's offset plus the equation of time. An unknown hour casts 12:00 as is.
+ * The moments a request casts. A clock reading on China's summer time is an hour ahead of standard
+ * time. With `taiYangFlag` and a birthplace the day and the hour follow true solar time: standard
+ * time plus the place's offset plus the equation of time. An unknown hour casts a nominal 12:00 as is.
  */
 export function castMomentOf(req: ChartRequest): CastMoment {
   const unknownHour = req.unknowTime === 1;
   const entered = checkSolar(parseDateTime(req.inputTime));
-  const inputMs = toMs(unknownHour ? { ...entered, hour: 12, minute: 0 } : entered);
+  const inputMs = toMs(unknownHour ? { ...entered, hour: 12, minute: 0, second: 0 } : entered);
+  const reading = unknownHour || req.standardTime ? { standardMs: inputMs, summerTime: 'none' as const } : standardOfClock(inputMs);
   const correct = req.taiYangFlag && !unknownHour && hasPlace(req);
-  return { inputMs, castMs: correct ? trueSolarMs(inputMs, req.offsetMinutes) : inputMs, unknownHour };
+  return {
+    inputMs,
+    instantMs: reading.standardMs,
+    localMs: correct ? trueSolarMs(reading.standardMs, req.offsetMinutes) : reading.standardMs,
+    summerTime: reading.summerTime,
+    unknownHour,
+  };
 }
 
-const PILLARS: PillarName[] = ['year', 'month', 'day', 'time'];
+/** What the record shows of one natal pillar. */
+interface PillarCells {
+  stem: StemCell;
+  branch: BranchCell;
+  hidden: HiddenStem[];
+  naYin: string;
+  diShi: string;
+  ziZuo: string;
+  xunKong: string;
+  spirits: Spirit[];
+}
+
+function pillarCells(base: NatalBase, pillar: number, at: PillarName): PillarCells {
+  const gan = pillar % 10;
+  const zhi = pillar % 12;
+  return {
+    stem: stemCell(base.dayGan, gan, at === 'day'),
+    branch: branchCell(zhi),
+    hidden: hiddenStems(base.dayGan, zhi),
+    naYin: naYinOf(pillar),
+    diShi: phaseOf(base.dayGan, zhi),
+    ziZuo: phaseOf(gan, zhi),
+    xunKong: xunKongOf(pillar),
+    spirits: spiritNames(base, { gan, zhi, pillar, at }).map(spiritOf),
+  };
+}
+
+type Suffix = 'GanShiShenVo' | 'ZhiVo' | 'ZhiHideGans' | 'ZhuNaYin' | 'ZhiDiShi' | 'ZhiZiZuoDiShi' | 'XunKong' | 'ZhiShenShas';
+type PillarFields<P extends PillarName> = Pick<ChartRecord, `${P}${Suffix}`>;
+
+function yearFields(c: PillarCells): PillarFields<'year'> {
+  return {
+    yearGanShiShenVo: c.stem,
+    yearZhiVo: c.branch,
+    yearZhiHideGans: c.hidden,
+    yearZhuNaYin: c.naYin,
+    yearZhiDiShi: c.diShi,
+    yearZhiZiZuoDiShi: c.ziZuo,
+    yearXunKong: c.xunKong,
+    yearZhiShenShas: c.spirits,
+  };
+}
+
+function monthFields(c: PillarCells): PillarFields<'month'> {
+  return {
+    monthGanShiShenVo: c.stem,
+    monthZhiVo: c.branch,
+    monthZhiHideGans: c.hidden,
+    monthZhuNaYin: c.naYin,
+    monthZhiDiShi: c.diShi,
+    monthZhiZiZuoDiShi: c.ziZuo,
+    monthXunKong: c.xunKong,
+    monthZhiShenShas: c.spirits,
+  };
+}
+
+function dayFields(c: PillarCells): PillarFields<'day'> {
+  return {
+    dayGanShiShenVo: c.stem,
+    dayZhiVo: c.branch,
+    dayZhiHideGans: c.hidden,
+    dayZhuNaYin: c.naYin,
+    dayZhiDiShi: c.diShi,
+    dayZhiZiZuoDiShi: c.ziZuo,
+    dayXunKong: c.xunKong,
+    dayZhiShenShas: c.spirits,
+  };
+}
+
+function timeFields(c: PillarCells): PillarFields<'time'> {
+  return {
+    timeGanShiShenVo: c.stem,
+    timeZhiVo: c.branch,
+    timeZhiHideGans: c.hidden,
+    timeZhuNaYin: c.naYin,
+    timeZhiDiShi: c.diShi,
+    timeZhiZiZuoDiShi: c.ziZuo,
+    timeXunKong: c.xunKong,
+    timeZhiShenShas: c.spirits,
+  };
+}
 
 export function castChart(req: ChartRequest, recordId: number | null = null): ChartRecord {
   if (!Number.isInteger(req.daYuns) || req.daYuns < 1 || req.daYuns > MAX_DA_YUNS) {
     throw new BaziInputError(`大运步数应在1到${MAX_DA_YUNS}之间`);
   }
   const moment = castMomentOf(req);
-  const pillars = pillarsAt(moment.castMs);
+  const pillars = pillarsAt(moment.instantMs, moment.localMs);
   const male = req.sex === 1;
+  const sex = male ? 1 : 0;
   const base = natalBase(pillars, male);
-  const dayGan = base.dayGan;
-  const luck = luckStart(moment.castMs, base.yearGan, male);
-  const birthYear = new Date(moment.castMs).getUTCFullYear();
-
-  const record = {
+  const luck = luckStart(moment.instantMs, base.yearGan, male);
+  return {
     recordId,
     yinYangLiTimeCombine: combinedBirthText(moment.inputMs, moment.unknownHour),
-    taiYangYangLiTime: formatMs(moment.castMs),
+    taiYangYangLiTime: formatMs(moment.localMs),
     yangLiTime: formatMs(moment.inputMs),
     name: req.name,
-    sex: male ? 1 : 0,
-  } as ChartRecord;
-  const r = record as unknown as Record<string, unknown>;
-  for (const at of PILLARS) {
-    const p = pillars[at as keyof Pillars];
-    const gan = p % 10;
-    const zhi = p % 12;
-    r[`${at}GanShiShenVo`] = stemCell(dayGan, gan, at === 'day');
-    r[`${at}ZhiVo`] = branchCell(zhi);
-    r[`${at}ZhiHideGans`] = hiddenStems(dayGan, zhi);
-    r[`${at}ZhuNaYin`] = naYinOf(p);
-    r[`${at}ZhiDiShi`] = phaseOf(dayGan, zhi);
-    r[`${at}ZhiZiZuoDiShi`] = phaseOf(gan, zhi);
-    r[`${at}XunKong`] = xunKongOf(p);
-    r[`${at}ZhiShenShas`] = spiritNames(base, { gan, zhi, pillar: p, at }).map(spiritOf);
-  }
-  record.ziLiaoVo = summaryOf({
-    name: req.name,
-    sex: record.sex,
-    inputMs: moment.inputMs,
-    castMs: moment.castMs,
-    unknownHour: moment.unknownHour,
-    pillars,
-    luck,
-  });
-  record.daYunVoList = luckPeriods(pillars, base, birthYear, luck, req.daYuns);
-  return record;
+    sex,
+    ...yearFields(pillarCells(base, pillars.year, 'year')),
+    ...monthFields(pillarCells(base, pillars.month, 'month')),
+    ...dayFields(pillarCells(base, pillars.day, 'day')),
+    ...timeFields(pillarCells(base, pillars.time, 'time')),
+    ziLiaoVo: summaryOf({
+      name: req.name,
+      sex,
+      inputMs: moment.inputMs,
+      instantMs: moment.instantMs,
+      summerTime: moment.summerTime,
+      unknownHour: moment.unknownHour,
+      pillars,
+      luck,
+    }),
+    daYunVoList: luckPeriods(pillars, base, dateOfMs(moment.instantMs).year, luck, req.daYuns),
+  };
 }
 
 /** The four pillars of a request's cast moment, e.g. for filing a chart without building it. */
 export function pillarsOfRequest(req: ChartRequest): Pillars {
-  return pillarsAt(castMomentOf(req).castMs);
+  const m = castMomentOf(req);
+  return pillarsAt(m.instantMs, m.localMs);
 }

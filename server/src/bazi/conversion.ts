@@ -1,5 +1,6 @@
 // Solar ↔ lunar conversion of birth dates, and the written lunar date.
 import { leapMonthOf, lunarOf, solarDayOfLunar, type LunarDate } from './calendar.ts';
+import { dateOfMs, msOfDayNumber } from './civil.ts';
 import {
   BaziInputError,
   FIRST_YEAR,
@@ -9,6 +10,7 @@ import {
   checkSolar,
   formatMs,
   fromMs,
+  hourOf,
   parseDateTime,
   toMs,
   type Moment,
@@ -35,7 +37,7 @@ export function doubleHour(hour: number, unknownHour: boolean): string {
 export function lunarText(ms: number, unknownHour: boolean): string {
   const l = lunarOf(ms);
   const leap = l.leap ? '（闰月）' : '';
-  return `${l.year}年${LUNAR_MONTH_NAMES[l.month - 1]}月${lunarDayName(l.day)}${leap} ${doubleHour(new Date(ms).getUTCHours(), unknownHour)}`;
+  return `${l.year}年${LUNAR_MONTH_NAMES[l.month - 1]}月${lunarDayName(l.day)}${leap} ${doubleHour(hourOf(ms), unknownHour)}`;
 }
 
 export interface ConversionInput {
@@ -48,14 +50,14 @@ export interface ConversionInput {
 
 /** The solar Beijing moment of solar or lunar fields; refuses dates that do not exist. */
 export function solarMsOf(input: ConversionInput): number {
-  const m = input.unknownHour ? { ...input.moment, hour: 12, minute: 0 } : input.moment;
+  const m = input.unknownHour ? { ...input.moment, hour: 12, minute: 0, second: 0 } : input.moment;
   if (input.yangLiFlag) return toMs(checkSolar(m));
-  checkClock(m.hour, m.minute);
+  checkClock(m.hour, m.minute, m.second);
   if (m.year < FIRST_YEAR - 1 || m.year > LAST_YEAR) throw new BaziInputError(RANGE_MESSAGE);
   // runYueFlag is only the keypad's tick: a month without a leap month in that year is refused, not moved.
   const day = solarDayOfLunar(m.year, m.month, m.day, input.runYueFlag);
-  const ms = (day - 2440588) * 86_400_000 + (m.hour * 60 + m.minute) * 60_000;
-  const year = new Date(ms).getUTCFullYear();
+  const ms = msOfDayNumber(day) + ((m.hour * 60 + m.minute) * 60 + m.second) * 1000;
+  const year = dateOfMs(ms).year;
   if (year < FIRST_YEAR || year > LAST_YEAR) throw new BaziInputError(RANGE_MESSAGE);
   return ms;
 }

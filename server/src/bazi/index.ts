@@ -3,8 +3,19 @@ export type * from './types.ts';
 export { castChart, castMomentOf, pillarsOfRequest, type CastMoment } from './chart.ts';
 export { convertParts, convertText, lunarText, UNKNOWN_HOUR } from './conversion.ts';
 export { leapMonthOf } from './calendar.ts';
-export { MAX_DA_YUNS, luckStart } from './luck.ts';
-export { BaziInputError, FIRST_YEAR, LAST_YEAR, equationOfTime, parseDateTime, trueSolarMs, type Moment } from './moment.ts';
+export { LUCK_START_RULE, MAX_DA_YUNS, luckStart } from './luck.ts';
+export {
+  BaziInputError,
+  FIRST_YEAR,
+  LAST_YEAR,
+  equationOfTime,
+  formatMs,
+  parseDateTime,
+  toMs,
+  trueSolarMs,
+  type Moment,
+} from './moment.ts';
 export { pillarsAt, tenGod, type Pillars } from './pillars.ts';
 export { SPIRIT_RULES } from './spirits.ts';
+export { standardOfClock, SUMMER_TIME_NOTES } from './summer.ts';
 export { ELEMENT_COLOR, GAN, ZHI, pillarText } from './tables.ts';

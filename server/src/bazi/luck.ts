@@ -3,7 +3,8 @@
 // Month pillars come from one continuous count of solar months (五虎遁 gives the same), the month
 // openings from a 节 table cached per year: no calendar object is built while a chart is cast.
 import { jieOfYear, solarMonthAt } from './calendar.ts';
-import { addMinutes, addMonths, addYears, minutesBetween } from './moment.ts';
+import { DAY, dateOfMs } from './civil.ts';
+import { addMonths, minutesBetween } from './moment.ts';
 import { branchTenGod, tenGod, type Pillars } from './pillars.ts';
 import { spiritNames, type NatalBase } from './spirits.ts';
 import { ELEMENT_COLOR, GAN, GAN_ELEMENT, ZHI, ZHI_ELEMENT, naYinOf, phaseOf } from './tables.ts';
@@ -18,15 +19,22 @@ export interface LuckStart {
   years: number;
   months: number;
   days: number;
+  /** Whole hours; the start itself keeps the fraction. */
   hours: number;
   /** Beijing milliseconds of the first change into a luck period. */
   startMs: number;
 }
 
+/** The reckoning of the start, as the summary names it. */
+export const LUCK_START_RULE = '出生到交节的时间按三天折一年、一天折四个月、一个时辰折十天计';
+
+const HOUR = 3_600_000;
+
 /**
- * When the first period begins. The distance from birth to the next 节 (forward) or back to the
- * previous one counts three days as a year: 4320 minutes a year, 360 a month, 12 a day, one minute
- * two hours. The offset is added to the birth moment as calendar years, months, days and hours.
+ * When the first period begins. The distance between the birth instant and the next 节 (forward) or
+ * the previous one, both to the second, counts three days as a year: 4320 minutes a year, 360 a
+ * month, 12 a day, one minute two hours. Years and months are added to the birth as calendar months,
+ * then the days and hours as they are.
  */
 export function luckStart(birthMs: number, yearGan: number, male: boolean): LuckStart {
   const forward = (yearGan % 2 === 0) === male;
@@ -38,9 +46,8 @@ export function luckStart(birthMs: number, yearGan: number, male: boolean): Luck
   minutes -= months * 360;
   const days = Math.floor(minutes / 12);
   minutes -= days * 12;
-  const hours = minutes * 2;
-  const startMs = addMinutes(addMonths(addYears(birthMs, years), months), days * 1440 + hours * 60);
-  return { forward, years, months, days, hours, startMs };
+  const startMs = addMonths(birthMs, years * 12 + months) + days * DAY + minutes * 2 * HOUR;
+  return { forward, years, months, days, hours: Math.floor(minutes * 2), startMs };
 }
 
 interface MonthSlot {
@@ -56,10 +63,10 @@ function monthsOfYear(year: number): MonthSlot[] {
   let slots = monthSlots.get(year);
   if (!slots) {
     slots = jieOfYear(year).map((term, k) => {
-      const d = new Date(term.ms);
+      const d = dateOfMs(term.ms);
       return {
         pillar: (((13 + (year - 1900) * 12 + k) % 60) + 60) % 60,
-        startDate: `${d.getUTCMonth() + 1}月${d.getUTCDate()}日`,
+        startDate: `${d.month}月${d.day}日`,
         jieQi: term.name,
       };
     });
@@ -104,7 +111,7 @@ class EntryFields {
  */
 export function luckPeriods(pillars: Pillars, base: NatalBase, birthYear: number, start: LuckStart, count: number): LuckPeriod[] {
   const fields = new EntryFields(base);
-  const firstYear = new Date(start.startMs).getUTCFullYear();
+  const firstYear = dateOfMs(start.startMs).year;
   const periods: LuckPeriod[] = [];
   for (let n = 1; n <= count; n++) {
     const startYear = firstYear + (n - 1) * 10;

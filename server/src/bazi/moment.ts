@@ -1,7 +1,10 @@
-// Civil moments in Beijing time. A moment is held as "Beijing milliseconds": Date.UTC of its wall-clock
-// fields, so that adding minutes, days or months is plain arithmetic and never touches a time zone.
-
+// Civil moments in Beijing time. A moment is held as "Beijing milliseconds": the civil date's day
+// count (civil.ts) times a day plus the time of day, so that adding minutes, days or months is plain
+// arithmetic and never touches a time zone. Seconds and fractions are kept; texts cut to the minute.
 import { instantOfChinaClock } from '../time/china.ts';
+import { DAY, dateOfMs, daysInMonth, isDroppedDay, msOfDate } from './civil.ts';
+
+export { daysInMonth, dayNumber } from './civil.ts';
 
 /** A refused input; the message is shown to the user as it is. */
 export class BaziInputError extends Error {}
@@ -12,19 +15,17 @@ export interface Moment {
   day: number;
   hour: number;
   minute: number;
+  second: number;
 }
 
-/** Years the engine casts: the calendar library's tables are reliable across them. */
-export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2100;
-export const RANGE_MESSAGE = `仅支持${FIRST_YEAR}年至${LAST_YEAR}年之间的日期`;
+/** Years the engine casts: the calendar library reckons terms and lunar months across them. */
+export const FIRST_YEAR = 1;
+export const LAST_YEAR = 2200;
+export const RANGE_MESSAGE = `仅支持公元${FIRST_YEAR}年至${LAST_YEAR}年之间的日期`;
 
+const SECOND = 1000;
 const MINUTE = 60_000;
-const DAY = 86_400_000;
-
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
+const HOUR = 3_600_000;
 
 /** Checks that the fields name a real solar date-time in the supported years. */
 export function checkSolar(m: Moment): Moment {
@@ -33,20 +34,23 @@ export function checkSolar(m: Moment): Moment {
   const days = daysInMonth(m.year, m.month);
   if (m.day < 1) throw new BaziInputError('日期应从1日起');
   if (m.day > days) throw new BaziInputError(`${m.year}年${m.month}月只有${days}天`);
-  checkClock(m.hour, m.minute);
+  if (isDroppedDay(m.year, m.month, m.day)) throw new BaziInputError('1582年10月5日至14日因改行格里历而不存在');
+  checkClock(m.hour, m.minute, m.second);
   return m;
 }
 
-export function checkClock(hour: number, minute: number): void {
+export function checkClock(hour: number, minute: number, second = 0): void {
   if (hour < 0 || hour > 23) throw new BaziInputError('小时应在0到23之间');
   if (minute < 0 || minute > 59) throw new BaziInputError('分钟应在0到59之间');
+  if (second < 0 || second > 59) throw new BaziInputError('秒应在0到59之间');
 }
 
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::\d{1,2})?)?$/;
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 
 /**
- * Reads "YYYY-MM-DD HH:mm". Single-digit parts are accepted (the calendar sends "2024-03-07 9:5"),
- * a missing time reads as 12:00. Only the form is checked here; the caller checks the calendar.
+ * Reads "YYYY-MM-DD HH:mm" or "YYYY-MM-DD HH:mm:ss". Single-digit parts are accepted (the calendar
+ * sends "2024-03-07 9:5"), a missing time reads as 12:00. Only the form is checked here; the caller
+ * checks the calendar.
  */
 export function parseDateTime(text: string): Moment {
   const m = DATE_TIME.exec(text.trim());
@@ -57,66 +61,81 @@ export function parseDateTime(text: string): Moment {
     day: Number(m[3]),
     hour: m[4] === undefined ? 12 : Number(m[4]),
     minute: m[5] === undefined ? 0 : Number(m[5]),
+    second: m[6] === undefined ? 0 : Number(m[6]),
   };
 }
 
 export function toMs(m: Moment): number {
-  return Date.UTC(m.year, m.month - 1, m.day, m.hour, m.minute);
+  return msOfDate(m.year, m.month, m.day) + m.hour * HOUR + m.minute * MINUTE + m.second * SECOND;
 }
 
+/** The fields of a moment; a fraction of a second is dropped. */
 export function fromMs(ms: number): Moment {
-  const d = new Date(ms);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() };
+  const { year, month, day } = dateOfMs(ms);
+  const inDay = ms - Math.floor(ms / DAY) * DAY;
+  return {
+    year,
+    month,
+    day,
+    hour: Math.floor(inDay / HOUR),
+    minute: Math.floor((inDay % HOUR) / MINUTE),
+    second: Math.floor((inDay % MINUTE) / SECOND),
+  };
+}
+
+/** Clock hour (0–23) of a moment. */
+export function hourOf(ms: number): number {
+  return Math.floor((ms - Math.floor(ms / DAY) * DAY) / HOUR);
 }
 
 const pad = (n: number) => (n < 10 ? '0' : '') + n;
 
-/** "YYYY-MM-DD HH:mm" */
+/** "YYYY-MM-DD" */
+export function formatDate(ms: number): string {
+  const d = dateOfMs(ms);
+  return `${String(d.year).padStart(4, '0')}-${pad(d.month)}-${pad(d.day)}`;
+}
+
+/** "YYYY-MM-DD HH:mm", the seconds cut off (never rounded into the next minute). */
 export function formatMs(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  const m = fromMs(ms);
+  return `${formatDate(ms)} ${pad(m.hour)}:${pad(m.minute)}`;
 }
 
 /** "1999年11月11日" */
 export function formatChineseDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getUTCFullYear()}年${d.getUTCMonth() + 1}月${d.getUTCDate()}日`;
+  const d = dateOfMs(ms);
+  return `${d.year}年${d.month}月${d.day}日`;
 }
 
-/** Julian day number of the civil date (the day that begins at its midnight). */
-export function dayNumber(ms: number): number {
-  return Math.floor(ms / DAY) + 2440588;
-}
-
-/** Calendar steps as an almanac counts them: Feb 29 plus one year is Feb 28, Jan 31 plus one month is Feb 28/29. */
-export function addYears(ms: number, years: number): number {
-  return addMonths(ms, years * 12);
-}
-
+/**
+ * Calendar months added to a moment. The day of the month is kept and runs on into the next month
+ * where the target month is shorter (January 31 plus one month is March 2 or 3): clamping it to the
+ * month's end would give births on different days one and the same date.
+ */
 export function addMonths(ms: number, months: number): number {
-  const d = new Date(ms);
-  const total = d.getUTCFullYear() * 12 + d.getUTCMonth() + months;
-  const year = Math.floor(total / 12);
-  const month = total - year * 12;
-  const day = Math.min(d.getUTCDate(), daysInMonth(year, month + 1));
-  return Date.UTC(year, month, day, d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
+  const { year, month, day } = dateOfMs(ms);
+  const total = year * 12 + month - 1 + months;
+  const y = Math.floor(total / 12);
+  const timeOfDay = ms - Math.floor(ms / DAY) * DAY;
+  return msOfDate(y, total - y * 12 + 1, 1) + (day - 1) * DAY + timeOfDay;
 }
 
 export function addMinutes(ms: number, minutes: number): number {
   return ms + minutes * MINUTE;
 }
 
-/** Whole minutes from a to b, each first cut to its minute (seconds of a solar term do not count). */
+/** Minutes from a to b, with their fraction. */
 export function minutesBetween(a: number, b: number): number {
-  return Math.floor(b / MINUTE) - Math.floor(a / MINUTE);
+  return (b - a) / MINUTE;
 }
 
 /**
  * Equation of time in minutes (apparent minus mean solar time) at a Beijing moment, after Meeus
- * (Astronomical Algorithms, 28.3); good to a few seconds, which is far below a minute.
+ * (Astronomical Algorithms, 28.3); good to a few seconds.
  */
 export function equationOfTime(ms: number): number {
-  const jd = instantOfChinaClock(ms) / DAY + 2440587.5;
+  const jd = instantOf(ms) / DAY + 2440587.5;
   const t = (jd - 2451545) / 36525;
   const rad = Math.PI / 180;
   const l0 = (280.46646 + 36000.76983 * t + 0.0003032 * t * t) * rad;
@@ -133,8 +152,16 @@ export function equationOfTime(ms: number): number {
   return (eq / rad) * 4;
 }
 
-/** True solar time of a Beijing moment at a place `offsetMinutes` east of 120°, to the whole minute. */
+/**
+ * True solar time of a Beijing moment at a place `offsetMinutes` east of 120°. Not rounded: a birth
+ * at 16:59:44 must not be carried into the next double hour.
+ */
 export function trueSolarMs(beijingMs: number, offsetMinutes: number): number {
   const mean = beijingMs + offsetMinutes * MINUTE;
-  return Math.round((mean + equationOfTime(mean) * MINUTE) / MINUTE) * MINUTE;
+  return mean + equationOfTime(mean) * MINUTE;
+}
+
+/** The instant (epoch milliseconds) of a Beijing standard-time moment. */
+export function instantOf(beijingMs: number): number {
+  return instantOfChinaClock(beijingMs);
 }

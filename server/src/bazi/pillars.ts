@@ -1,6 +1,7 @@
 // The four pillars of a moment and the cells of the chart table built on them.
 import { liChunOf, solarMonthAt } from './calendar.ts';
-import { dayNumber } from './moment.ts';
+import { dateOfMs, dayNumber } from './civil.ts';
+import { hourOf } from './moment.ts';
 import { ELEMENT_COLOR, GAN, GAN_ELEMENT, HIDDEN_GAN, ZHI, ZHI_ELEMENT, hourZhi, pillarOf } from './tables.ts';
 import { hiddenStemLines, tenGodExplains } from './texts.ts';
 import type { BranchCell, HiddenStem, StemCell } from './types.ts';
@@ -16,17 +17,18 @@ export interface Pillars {
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
 /**
- * Pillars of a Beijing moment. The year turns at the exact moment of 立春 and the month at each 节.
- * 23:00–23:59 keeps the day pillar of its date and takes the 子 hour of the next day (the library's
- * default school, 晚子时 stays on the day); the hour stem follows 五鼠遁 from that next day's stem.
+ * Pillars of a birth. A 节 is an instant: the year turns at the moment of 立春 and the month at each
+ * 节, compared with the birth in Beijing standard time (`instantMs`). The day and the hour follow the
+ * sun at the birthplace (`localMs`, true solar time when corrected). 23:00–23:59 keeps the day pillar
+ * of its date and takes the 子 hour of the next day (the library's default school, 晚子时 stays on the
+ * day); the hour stem follows 五鼠遁 from that next day's stem.
  */
-export function pillarsAt(ms: number): Pillars {
-  const d = new Date(ms);
-  const calendarYear = d.getUTCFullYear();
-  const hour = d.getUTCHours();
-  const year = ms >= liChunOf(calendarYear).ms ? calendarYear : calendarYear - 1;
-  const month = mod(13 + solarMonthAt(ms).count, 60);
-  const day = mod(dayNumber(ms) - 11, 60);
+export function pillarsAt(instantMs: number, localMs = instantMs): Pillars {
+  const calendarYear = dateOfMs(instantMs).year;
+  const year = instantMs >= liChunOf(calendarYear).ms ? calendarYear : calendarYear - 1;
+  const month = mod(13 + solarMonthAt(instantMs).count, 60);
+  const day = mod(dayNumber(localMs) - 11, 60);
+  const hour = hourOf(localMs);
   const zhi = hourZhi(hour);
   const stemOfDay = (day + (hour === 23 ? 1 : 0)) % 10;
   return { year: mod(year - 4, 60), month, day, time: pillarOf(((stemOfDay % 5) * 2 + zhi) % 10, zhi) };

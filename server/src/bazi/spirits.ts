@@ -256,19 +256,22 @@ function compileLookup(rule: LookupRule): Compiled {
       const g = GAN[t.gan]!;
       const z = ZHI[t.zhi]!;
       for (const base of rule.from) {
-        // A branch is not read against itself: 华盖 from the year branch marks the other pillars.
-        if (base.endsWith('Zhi') && t.at === BASE_PILLAR[base]) continue;
+        // A branch is not read against itself (华盖 of a 辰 year is not the year's own 辰), but the
+        // stem on that branch is read: the month branch's 天德 and 月德 may stand on the month stem.
+        const ownBranch = base.endsWith('Zhi') && t.at === BASE_PILLAR[base];
         const key = base.endsWith('Gan') ? GAN[b[base]]! : ZHI[b[base]]!;
         const value = byBase.get(key);
         if (!value) continue;
+        const stemHit = value.includes(g);
+        const branchHit = !ownBranch && value.includes(z);
         const hit =
           rule.match === 'zhi'
-            ? value.includes(z)
+            ? branchHit
             : rule.match === 'gan'
-              ? value.includes(g)
+              ? stemHit
               : rule.match === 'either'
-                ? value.includes(g) || value.includes(z)
-                : value === g + z;
+                ? stemHit || branchHit
+                : !ownBranch && value === g + z;
         if (hit) return true;
       }
       return false;

@@ -1,11 +1,13 @@
 // The person's summary data (ziLiaoVo): zodiac, birthdays, 人元司令, 命宫, 胎元, terms and luck start.
 import { lunarOf, solarMonthAt } from './calendar.ts';
 import { doubleHour, lunarMonthDay, lunarText } from './conversion.ts';
-import type { LuckStart } from './luck.ts';
-import { formatChineseDate, formatMs, minutesBetween } from './moment.ts';
+import { dateOfMs } from './civil.ts';
+import { LUCK_START_RULE, type LuckStart } from './luck.ts';
+import { formatChineseDate, formatMs, hourOf, minutesBetween } from './moment.ts';
+import { SUMMER_TIME_NOTES } from './summer.ts';
 import type { Pillars } from './pillars.ts';
 import { GAN, GAN_ELEMENT, SHENG_XIAO, naYinOf, pillarOf, pillarText } from './tables.ts';
-import type { ChartSummary, SolarTermTime } from './types.ts';
+import type { ChartSummary, SolarTermTime, SummerTime } from './types.ts';
 
 /** 人元司令: the stems that rule a month in turn, with their days counted from the month's 节. */
 const SI_LING: readonly (readonly [string, number])[][] = [
@@ -104,7 +106,7 @@ export function taiYuanOf(p: Pillars): number {
 const withNaYin = (pillar: number) => `${pillarText(pillar)}（${naYinOf(pillar)}）`;
 
 function span(minutes: number): string {
-  if (minutes < 60) return `${minutes}分钟`;
+  if (minutes < 60) return `${Math.floor(minutes)}分钟`;
   return `${Math.floor(minutes / 1440)}天${Math.floor((minutes % 1440) / 60)}小时`;
 }
 
@@ -115,10 +117,11 @@ function term(name: string, ms: number): SolarTermTime {
 export interface SummaryInput {
   name: string;
   sex: number;
-  /** The birth as entered (Beijing time). */
+  /** The birth as entered: the clock time. */
   inputMs: number;
-  /** The moment cast. */
-  castMs: number;
+  /** The birth in Beijing standard time, which the terms are compared with. */
+  instantMs: number;
+  summerTime: SummerTime;
   unknownHour: boolean;
   pillars: Pillars;
   luck: LuckStart;
@@ -130,13 +133,13 @@ export function solarBirthText(ms: number, unknownHour: boolean): string {
 
 /** "1999年11月11日 13:25 农历十月初四 未时" */
 export function combinedBirthText(ms: number, unknownHour: boolean): string {
-  return `${solarBirthText(ms, unknownHour)} 农历${lunarMonthDay(lunarOf(ms))} ${doubleHour(new Date(ms).getUTCHours(), unknownHour)}`;
+  return `${solarBirthText(ms, unknownHour)} 农历${lunarMonthDay(lunarOf(ms))} ${doubleHour(hourOf(ms), unknownHour)}`;
 }
 
 export function summaryOf(s: SummaryInput): ChartSummary {
-  const { prev, middle, next } = solarMonthAt(s.castMs);
-  const start = new Date(s.luck.startMs);
-  const startYear = start.getUTCFullYear();
+  const { prev, middle, next } = solarMonthAt(s.instantMs);
+  const start = dateOfMs(s.luck.startMs);
+  const startYear = start.year;
   const l = s.luck;
   return {
     name: s.name,
@@ -144,15 +147,18 @@ export function summaryOf(s: SummaryInput): ChartSummary {
     shengXiao: SHENG_XIAO[s.pillars.year % 12]!,
     gongLiBirth: solarBirthText(s.inputMs, s.unknownHour),
     nongLiBirth: lunarText(s.inputMs, s.unknownHour),
-    siLing: siLing(s.castMs, s.pillars.month % 12),
+    siLing: siLing(s.instantMs, s.pillars.month % 12),
     mingGong: withNaYin(mingGongOf(s.pillars)),
     taiYuan: withNaYin(taiYuanOf(s.pillars)),
-    birthJieQiInfo: `${prev.name}后${span(minutesBetween(prev.ms, s.castMs))}，${next.name}前${span(minutesBetween(s.castMs, next.ms))}`,
+    birthJieQiInfo: `${prev.name}后${span(minutesBetween(prev.ms, s.instantMs))}，${next.name}前${span(minutesBetween(s.instantMs, next.ms))}`,
     jieQi01: term(prev.name, prev.ms),
     jieQi02: term(middle.name, middle.ms),
     jieQi03: term(next.name, next.ms),
     daYunStart: `出生后${l.years}年${l.months}个月${l.days}天${l.hours}小时起运，大运${l.forward ? '顺' : '逆'}排`,
+    daYunStartRule: LUCK_START_RULE,
     firstMeetYunTime: formatMs(l.startMs),
-    changeDaYunTime: `每逢${GAN[(((startYear - 4) % 10) + 10) % 10]}年（公历年份尾数为${startYear % 10}）${start.getUTCMonth() + 1}月${start.getUTCDate()}日交大运`,
+    changeDaYunTime: `每逢${GAN[(((startYear - 4) % 10) + 10) % 10]}年（公历年份尾数为${startYear % 10}）${start.month}月${start.day}日交大运`,
+    summerTime: s.summerTime,
+    summerTimeNote: SUMMER_TIME_NOTES[s.summerTime],
   };
 }

@@ -53,7 +53,7 @@ export interface Spirit {
 export interface SolarTermTime {
   /** e.g. "立冬" */
   jieQiName: string;
-  /** e.g. "1999-11-08 09:57" (Beijing time) */
+  /** e.g. "1999-11-08 09:57" (Beijing standard time, seconds cut off) */
   jieQiTime: string;
 }
 
@@ -64,7 +64,7 @@ export interface ChartSummary {
   sex: number;
   /** Animal of the year pillar's branch (the year turns at 立春), e.g. "兔". */
   shengXiao: string;
-  /** The solar birth date-time as entered (Beijing time), e.g. "1999年11月11日 13:25". */
+  /** The solar birth date-time as entered (the clock time), e.g. "1999年11月11日 13:25". */
   gongLiBirth: string;
   /** The lunar birth date, e.g. "1999年十月初四 未时". */
   nongLiBirth: string;
@@ -82,13 +82,25 @@ export interface ChartSummary {
   jieQi02: SolarTermTime;
   /** The term that closes the birth month (next 节). */
   jieQi03: SolarTermTime;
-  /** e.g. "出生后1年0个月12天8小时起运（顺排）" */
+  /** e.g. "出生后1年0个月12天8小时起运，大运顺排" */
   daYunStart: string;
+  /** How the start is reckoned from the distance to the term (three days to a year …). */
+  daYunStartRule: string;
   /** The moment of the first change into a luck period, e.g. "2000-12-23 21:25". */
   firstMeetYunTime: string;
   /** e.g. "每逢庚年（公历尾数为0的年份）12月23日前后交大运" */
   changeDaYunTime: string;
+  /** Whether the entered clock time was summer time, and so cast an hour earlier. */
+  summerTime: SummerTime;
+  /** One line saying so, "" when the birth was on standard time. */
+  summerTimeNote: string;
 }
+
+/**
+ * China's clocks at the entered time: `none` standard time; `summer` an hour ahead (cast an hour
+ * earlier); `either` the hour repeated when summer time ended, read as summer time.
+ */
+export type SummerTime = 'none' | 'summer' | 'either';
 
 /** The stem of a luck entry. */
 export interface LuckStem {
@@ -158,9 +170,12 @@ export interface ChartRecord {
   recordId: number | null;
   /** Solar and lunar birth date in one line, e.g. "1999年11月11日 13:25 农历十月初四 未时". */
   yinYangLiTimeCombine: string;
-  /** The moment actually cast (true solar time when corrected), "YYYY-MM-DD HH:mm". */
+  /**
+   * The moment the day and hour pillars are cast for, "YYYY-MM-DD HH:mm": true solar time when
+   * corrected, else Beijing standard time (an hour before a summer-time clock reading).
+   */
   taiYangYangLiTime: string;
-  /** The solar birth date-time as entered, "YYYY-MM-DD HH:mm". */
+  /** The solar birth date-time as entered (the clock time), "YYYY-MM-DD HH:mm". */
   yangLiTime: string;
   name: string;
   /** 1 male, 0 female. */
@@ -216,7 +231,10 @@ export interface ChartRecord {
 
 /** What a cast needs, already parsed from the request parameters. */
 export interface ChartRequest {
-  /** Solar birth date-time in Beijing time, "YYYY-MM-DD HH:mm" (single-digit parts accepted). */
+  /**
+   * Solar birth date-time as China's clocks showed it, "YYYY-MM-DD HH:mm" or "YYYY-MM-DD HH:mm:ss"
+   * (single-digit parts accepted); dates before 1582-10-15 are Julian, as the calendar library counts.
+   */
   inputTime: string;
   /** 1 male, 0 female. */
   sex: number;
@@ -235,6 +253,8 @@ export interface ChartRequest {
   /** Calendar the birthday was typed in (1 solar, 2 lunar); kept for the library, not used by the cast. */
   timeType: number;
   runYueFlag: boolean;
+  /** `inputTime` is already Beijing standard time (a moment found from four pillars), not a clock reading. */
+  standardTime: boolean;
 }
 
 /** Answer of `ba-zi/yin-yang`. */

@@ -6,7 +6,7 @@ export interface AuthUser {
   id: number;
 }
 
-export function hashToken(token: string): string {
+function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 

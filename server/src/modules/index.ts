@@ -7,7 +7,9 @@ import wallet from './wallet/index.ts';
 import membership from './membership/index.ts';
 import places from './places/index.ts';
 import calendar from './calendar/index.ts';
+import readings from './readings/index.ts';
+import courses from './courses/index.ts';
 import classics from './classics/index.ts';
 
 /** Every module of the service, in the order their demo content is seeded. */
-export const modules: Module[] = [content, accounts, charts, places, calendar, orders, wallet, membership, classics];
+export const modules: Module[] = [content, accounts, charts, places, calendar, orders, wallet, membership, readings, courses, classics];

@@ -99,6 +99,26 @@ export function natalPillars(chart: ChartRecord): NatalPillars {
   return { gan, zhi, pillars };
 }
 
+export interface WeightedStem {
+  gan: number;
+  weight: number;
+  at: PillarName;
+  /** Hidden in the branch rather than standing as the pillar's stem. */
+  hidden: boolean;
+}
+
+/** Every stem of the chart with its weight: each stem once, each branch once through its hidden stems, the month branch twice. */
+export function stemWeights(natal: NatalPillars): WeightedStem[] {
+  const out: WeightedStem[] = [];
+  for (const at of natal.pillars) {
+    out.push({ gan: natal.gan[at]!, weight: 1, at, hidden: false });
+    const hidden = HIDDEN_GAN[natal.zhi[at]!]!;
+    const factor = at === 'month' ? MONTH_WEIGHT : 1;
+    hidden.forEach((gan, i) => out.push({ gan, weight: QI_WEIGHTS[hidden.length]![i]! * factor, at, hidden: true }));
+  }
+  return out;
+}
+
 function seasonState(day: Element, month: Element): SeasonState {
   if (month === day) return '旺';
   if (generated(month) === day) return '相';
@@ -131,19 +151,11 @@ export function readBalance(chart: ChartRecord): ChartBalance {
   const monthElement = GAN_ELEMENT[HIDDEN_GAN[monthZhi]![0]!]!;
   const reasons: string[] = [];
 
-  // Weighted counts: every stem once, every branch once through its hidden stems, the month branch twice.
   const raw = { 木: 0, 火: 0, 土: 0, 金: 0, 水: 0 } as Record<Element, number>;
   let total = 0;
-  for (const p of natal.pillars) {
-    raw[GAN_ELEMENT[natal.gan[p]!]!] += 1;
-    total += 1;
-    const hidden = HIDDEN_GAN[natal.zhi[p]!]!;
-    const weight = p === 'month' ? MONTH_WEIGHT : 1;
-    hidden.forEach((g, i) => {
-      const w = QI_WEIGHTS[hidden.length]![i]! * weight;
-      raw[GAN_ELEMENT[g]!] += w;
-    });
-    total += weight;
+  for (const s of stemWeights(natal)) {
+    raw[GAN_ELEMENT[s.gan]!] += s.weight;
+    total += s.weight;
   }
   const shares = roundShares(raw, total);
   const resourceElement = elementOf(dayElement, 'resource');

@@ -15,6 +15,7 @@ export function chartRequest(inputTime: string, over: Partial<ChartRequest> = {}
     daYuns: 12,
     timeType: 1,
     runYueFlag: false,
+    standardTime: false,
     ...over,
   };
 }

@@ -1,6 +1,6 @@
 // The in-app purchase of the 澜贝 and membership screens, on the platform's services.
 import { getPaymentProviders, hideLoading, requestPayment, showLoading, showModal, toast } from '@/platform';
-import { $api } from '@/request';
+import { reportPurchase } from '@/request';
 import { useStore } from '@/store';
 import { inAppPurchase, type PurchaseOutcome } from '@/logic/wallet';
 
@@ -9,7 +9,7 @@ export function buyInApp(productId: string): Promise<PurchaseOutcome> {
   return inAppPurchase(productId, {
     providers: getPaymentProviders,
     pay: (orderInfo) => requestPayment({ provider: 'appleiap', orderInfo }),
-    notify: (transactionReceipt) => $api.post('/tingxiu-api/api/pay/coinNotify', { transactionReceipt }),
+    notify: reportPurchase,
     refreshUser: () => store.getUserInfo(),
     showLoading: () => showLoading(),
     hideLoading,

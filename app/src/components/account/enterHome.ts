@@ -1,24 +1,23 @@
 // What every successful sign-in, registration, reset and binding ends with.
 import { setStorage, switchTab, toast } from '@/platform';
 import { HOME_TAB } from '@/composables';
+import { ignoreRequestFailure } from '@/request';
 import { SUCCESS_PAUSE_MS, type Session } from '@/logic/account';
 
 /**
  * The answer of a call, or undefined when it failed: the client has already told the user, and
  * the screen simply stays as it was.
  */
-export function answered<T>(call: Promise<T>): Promise<T | undefined> {
-  return call.then(
-    (v) => v,
-    () => undefined,
-  );
+export async function answered<T>(call: Promise<T>): Promise<T | undefined> {
+  try {
+    return await call;
+  } catch (e) {
+    ignoreRequestFailure(e);
+    return undefined;
+  }
 }
 
-/** The session part of the login, registration and reset answers. */
-export interface SessionAnswer {
-  token: string;
-  userEntity?: { id: number | string };
-}
+export type { SessionAnswer } from '@/request';
 
 /** Writes the keys given: `token`, and `userId` when it is part of the session. */
 export function storeSession(session: Partial<Session>): void {

@@ -1,7 +1,7 @@
 // The code button of the login, registration, reset and binding screens (`getCode`).
 import { onBeforeUnmount, reactive } from 'vue';
 import { hideLoading, showLoading, toast } from '@/platform';
-import { $api } from '@/request';
+import { ignoreRequestFailure, sendSmsCode } from '@/request';
 import { codeTap, idleCodeButton, runCountdown, systemClock, type Clock, type CodeButton } from '@/logic/account';
 
 export interface CodeButtonControl {
@@ -26,10 +26,11 @@ export function useCodeButton(mobile: () => string, clock: Clock = systemClock):
     sending = true;
     showLoading();
     try {
-      await $api.get('/tingxiu-api/login/sendSms', { mobile: mobile() });
-    } catch {
-      // The client has shown the server's message; a silent failure must not leave the spinner up.
+      await sendSmsCode(mobile());
+    } catch (e) {
+      // A silent failure must not leave the spinner up.
       hideLoading();
+      ignoreRequestFailure(e);
       return;
     } finally {
       sending = false;

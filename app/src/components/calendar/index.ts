@@ -1,5 +1,5 @@
-export { default as DayChart } from './DayChart.vue';
-export { default as MonthCalendar } from './MonthCalendar.vue';
-export { default as SolarTerms, type SolarTermsRecord } from './SolarTerms.vue';
-export { default as YearMonthPicker } from './YearMonthPicker.vue';
-export { default as YiJi } from './YiJi.vue';
+export { default as CalendarDayChart } from './CalendarDayChart.vue';
+export { default as CalendarMonth } from './CalendarMonth.vue';
+export { default as CalendarSolarTerms } from './CalendarSolarTerms.vue';
+export { default as CalendarMonthPicker } from './CalendarMonthPicker.vue';
+export { default as CalendarYiJi } from './CalendarYiJi.vue';

@@ -2,9 +2,8 @@
 // opens the payment prompt or the points prompt, and is bought for money through the payment
 // sheet or for points. Either way the list is loaded again afterwards.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { pageUrl, toast, getStorage } from '@/platform';
 import { nav, usePaidContent, type PaidContent } from '@/composables';
-import { pageUrl, toast } from '@/platform';
-import { getStorage } from '@/platform/storage';
 import { isRequestFailure } from '@/request';
 import { payOrderByPoint, saveOrder } from '@/request/classics';
 import { useStore } from '@/store';

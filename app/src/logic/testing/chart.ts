@@ -48,8 +48,8 @@ export function chartRecord(f: ChartFixture = {}): ChartRecord {
   ORDER.forEach((at, i) => {
     const [gan = '', zhi = ''] = Array.from(pillars[i] ?? '');
     const hidden: HiddenStem[] = [
-      { hideGan: gan, shiShen: '正财', color: '#E0362C', tanKuang: [`${gan}·本气`, '十神：正财'] },
-      { hideGan: '己', shiShen: '正官', color: '#A8742C', tanKuang: ['己土·中气'] },
+      { hideGan: gan, shiShen: '正财', color: '#E0362C', wuXing: '火', tanKuang: [`${gan}·本气`, '十神：正财'] },
+      { hideGan: '己', shiShen: '正官', color: '#A8742C', wuXing: '土', tanKuang: ['己土·中气'] },
     ];
     const spirits: Spirit[] = [{ shenShaName: `${at}贵人`, shenShaTanKuangVos: [{ hanYi: `${at}贵人之一` }, { hanYi: `${at}贵人之二` }] }];
     r[`${at}GanShiShenVo`] = {

@@ -10,8 +10,8 @@ const entry = (index: number): LuckEntry => ({
   naYin: '',
   diShi: '',
   ziZuoDiShi: '',
-  wuXingTianGan: '',
-  wuXingDiZhi: '',
+  wuXingTianGan: '木',
+  wuXingDiZhi: '水',
   shenShaList: [],
   index,
 });
@@ -29,6 +29,6 @@ export function luckPeriods(count = 12, firstYear = 2001): LuckPeriod[] {
         jieQi: '',
       })),
     }));
-    return { ...entry(p + 1), startYear, endYear: startYear + 9, startAge: 1 + p * 10, liuNianVoList };
+    return { ...entry(p + 1), startYear, endYear: startYear + 9, startAge: 1 + p * 10, endAge: 10 + p * 10, liuNianVoList };
   });
 }

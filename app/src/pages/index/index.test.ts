@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestServer } from '../../../test/support/server';
 import { mountRuntime, ROUTES, type Harness } from '../../../test/support/runtime';
-import { setStorage } from '@/platform/storage';
+import { setStorage } from '@/platform/phone/storage';
 import Home from './index.vue';
 
 const YIN_YANG = '/tingxiu-api/api/ba-zi/yin-yang';

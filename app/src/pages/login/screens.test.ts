@@ -3,12 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import PageHost from '@/platform/PageHost.vue';
-import { createRuntime, installRuntime, type PageRuntime } from '@/platform/runtime';
-import { pageUrl } from '@/platform/url';
-import { getStorage, setStorage } from '@/platform/storage';
-import { hideToast, isLoadingShown, toast } from '@/platform/ui';
-import { setWeChatSignIn, type WeChatSignIn } from '@/platform/services';
+import PageHost from '@/platform/page/PageHost.vue';
+import { createRuntime, installRuntime, type PageRuntime } from '@/platform/page/runtime';
+import { pageUrl } from '@/platform/page/url';
+import { getStorage, setStorage } from '@/platform/phone/storage';
+import { hideToast, isLoadingShown, toast } from '@/platform/phone/ui';
+import { setWeChatSignIn, type WeChatSignIn } from '@/platform/phone/services';
 import { routeOf } from '@/pages';
 import { useStore } from '@/store';
 import { useTestServer } from '../../../test/support/server';
@@ -18,8 +18,8 @@ import FindPassword from './findPassword.vue';
 import BlindPhone from './blindPhone.vue';
 import Yonghuxieyi from './yonghuxieyi.vue';
 
-vi.mock('@/platform/ui', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/ui')>();
+vi.mock('@/platform/phone/ui', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/phone/ui')>();
   return { ...real, toast: vi.fn(real.toast) };
 });
 

@@ -1,6 +1,6 @@
 // The chart library on the real page runtime, talking to a local test server.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setStorage } from '@/platform/storage';
+import { setStorage } from '@/platform/phone/storage';
 import { form, useTestServer } from '../../../test/support/server';
 import { openScreen, type ScreenHarness } from '../../../test/support/screenHarness';
 import Library from './eight_Library.vue';

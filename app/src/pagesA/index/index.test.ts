@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, type App } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import PageHost from '@/platform/PageHost.vue';
-import { createRuntime, installRuntime, type PageRuntime } from '@/platform/runtime';
-import { pageUrl, parseUrl } from '@/platform/url';
-import { setStorage, getStorage } from '@/platform/storage';
-import { hideToast } from '@/platform/ui';
+import PageHost from '@/platform/page/PageHost.vue';
+import { createRuntime, installRuntime, type PageRuntime } from '@/platform/page/runtime';
+import { pageUrl, parseUrl } from '@/platform/page/url';
+import { setStorage, getStorage } from '@/platform/phone/storage';
+import { hideToast } from '@/platform/phone/ui';
 import { Config } from '@/config';
 import type { ChartRecord, ChartRequest } from '@/types/chart';
 import { chartRecord } from '@/logic/testing/chart';

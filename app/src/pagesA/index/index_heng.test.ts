@@ -3,12 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useTestServer } from '../../../test/support/server';
 import { pageProvide } from '@/platform';
-import { setFullscreen, setOrientation } from '@/platform/screen';
-import type { PageEntry } from '@/platform/runtime';
+import { setFullscreen, setOrientation } from '@/platform/phone/screen';
+import type { PageEntry } from '@/platform/page/runtime';
 import { chartRecord } from '@/logic/testing/chart';
 import IndexHeng from './index_heng.vue';
 
-vi.mock('@/platform/screen', () => ({
+vi.mock('@/platform/phone/screen', () => ({
   setOrientation: vi.fn(async () => {}),
   setFullscreen: vi.fn(async () => {}),
   isLandscape: () => true,

@@ -1,8 +1,8 @@
 // The perpetual calendar on the real page runtime, talking to a local test server, with the real
 // dates package.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStorage } from '@/platform/storage';
-import { yiJiOf } from '@/platform/dates';
+import { setStorage } from '@/platform/phone/storage';
+import { yiJiOf } from '@/platform/phone/dates';
 import { chartRecord } from '@/logic/testing/chart';
 import { useTestServer } from '../../../test/support/server';
 import { openScreen, type ScreenHarness } from '../../../test/support/screenHarness';

@@ -33,14 +33,6 @@ export async function updateUser(db: Db, id: number, changes: Updateable<UserTab
   await db.updateTable('users').set(changes).where('id', '=', id).execute();
 }
 
-export async function countUsers(db: Db): Promise<number> {
-  const r = await db
-    .selectFrom('users')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(r.n);
-}
-
 // Sessions ------------------------------------------------------------------------------------
 
 export async function deleteSessionsOf(db: Db, userId: number): Promise<void> {

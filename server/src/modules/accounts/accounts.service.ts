@@ -26,12 +26,12 @@ export interface SessionAnswer {
   userEntity: UserRecord;
 }
 
-export const WRONG_LOGIN = '手机号或密码错误';
-export const NOT_REGISTERED = '该手机号未注册，请先注册';
-export const ALREADY_REGISTERED = '该手机号已注册';
-export const BOUND_ELSEWHERE = '该手机号已绑定其他账号';
+const WRONG_LOGIN = '手机号或密码错误';
+const NOT_REGISTERED = '该手机号未注册，请先注册';
+const ALREADY_REGISTERED = '该手机号已注册';
+const BOUND_ELSEWHERE = '该手机号已绑定其他账号';
 
-export function toUserRecord(u: Selectable<UserTable>, now = Date.now()): UserRecord {
+function toUserRecord(u: Selectable<UserTable>, now = Date.now()): UserRecord {
   return {
     id: u.id,
     mobile: u.mobile ?? '',

@@ -4,14 +4,14 @@ import { fail } from '../../http/envelope.ts';
 import * as repo from './accounts.repository.ts';
 import type { SmsProvider } from './sms.ts';
 
-export const CODE_TTL_MS = 5 * 60 * 1000;
-export const RESEND_INTERVAL_MS = 60 * 1000;
-export const MAX_WRONG_TRIES = 5;
-export const ADDRESS_WINDOW_MS = 60 * 60 * 1000;
+const CODE_TTL_MS = 5 * 60 * 1000;
+const RESEND_INTERVAL_MS = 60 * 1000;
+const MAX_WRONG_TRIES = 5;
+const ADDRESS_WINDOW_MS = 60 * 60 * 1000;
 const KEEP_MS = 24 * 3600 * 1000;
 
-export const CODE_REFUSED = '验证码错误或已过期';
-export const TOO_OFTEN = '发送过于频繁，请稍后再试';
+const CODE_REFUSED = '验证码错误或已过期';
+const TOO_OFTEN = '发送过于频繁，请稍后再试';
 
 function codeHash(mobile: string, code: string): string {
   return createHash('sha256').update(`${mobile}:${code}`).digest('hex');

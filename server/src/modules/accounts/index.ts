@@ -2,7 +2,7 @@ import type { Module } from '../module.ts';
 import { accountRoutes } from './accounts.routes.ts';
 import { seedDemoUser } from './accounts.service.ts';
 
-export const DEMO_MOBILE = '13800000000';
+const DEMO_MOBILE = '13800000000';
 
 const module: Module = {
   name: 'accounts',

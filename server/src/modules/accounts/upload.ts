@@ -7,7 +7,7 @@ import type { Deps } from '../../deps.ts';
 import { fail } from '../../http/envelope.ts';
 import { endpoint } from '../../http/route.ts';
 
-export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
 /** The picture kind by its first bytes; the name and declared type of an upload prove nothing. */
 export function imageExtension(head: Buffer): string | null {

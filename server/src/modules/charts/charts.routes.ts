@@ -1,21 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { BaziInputError, convertParts, convertText, GAN, ZHI, type ChartRequest } from '../../bazi/index.ts';
+import { GAN, ZHI, type ChartRequest } from '../../bazi/index.ts';
 import type { Deps } from '../../deps.ts';
 import { fail } from '../../http/envelope.ts';
 import { bool, int, num, paging, requiredInt, requiredText, text, type Params } from '../../http/params.ts';
 import { endpoint, sessionEnded } from '../../http/route.ts';
 import type { PillarColumn } from './charts.repository.ts';
-import { cast, castAndFile, deleteRecords, libraryPage } from './charts.service.ts';
-
-/** Runs an engine call, turning its refusals into the user's message. */
-function engine<T>(f: () => T): T {
-  try {
-    return f();
-  } catch (e) {
-    if (e instanceof BaziInputError) fail(e.message);
-    throw e;
-  }
-}
+import { cast, castAndFile, convertDateParts, convertDateText, deleteRecords, libraryPage } from './charts.service.ts';
 
 /** The chart request of the chart screens, the calendar and the four-pillars entry. */
 export function chartRequestOf(p: Params): ChartRequest {
@@ -34,6 +24,7 @@ export function chartRequestOf(p: Params): ChartRequest {
     daYuns: int(p, 'daYuns', { label: '大运步数' }) ?? 12,
     timeType: int(p, 'timeType', { label: '历法', min: 1, max: 2 }) ?? 1,
     runYueFlag: bool(p, 'runYueFlag', false),
+    standardTime: bool(p, 'standardTime', false),
   };
 }
 
@@ -56,13 +47,11 @@ export function chartRoutes(app: FastifyInstance, deps: Deps): void {
     'GET',
     '/api/ba-zi/yin-yang',
     ({ p }) =>
-      engine(() =>
-        convertText(
-          requiredText(p, 'inputTime', { label: '出生时间', max: 40 }),
-          bool(p, 'yangLiFlag', true),
-          bool(p, 'runYueFlag', false),
-          (int(p, 'unknowTime', { label: '时辰不详', min: 0, max: 1 }) ?? 0) === 1,
-        ),
+      convertDateText(
+        requiredText(p, 'inputTime', { label: '出生时间', max: 40 }),
+        bool(p, 'yangLiFlag', true),
+        bool(p, 'runYueFlag', false),
+        (int(p, 'unknowTime', { label: '时辰不详', min: 0, max: 1 }) ?? 0) === 1,
       ),
     { auth: false },
   );
@@ -79,13 +68,11 @@ export function chartRoutes(app: FastifyInstance, deps: Deps): void {
       const day = requiredInt(p, 'day', { label: '日期' });
       const hour = unknownHour ? 12 : requiredInt(p, 'hour', { label: '时' });
       const minute = unknownHour ? 0 : requiredInt(p, 'minute', { label: '分' });
-      return engine(() =>
-        convertParts({
-          moment: { year, month, day, hour, minute },
-          yangLiFlag: bool(p, 'yangLiFlag', true),
-          runYueFlag: bool(p, 'runYueFlag', false),
-          unknownHour,
-        }),
+      return convertDateParts(
+        { year, month, day, hour, minute, second: 0 },
+        bool(p, 'yangLiFlag', true),
+        bool(p, 'runYueFlag', false),
+        unknownHour,
       );
     },
     { auth: false },

@@ -1,5 +1,16 @@
-import { BaziInputError, castChart, castMomentOf, type ChartRecord, type ChartRequest } from '../../bazi/index.ts';
-import { formatMs } from '../../bazi/moment.ts';
+import {
+  BaziInputError,
+  castChart,
+  castMomentOf,
+  convertParts,
+  convertText,
+  formatMs,
+  type ChartRecord,
+  type ChartRequest,
+  type DateConversion,
+  type DatePartsConversion,
+  type Moment,
+} from '../../bazi/index.ts';
 import { formatDateTime } from '../../time/china.ts';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
@@ -12,19 +23,36 @@ import {
   type ChartRecordRow,
 } from './charts.repository.ts';
 
-/** Casts with the engine; its refusals become the user's message. */
-export function cast(req: ChartRequest, recordId: number | null = null): ChartRecord {
+/**
+ * Runs the engine. Its refusals (a date that does not exist, a year out of range, a clock time
+ * skipped by summer time) become the user's message; anything else is a fault and stays one.
+ */
+export function engine<T>(f: () => T): T {
   try {
-    return castChart(req, recordId);
+    return f();
   } catch (e) {
     if (e instanceof BaziInputError) fail(e.message);
     throw e;
   }
 }
 
+export function cast(req: ChartRequest, recordId: number | null = null): ChartRecord {
+  return engine(() => castChart(req, recordId));
+}
+
+/** `yin-yang`: a date-time text in either calendar to the solar and the lunar text. */
+export function convertDateText(inputTime: string, yangLiFlag: boolean, runYueFlag: boolean, unknownHour: boolean): DateConversion {
+  return engine(() => convertText(inputTime, yangLiFlag, runYueFlag, unknownHour));
+}
+
+/** `yin-yang2`: separate fields in either calendar to both calendars' fields. */
+export function convertDateParts(moment: Moment, yangLiFlag: boolean, runYueFlag: boolean, unknownHour: boolean): DatePartsConversion {
+  return engine(() => convertParts({ moment, yangLiFlag, runYueFlag, unknownHour }));
+}
+
 /** The library row of a cast: what the list shows and filters on, and the request to cast it again. */
 function rowOf(req: ChartRequest, chart: ChartRecord, now: number) {
-  const moment = castMomentOf(req);
+  const moment = engine(() => castMomentOf(req));
   const birth = formatMs(moment.inputMs);
   const g = (c: { gan: string }) => c.gan;
   const z = (c: { diZhiName: string }) => c.diZhiName;

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { castChart, type ChartRecord, type ChartRequest } from '../../bazi/index.ts';
 import { solarDayOfLunar } from '../../bazi/calendar.ts';
+import { msOfDate, msOfDayNumber } from '../../bazi/civil.ts';
 import { formatMs } from '../../bazi/moment.ts';
 import { instantOfChinaClock } from '../../time/china.ts';
 
@@ -88,7 +89,6 @@ export class ClassicContentError extends Error {}
 
 const MIN_EVENTS = 8;
 const MAX_EVENTS = 20;
-const DAY = 86_400_000;
 
 /** Year, month and day of a "YYYY[-MM[-DD]]" text, or undefined when it is no such date. */
 export function parsePartialDate(text: string): { year: number; month?: number; day?: number } | undefined {
@@ -120,7 +120,7 @@ function solarBirthDate(b: ClassicBirth): string {
     const m = /^(\d{3,4})-(闰)?(\d{2})-(\d{2})$/.exec(b.lunar);
     need(m, `农历生日格式有误：${b.lunar}`);
     const jdn = solarDayOfLunar(Number(m[1]), Number(m[3]), Number(m[4]), m[2] !== undefined);
-    const solar = formatMs((jdn - 2440588) * DAY).slice(0, 10);
+    const solar = formatMs(msOfDayNumber(jdn)).slice(0, 10);
     need(b.solar === undefined || b.solar === solar, `农历${b.lunar}应为公历${solar}，而文件写作${b.solar}`);
     return solar;
   }
@@ -145,6 +145,9 @@ export function requestOf(f: ClassicFile): { request: ChartRequest; localBirth: 
     daYuns: 12,
     timeType: b.lunar === undefined ? 1 : 2,
     runYueFlag: b.lunar?.includes('闰') ?? false,
+    // The times of the sources are local solar times or already turned into Beijing standard time:
+    // no summer-time correction applies to them.
+    standardTime: true,
   };
   if (b.time === undefined) return { request: base, localBirth: `${date} 12:00` };
   need(/^([01]\d|2[0-3]):[0-5]\d$/.test(b.time), `出生时刻格式有误：${b.time}`);
@@ -153,7 +156,7 @@ export function requestOf(f: ClassicFile): { request: ChartRequest; localBirth: 
   // A zone clock abroad: the same instant on the Beijing clock, corrected by the place's longitude.
   const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
   const [h, mi] = b.time.split(':').map(Number) as [number, number];
-  const beijing = Date.UTC(y, mo - 1, d, h, mi) + (480 - b.clock.utcOffsetMinutes) * 60_000;
+  const beijing = msOfDate(y, mo, d) + (h * 60 + mi + 480 - b.clock.utcOffsetMinutes) * 60_000;
   return {
     request: {
       ...base,

@@ -1,3 +1,4 @@
+import { parseDateTime, toMs } from '../../bazi/moment.ts';
 import type { Db } from '../../db/types.ts';
 import { yuanToFen } from '../orders/index.ts';
 import * as repo from './classics.repository.ts';
@@ -29,7 +30,7 @@ function rowOf(e: ClassicEntry, sort: number) {
     selling_point: f.sellingPoint,
     name_labels: f.labels.join(' · '),
     chart_request: JSON.stringify(e.request),
-    birth_at: Date.UTC(...(e.localBirth.split(/[- :]/).map(Number) as [number, number, number, number, number])),
+    birth_at: toMs(parseDateTime(e.localBirth)),
     tai_yang_time: hourKnown ? c.taiYangYangLiTime : `${e.localBirth.slice(0, 10)} 时辰不详`,
     ...cells,
     pillars: Object.values(cells).join(''),

@@ -37,9 +37,9 @@ export interface CarouselItem {
   title: string;
 }
 
-export const STATIC_BASE = '/tingxiuH5/static/lunbo';
+const STATIC_BASE = '/tingxiuH5/static/lunbo';
 
-export function defaultTextConfig(): TextConfig {
+function defaultTextConfig(): TextConfig {
   return {
     hideDisk: 1,
     iosCheck: 0,
@@ -129,7 +129,7 @@ export async function latestVersion(db: Db, versionType: string, editionType?: s
 }
 
 /** Only web addresses are handed out as tap targets; anything else would run in the client's browser. */
-export function safeLink(url: string): string {
+function safeLink(url: string): string {
   return /^https?:\/\/[^\s]+$/i.test(url.trim()) ? url.trim() : '';
 }
 

@@ -3,7 +3,7 @@ import { vipKind } from './kinds.ts';
 import { membershipRoutes } from './membership.routes.ts';
 import { seedMembership } from './seed.ts';
 
-export { extendMembership, membershipView } from './membership.service.ts';
+export { membershipView } from './membership.service.ts';
 
 const module: Module = {
   name: 'membership',

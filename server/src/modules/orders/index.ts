@@ -5,7 +5,6 @@ export { OrderKinds, type Buyer, type ItemPrice, type Order, type OrderKind, typ
 export {
   assertUnpaid,
   createOrder,
-  findOrder,
   findOrderByTransaction,
   hasPaid,
   isMemberAt,
@@ -16,9 +15,8 @@ export {
   parseOs,
   placeOrder,
 } from './orders.service.ts';
-export { PAY_TYPES, type PayChannel } from './orders.table.ts';
 export { fenToYuan, yuanToFen } from './money.ts';
-export { hmac, sameText, signFields, verifyFields } from './signing.ts';
+export { hmac, sameText, signFields } from './signing.ts';
 
 const module: Module = {
   name: 'orders',

@@ -18,12 +18,12 @@ export function isMemberAt(vipEndAt: number | null | undefined, now: number): bo
 }
 
 /** Date and time digits for sorting by eye, then 80 random bits: unguessable, 32 characters. */
-export function newOrderNo(now = Date.now()): string {
+function newOrderNo(now = Date.now()): string {
   const stamp = formatDateTime(now).replace(/\D/g, '');
   return `${stamp}${randomBytes(10).toString('hex').slice(0, 18)}`;
 }
 
-export function toOrder<I = unknown>(row: OrderRow): Order<I> {
+function toOrder<I = unknown>(row: OrderRow): Order<I> {
   return {
     id: row.id,
     orderNo: row.order_no,

@@ -13,7 +13,7 @@ export const WX_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid
 export const ALI_FIELDS = ['app_id', 'biz_content', 'charset', 'method', 'sign_type', 'timestamp', 'version'] as const;
 
 /** Bound to the order number and amount, so signed fields of one order cannot pay another. */
-export function prepayIdFor(key: string, order: Pick<Order, 'orderNo' | 'amountFen'>): string {
+function prepayIdFor(key: string, order: Pick<Order, 'orderNo' | 'amountFen'>): string {
   return `wx${hmac(key, `prepay|${order.orderNo}|${order.amountFen}`).toString('hex').slice(0, 30)}`;
 }
 

@@ -36,7 +36,7 @@ const DATA_FILE = new URL('../../data/places.json', import.meta.url);
 
 const namesKey = (province: string, city: string, area: string) => `${province}\u0000${city}\u0000${area}`;
 
-export function buildIndex(file: PlacesFile): PlaceIndex {
+function buildIndex(file: PlacesFile): PlaceIndex {
   const byCode = new Map<string, PlacePoint>();
   const byNames = new Map<string, PlacePoint>();
   for (const [code, [area, jingDu, weiDu]] of Object.entries(file.counties)) {

@@ -20,7 +20,7 @@ export function issueReceipt(key: string, payload: ReceiptPayload): string {
 }
 
 /** The payload of a receipt this sandbox signed, or undefined for anything else. */
-export function readReceipt(key: string, receipt: string): ReceiptPayload | undefined {
+function readReceipt(key: string, receipt: string): ReceiptPayload | undefined {
   const [body, sig, extra] = receipt.split('.');
   if (!body || !sig || extra !== undefined || !sameText(receiptSignature(key, body), sig)) return undefined;
   try {

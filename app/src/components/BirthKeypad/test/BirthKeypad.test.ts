@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useTestServer } from '../../../../test/support/server';
-import { hideToast } from '@/platform/ui';
+import { hideToast } from '@/platform/phone/ui';
 import { BirthKeypad, HOME_KEYPAD, PERSON_KEYPAD, initialKeypadState, type KeypadState, type KeypadVariant } from '..';
 
 const YIN_YANG = '/tingxiu-api/api/ba-zi/yin-yang';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { setPaymentChannel, type PaymentRequest } from '@/platform/services';
+import { setPaymentChannel, type PaymentRequest } from '@/platform/phone/services';
 import { useStore } from '@/store';
 import { Payment } from '../index';
 import { useTestServer } from '../../../../test/support/server';

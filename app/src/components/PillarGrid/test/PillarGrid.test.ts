@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { hideToast } from '@/platform/ui';
+import { hideToast } from '@/platform/phone/ui';
 import {
   CLASSICS_SEARCH_GRID,
   FOUR_PILLARS_GRID,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lunarDayLabels } from '@/platform/dates';
+import { lunarDayLabels } from '@/platform/phone/dates';
 
 describe('lunar labels of a month calendar', () => {
   it.each([

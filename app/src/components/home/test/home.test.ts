@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import YiJiRows from '../YiJiRows.vue';
+import HomeYiJiRows from '../HomeYiJiRows.vue';
 import HomeCarousel from '../HomeCarousel.vue';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('the home screen parts', () => {
   it('shows only the first four suitable and unsuitable activities, in the given order', () => {
-    const w = mount(YiJiRows, { props: { yiList: ['祭祀', '祈福', '求嗣', '开光', '出行', '嫁娶'], jiList: ['动土', '破土'] } });
+    const w = mount(HomeYiJiRows, { props: { yiList: ['祭祀', '祈福', '求嗣', '开光', '出行', '嫁娶'], jiList: ['动土', '破土'] } });
     const items = (label: string) =>
       w
         .find(`ul[aria-label="${label}"]`)

@@ -1,0 +1,52 @@
+// The service's published content: the text configuration and the home carousel.
+import { get } from './client';
+
+/**
+ * The text configuration as the screens read it. A field the answer lacks or holds out of range
+ * is left out, so each reader keeps its own starting value for it.
+ */
+export interface TextConfigReading {
+  /** 1 shows the fortune-reading features, 0 hides them. */
+  hideDisk?: 0 | 1;
+  /** 1 offers WeChat sign-in on iOS too. */
+  iosCheck?: 0 | 1;
+  serviceProtocol?: string;
+  privacyPolicy?: string;
+}
+
+function switchValue(v: unknown): 0 | 1 | undefined {
+  if (v === null || v === '' || typeof v === 'boolean') return undefined;
+  const n = Number(v);
+  return n === 0 || n === 1 ? n : undefined;
+}
+
+/** Reads a text configuration answer; exported for its tests. */
+export function readTextConfig(data: unknown): TextConfigReading {
+  if (data === null || typeof data !== 'object') return {};
+  const raw = data as Record<string, unknown>;
+  const out: TextConfigReading = {};
+  const hideDisk = switchValue(raw.hideDisk);
+  if (hideDisk !== undefined) out.hideDisk = hideDisk;
+  if (raw.iosCheck !== undefined) out.iosCheck = Number(raw.iosCheck) === 1 ? 1 : 0;
+  if (typeof raw.serviceProtocol === 'string') out.serviceProtocol = raw.serviceProtocol;
+  if (typeof raw.privacyPolicy === 'string') out.privacyPolicy = raw.privacyPolicy;
+  return out;
+}
+
+export async function getTextConfig(): Promise<TextConfigReading> {
+  const res = await get('/tingxiu-api/api/textConfig/detail');
+  return readTextConfig(res.data);
+}
+
+/** One picture of the home carousel. */
+export interface CarouselItem {
+  image: string;
+  url: string;
+  title?: string;
+}
+
+/** The carousel's pictures; null when the answer holds no list (the carousel keeps its items). */
+export async function getCarousel(): Promise<CarouselItem[] | null> {
+  const res = await get<CarouselItem[] | null>('/tingxiu-api/api/lunbo/list');
+  return Array.isArray(res.data) ? res.data : null;
+}

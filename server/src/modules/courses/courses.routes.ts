@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Deps } from '../../deps.ts';
+import { SESSION_TTL_MS, userOfToken } from '../../http/auth.ts';
+import { int, paging, requiredInt, text } from '../../http/params.ts';
+import { endpoint, type Ctx } from '../../http/route.ts';
+import { checkOwnUser } from '../../http/own-user.ts';
+import { parseOs } from '../orders/index.ts';
+import { COURSE_DATA_DIR } from './catalogue.ts';
+import { findChapter } from './courses.repository.ts';
+import * as service from './courses.service.ts';
+import { MEDIA_COOKIE, cookieValue, mediaCookie, sendFile } from './media.ts';
+
+const courseIdOf = (p: Ctx['p'], name = 'courseId') => requiredInt(p, name, { label: '课程', min: 1 });
+
+/** Lets the video element, which sends no `token` header, reach the chapters this session may play. */
+function handOverSession(ctx: Ctx): void {
+  const token = ctx.req.headers.token;
+  if (typeof token === 'string' && token) {
+    ctx.reply.header('set-cookie', mediaCookie(token, ctx.req.protocol === 'https', Math.floor(SESSION_TTL_MS / 1000)));
+  }
+}
+
+function refuse(reply: FastifyReply, status: number, msg: string): FastifyReply {
+  return reply.status(status).header('cache-control', 'no-store').send({ code: status, msg, data: null });
+}
+
+export function courseRoutes(app: FastifyInstance, deps: Deps): void {
+  const { db } = deps;
+
+  endpoint(app, deps, 'GET', '/api/course/getClassifyList', () => service.classList(db), { auth: false });
+
+  endpoint(
+    app,
+    deps,
+    'GET',
+    '/api/course/getPageList',
+    ({ p, user }) => service.coursePage(db, user, int(p, 'courseClass', { label: '课程分类', min: 0 }) || undefined, paging(p)),
+    { auth: false },
+  );
+
+  endpoint(app, deps, 'GET', '/api/course/getInfo', ({ p, user }) => service.courseDetail(db, user, courseIdOf(p, 'id')), { auth: false });
+
+  endpoint(app, deps, 'GET', '/api/course/getInfoForShare', ({ p }) => service.sharedCourse(db, courseIdOf(p, 'id')), { auth: false });
+
+  endpoint(app, deps, 'GET', '/api/course/getCourseSpecialList', (ctx) => {
+    handOverSession(ctx);
+    return service.chapterPage(db, ctx.user, courseIdOf(ctx.p), paging(ctx.p));
+  });
+
+  endpoint(app, deps, 'GET', '/api/course/getCourseEvaluateList', ({ p }) => service.reviewPage(db, courseIdOf(p), paging(p)), {
+    auth: false,
+  });
+
+  endpoint(app, deps, 'POST', '/api/course/publishEvaluate', async ({ p, user }) => {
+    checkOwnUser(p, user);
+    // Read raw: the length limit is the service's, with its own message.
+    const raw = typeof p.evaluateInfo === 'string' ? p.evaluateInfo : undefined;
+    await service.publishReview(db, user, courseIdOf(p), raw);
+    return null;
+  });
+
+  endpoint(app, deps, 'POST', '/api/course/insertOrder', ({ p, user }) =>
+    service.orderCourse(db, user, courseIdOf(p), parseOs(text(p, 'os', { max: 16 }))),
+  );
+
+  endpoint(app, deps, 'GET', '/api/course/addOneViewNum', (ctx) => {
+    handOverSession(ctx);
+    const chapterNo = requiredInt(ctx.p, 'courseChapterNo', { label: '章节', min: 1 });
+    return service.countView(db, ctx.user, courseIdOf(ctx.p), chapterNo);
+  });
+
+  endpoint(app, deps, 'GET', '/api/course/myCourseOrderList', ({ user, p }) => service.courseOrderPage(db, user, paging(p)));
+
+  // The right to play is checked on every request, ranges included: a copied address plays only
+  // for a session that may play the chapter.
+  app.get('/tingxiu-api/api/course/media/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {
+    const m = /^(\d{1,9})\.mp4$/.exec(req.params.file);
+    const chapter = m ? await findChapter(db, Number(m[1])) : undefined;
+    if (!chapter) return refuse(reply, 404, '章节不存在');
+    const header = req.headers.token;
+    const token = typeof header === 'string' && header ? header : cookieValue(req.headers.cookie, MEDIA_COOKIE);
+    const user = await userOfToken(db, token);
+    if (!user) return refuse(reply, 401, '登录已失效，请重新登录');
+    if (!(await service.mayPlay(db, user.id, chapter))) return refuse(reply, 403, service.LOCKED_CHAPTER);
+    const file = path.join(COURSE_DATA_DIR, chapter.media);
+    if (!fs.existsSync(file)) return refuse(reply, 404, '视频不存在');
+    return sendFile(req, reply, file, 'video/mp4');
+  });
+
+  app.get('/tingxiu-api/api/course/covers/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {
+    const file = /^[a-z0-9-]{1,64}\.svg$/.test(req.params.file) ? path.join(COURSE_DATA_DIR, 'covers', req.params.file) : '';
+    if (!file || !fs.existsSync(file)) return refuse(reply, 404, '图片不存在');
+    return reply
+      .header('content-type', 'image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=86400')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(fs.createReadStream(file));
+  });
+}

@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export interface ByteRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The byte range a `Range` header asks of a file of `size` bytes: null for the whole file (no
+ * header, another unit, or several ranges, which we answer whole), 'unsatisfiable' for a range
+ * outside the file.
+ */
+export function parseRange(header: string | undefined, size: number): ByteRange | null | 'unsatisfiable' {
+  if (!header) return null;
+  const m = /^bytes=\s*(\d*)\s*-\s*(\d*)\s*$/.exec(header.trim());
+  if (!m) return null;
+  const [, from, to] = m;
+  if (from === '' && to === '') return null;
+  if (from === '') {
+    const suffix = Number(to);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(from);
+  if (start >= size) return 'unsatisfiable';
+  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  if (end < start) return 'unsatisfiable';
+  return { start, end };
+}
+
+/** Sends a file whole or the asked range of it (206), never to a shared cache. */
+export function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, contentType: string): FastifyReply {
+  const size = fs.statSync(file).size;
+  const header = req.headers.range;
+  const range = parseRange(typeof header === 'string' ? header : undefined, size);
+  reply.header('accept-ranges', 'bytes').header('content-type', contentType).header('cache-control', 'private, no-store');
+  if (range === 'unsatisfiable') {
+    return reply.status(416).header('content-range', `bytes */${size}`).send();
+  }
+  if (range === null) {
+    return reply.status(200).header('content-length', size).send(fs.createReadStream(file));
+  }
+  return reply
+    .status(206)
+    .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+    .header('content-length', range.end - range.start + 1)
+    .send(fs.createReadStream(file, { start: range.start, end: range.end }));
+}
+
+/**
+ * The video element cannot send the `token` header, so the chapter list hands the session to
+ * the media path in a cookie that scripts cannot read and other sites do not send.
+ */
+export const MEDIA_COOKIE = 'tingxiu_media';
+export const MEDIA_PATH = '/tingxiu-api/api/course/media/';
+
+export function mediaCookie(token: string, secure: boolean, maxAgeSeconds: number): string {
+  return `${MEDIA_COOKIE}=${encodeURIComponent(token)}; Path=${MEDIA_PATH}; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+}
+
+export function cookieValue(header: string | undefined, name: string): string | undefined {
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const i = part.indexOf('=');
+    if (i < 0 || part.slice(0, i).trim() !== name) continue;
+    try {
+      return decodeURIComponent(part.slice(i + 1).trim());
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,16 @@
+import type { Module } from '../module.ts';
+import { analysisKind } from './kinds.ts';
+import { readingRoutes } from './readings.routes.ts';
+import { seedReadings } from './seed.ts';
+
+export { chartKey } from './readings.service.ts';
+export { readingPrice } from './readings.price.ts';
+
+const module: Module = {
+  name: 'readings',
+  orderKinds: [analysisKind],
+  routes: readingRoutes,
+  seed: ({ db }) => seedReadings(db),
+};
+
+export default module;

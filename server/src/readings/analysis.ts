@@ -1,0 +1,130 @@
+// The chart analysis: every section written from the cast chart by the rules of this folder. The same
+// chart and year always give the same reading.
+import type { BranchCell, ChartRecord, HiddenStem, PillarName, StemCell } from '../bazi/types.ts';
+import { factsOf } from './facts.ts';
+import { luckScores, outlook, type LuckScore, type YearOutlook } from './fortune.ts';
+import { helpfulAnimals, luckyColours, luckyDirections, studyDirection } from './guidance.ts';
+import { healthRisks, type HealthRisk } from './health.ts';
+import { marriageReading, spouseReading } from './spouse.ts';
+import { endowments, personalTraits, type Endowment } from './traits.ts';
+import { suitableTrades, wealthReading } from './vocation.ts';
+
+export interface SubjectInfo {
+  name: string;
+  sex: number;
+  shengXiao: string;
+  xingZuo: string;
+  birthYinYangLiTime: string;
+}
+
+export interface AnalysisReading {
+  mingZhuXinXiVo: SubjectInfo;
+  baZiInfoVo: Record<string, unknown>;
+  wuXingBiLiVo: { jinBiLi: number; muBiLi: number; shuiBiLi: number; huoBiLi: number; tuBiLi: number };
+  xiJiFenXi: string;
+  properties: string[];
+  jianKangFenXi: HealthRisk[];
+  wuXingGoodBadVos: Endowment[];
+  shiHeHangYe: string[];
+  peiOu: { shiShenXingGe: string };
+  hunYinVo: { hunYinDetailVos: { content: string }[] };
+  caiFuFenXi: string;
+  shengXiaoGuiRen: string;
+  wenChangWei: string;
+  jiXiangFangWei: string;
+  xingYunSeCai: string;
+  daYunFenTrendVoList: LuckScore[];
+  weiLaiFenXiVoList: YearOutlook[];
+}
+
+/** Last day of each star sign's month part: a sign starts the day after. Capricorn spans the new year. */
+const SIGNS: [month: number, lastDay: number, name: string][] = [
+  [1, 19, '摩羯座'],
+  [2, 18, '水瓶座'],
+  [3, 20, '双鱼座'],
+  [4, 19, '白羊座'],
+  [5, 20, '金牛座'],
+  [6, 21, '双子座'],
+  [7, 22, '巨蟹座'],
+  [8, 22, '狮子座'],
+  [9, 22, '处女座'],
+  [10, 23, '天秤座'],
+  [11, 22, '天蝎座'],
+  [12, 21, '射手座'],
+];
+
+/** Western star sign of a "YYYY-MM-DD HH:mm" date. */
+export function starSign(date: string): string {
+  const month = Number(date.slice(5, 7));
+  const day = Number(date.slice(8, 10));
+  const [, lastDay, name] = SIGNS[month - 1]!;
+  return day <= lastDay ? name : (SIGNS[month % 12]![2] ?? name);
+}
+
+const PILLARS: PillarName[] = ['year', 'month', 'day', 'time'];
+
+function chartTable(chart: ChartRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const at of PILLARS) {
+    const stem: StemCell = chart[`${at}GanShiShenVo`];
+    const branch: BranchCell = chart[`${at}ZhiVo`];
+    out[`${at}GanShiShenVo`] = { gan: stem.gan, shiShenName: stem.shiShenName, color: stem.color };
+    out[`${at}ZhiVo`] = { diZhiName: branch.diZhiName, color: branch.color };
+    out[`${at}ZhiHideGans`] = chart[`${at}ZhiHideGans`].map((h: HiddenStem) => ({
+      hideGan: h.hideGan,
+      color: h.color,
+      shiShen: h.shiShen,
+    }));
+    out[`${at}ZhuNaYin`] = chart[`${at}ZhuNaYin`];
+  }
+  return out;
+}
+
+/** The whole reading of a chart; `year` is the present year on the service's clock. */
+export function readAnalysis(chart: ChartRecord, year: number): AnalysisReading {
+  const f = factsOf(chart);
+  const s = f.balance.shares;
+  return {
+    mingZhuXinXiVo: {
+      name: chart.name,
+      sex: chart.sex,
+      shengXiao: chart.ziLiaoVo.shengXiao,
+      xingZuo: starSign(chart.yangLiTime),
+      birthYinYangLiTime: chart.yinYangLiTimeCombine,
+    },
+    baZiInfoVo: chartTable(chart),
+    wuXingBiLiVo: { jinBiLi: s.金, muBiLi: s.木, shuiBiLi: s.水, huoBiLi: s.火, tuBiLi: s.土 },
+    xiJiFenXi: f.balance.reasons.join(''),
+    properties: personalTraits(f),
+    jianKangFenXi: healthRisks(f),
+    wuXingGoodBadVos: endowments(f),
+    shiHeHangYe: suitableTrades(f),
+    peiOu: { shiShenXingGe: spouseReading(f) },
+    hunYinVo: { hunYinDetailVos: marriageReading(f, year) },
+    caiFuFenXi: wealthReading(f),
+    shengXiaoGuiRen: helpfulAnimals(f),
+    wenChangWei: studyDirection(f),
+    jiXiangFangWei: luckyDirections(f),
+    xingYunSeCai: luckyColours(f),
+    daYunFenTrendVoList: luckScores(f),
+    weiLaiFenXiVoList: outlook(f, year),
+  };
+}
+
+/** The reading as a locked answer carries it: the paid sections are sent empty, not merely hidden. */
+export function freePart(r: AnalysisReading): AnalysisReading {
+  return {
+    ...r,
+    jianKangFenXi: [],
+    wuXingGoodBadVos: [],
+    shiHeHangYe: [],
+    peiOu: { shiShenXingGe: '' },
+    hunYinVo: { hunYinDetailVos: [] },
+    caiFuFenXi: '',
+    wenChangWei: '',
+    jiXiangFangWei: '',
+    xingYunSeCai: '',
+    daYunFenTrendVoList: [],
+    weiLaiFenXiVoList: [],
+  };
+}

@@ -1,0 +1,108 @@
+// What the section rules read from a chart besides the balance: ten-god weights, branch relations and
+// the small fixed tables of directions, colours and numbers by element.
+import { GAN, GAN_ELEMENT, HIDDEN_GAN, SHENG_XIAO, ZHI } from '../bazi/tables.ts';
+import { tenGod } from '../bazi/pillars.ts';
+import type { ChartRecord, Element, PillarName } from '../bazi/types.ts';
+import { natalPillars, readBalance, relationOf, stemWeights, type ChartBalance, type NatalPillars, type Relation } from './balance.ts';
+
+export const TEN_GODS = ['比肩', '劫财', '食神', '伤官', '偏财', '正财', '七杀', '正官', '偏印', '正印'] as const;
+export type TenGod = (typeof TEN_GODS)[number];
+
+export interface ChartFacts {
+  chart: ChartRecord;
+  natal: NatalPillars;
+  balance: ChartBalance;
+  dayGan: number;
+  male: boolean;
+  /** Weighted presence of each ten god, the day stem left out. */
+  tenGods: Record<TenGod, number>;
+  /** The same by family, as a share of the chart without the day stem. */
+  families: Record<Relation, number>;
+}
+
+export function factsOf(chart: ChartRecord): ChartFacts {
+  const natal = natalPillars(chart);
+  const balance = readBalance(chart);
+  const dayGan = natal.gan.day!;
+  const tenGods = Object.fromEntries(TEN_GODS.map((g) => [g, 0])) as Record<TenGod, number>;
+  const families = { self: 0, output: 0, wealth: 0, officer: 0, resource: 0 } as Record<Relation, number>;
+  let total = 0;
+  for (const s of stemWeights(natal)) {
+    if (s.at === 'day' && !s.hidden) continue;
+    total += s.weight;
+    families[relationOf(balance.dayElement, GAN_ELEMENT[s.gan]!)] += s.weight;
+    tenGods[tenGod(dayGan, s.gan) as TenGod] += s.weight;
+  }
+  for (const r of Object.keys(families) as Relation[]) families[r] /= total;
+  return { chart, natal, balance, dayGan, male: chart.sex === 1, tenGods, families };
+}
+
+/** Ten gods by weight, heaviest first; ties keep the table's order. */
+export function rankedTenGods(f: ChartFacts): TenGod[] {
+  return [...TEN_GODS].sort((a, b) => f.tenGods[b] - f.tenGods[a]);
+}
+
+export const percent = (x: number): string => `${Math.round(x * 100)}%`;
+
+// Branch relations.
+const SIX_CLASH = (a: number, b: number) => (a - b + 12) % 12 === 6;
+const SIX_HARMONY_PAIR = [1, 0, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2]; // 子丑 寅亥 卯戌 辰酉 巳申 午未
+const THREE_HARMONY = [
+  [8, 0, 4],
+  [2, 6, 10],
+  [5, 9, 1],
+  [11, 3, 7],
+];
+const THREE_HARMONY_ELEMENT: Element[] = ['水', '火', '金', '木'];
+
+export const clashes = (a: number, b: number): boolean => SIX_CLASH(a, b);
+export const sixHarmonyOf = (z: number): number => SIX_HARMONY_PAIR[z]!;
+export const combines = (a: number, b: number): boolean => SIX_HARMONY_PAIR[a] === b;
+
+/** The other two branches of a branch's three-harmony frame, with the frame's element. */
+export function threeHarmonyOf(z: number): { others: number[]; element: Element } {
+  const i = THREE_HARMONY.findIndex((t) => t.includes(z));
+  return { others: THREE_HARMONY[i]!.filter((b) => b !== z), element: THREE_HARMONY_ELEMENT[i]! };
+}
+
+export const PILLAR_LABEL: Record<PillarName, string> = { year: '年支', month: '月支', day: '日支', time: '时支' };
+export const PALACE: Record<PillarName, string> = { year: '祖上', month: '父母兄弟', day: '夫妻宫', time: '子女' };
+
+export const zhiName = (z: number): string => ZHI[z]!;
+export const ganName = (g: number): string => GAN[g]!;
+export const animalOf = (z: number): string => SHENG_XIAO[z]!;
+
+/** Element of a branch's main qi. */
+export const branchElement = (z: number): Element => GAN_ELEMENT[HIDDEN_GAN[z]![0]!]!;
+
+/** Directions by element (the centre for earth). */
+export const DIRECTION: Record<Element, string> = { 木: '东方', 火: '南方', 土: '中部或本地', 金: '西方', 水: '北方' };
+
+/** The direction of each branch on the compass. */
+export const BRANCH_DIRECTION = [
+  '正北',
+  '东北偏北',
+  '东北偏东',
+  '正东',
+  '东南偏东',
+  '东南偏南',
+  '正南',
+  '西南偏南',
+  '西南偏西',
+  '正西',
+  '西北偏西',
+  '西北偏北',
+];
+
+export const COLOURS: Record<Element, string> = {
+  木: '绿色、青色',
+  火: '红色、紫色',
+  土: '黄色、咖啡色',
+  金: '白色、金色、银色',
+  水: '黑色、深蓝色',
+};
+
+/** The numbers of each element in the river chart (河图). */
+export const NUMBERS: Record<Element, string> = { 木: '3、8', 火: '2、7', 土: '5、0', 金: '4、9', 水: '1、6' };
+
+export const ORGANS: Record<Element, string> = { 木: '肝胆', 火: '心脏与血脉', 土: '脾胃', 金: '肺与呼吸道', 水: '肾与泌尿系统' };
