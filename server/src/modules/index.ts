@@ -13,4 +13,17 @@ import classics from './classics/index.ts';
 import demo from './demo/index.ts';
 
 /** Every module of the service, in the order their demo content is seeded (the demo account's last). */
-export const modules: Module[] = [content, accounts, charts, places, calendar, orders, wallet, membership, readings, courses, classics, demo];
+export const modules: Module[] = [
+  content,
+  accounts,
+  charts,
+  places,
+  calendar,
+  orders,
+  wallet,
+  membership,
+  readings,
+  courses,
+  classics,
+  demo,
+];
