@@ -9,6 +9,8 @@ import places from './places/index.ts';
 import calendar from './calendar/index.ts';
 import readings from './readings/index.ts';
 import courses from './courses/index.ts';
+import marriage from './marriage/index.ts';
+import naming from './naming/index.ts';
 import classics from './classics/index.ts';
 import demo from './demo/index.ts';
 
@@ -24,6 +26,8 @@ export const modules: Module[] = [
   membership,
   readings,
   courses,
+  marriage,
+  naming,
   classics,
   demo,
 ];
