@@ -34,7 +34,7 @@ export function mirrorHistory(rt: PageRuntime, win: Window = window): () => void
 
   const hasBack = () => {
     const n = rt.state.stack.length;
-    return n > 1 || (n === 1 && rt.state.stack[0].path !== rt.register.home);
+    return n > 1 || (n === 1 && rt.state.stack[0]?.path !== rt.register.home);
   };
 
   function sync() {
