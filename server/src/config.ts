@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,6 +28,8 @@ export interface ServerConfig {
   /** Settings handed to the client at start-up (window.__APP_CONFIG__). */
   client: ClientSettings;
   logLevel: string;
+  /** Service processes sharing the port; one per core by default. */
+  workers: number;
 }
 
 export interface ClientSettings {
@@ -43,6 +46,13 @@ export interface ClientSettings {
   forceIos: boolean;
 }
 
+function workerCount(value: string | undefined): number {
+  if (value === undefined || value === '') return os.availableParallelism();
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`WORKERS must be a whole number of at least 1 (got "${value}")`);
+  return n;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(root, env.DATA_DIR || 'data');
   return {
@@ -57,6 +67,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     trustProxy: flag(env.TRUST_PROXY, false),
     clientDir: path.resolve(root, env.CLIENT_DIR || 'app/dist'),
     logLevel: env.LOG_LEVEL || 'info',
+    workers: workerCount(env.WORKERS),
     client: {
       // Empty: the client talks to the origin that served it.
       baseURL: env.APP_BASE_URL || '',

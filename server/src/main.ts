@@ -1,18 +1,41 @@
 import { buildApp } from './app.ts';
+import { runCluster } from './cluster.ts';
+import { loadConfig } from './config.ts';
 import { smsStartupRefusal } from './modules/accounts/sms.ts';
 
-const { app, deps } = await buildApp();
-const { port, host } = deps.config;
-// Outside sandbox mode every outside channel needs a real provider; this build configures none.
-const refusal = smsStartupRefusal(deps.config);
-if (refusal) {
-  app.log.error(refusal);
-  await app.close();
-  process.exit(1);
+const config = loadConfig();
+const shownHost = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
+const announce = (port: number) =>
+  console.log(`岚枢阁 is running: open http://${shownHost}:${port}/tingxiuH5/ (database: ${config.databaseUrl ? 'postgres' : 'sqlite'})`);
+
+/** Builds the service and listens; `seed` false in workers, whose primary has prepared the database. */
+async function serve(seed: boolean): Promise<number> {
+  const { app } = await buildApp({ config, seed });
+  await app.listen({ port: config.port, host: config.host });
+  for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => void app.close().then(() => process.exit(0)));
+  const address = app.server.address();
+  return typeof address === 'object' && address ? address.port : config.port;
 }
-await app.listen({ port, host });
-const address = app.server.address();
-const actualPort = typeof address === 'object' && address ? address.port : port;
-const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
-console.log(`岚枢阁 is running: open http://${shown}:${actualPort}/tingxiuH5/ (database: ${deps.dialect})`);
-for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => void app.close().then(() => process.exit(0)));
+
+// Outside sandbox mode every outside channel needs a real provider; this build configures none.
+const refusal = smsStartupRefusal(config);
+if (config.workers <= 1) {
+  if (refusal) {
+    console.error(refusal);
+    process.exit(1);
+  }
+  announce(await serve(true));
+} else {
+  await runCluster({
+    workers: config.workers,
+    async prepare() {
+      if (refusal) return refusal;
+      const { app } = await buildApp({ config });
+      await app.close();
+      return null;
+    },
+    serve: () => serve(false),
+    announce,
+    log: (line) => console.error(line),
+  });
+}
