@@ -53,6 +53,9 @@ function workerCount(value: string | undefined): number {
   return n;
 }
 
+/** The sandbox demo account's password unless DEMO_PASSWORD says otherwise. */
+export const DEFAULT_DEMO_PASSWORD = 'demo123';
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(root, env.DATA_DIR || 'data');
   return {
@@ -62,7 +65,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     databaseUrl: env.DATABASE_URL || undefined,
     sandbox: flag(env.SANDBOX, true),
     sandboxPayKey: env.SANDBOX_PAY_KEY || 'sandbox-pay-key-change-me',
-    demoPassword: env.DEMO_PASSWORD ?? 'demo123',
+    demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     smsAddressLimit: Number(env.SMS_ADDRESS_LIMIT || 30),
     trustProxy: flag(env.TRUST_PROXY, false),
     clientDir: path.resolve(root, env.CLIENT_DIR || 'app/dist'),

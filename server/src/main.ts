@@ -1,12 +1,19 @@
 import { buildApp } from './app.ts';
 import { runCluster } from './cluster.ts';
-import { loadConfig } from './config.ts';
+import { DEFAULT_DEMO_PASSWORD, loadConfig } from './config.ts';
+import { DEMO_MOBILE } from './modules/accounts/index.ts';
 import { smsStartupRefusal } from './modules/accounts/sms.ts';
 
 const config = loadConfig();
 const shownHost = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
-const announce = (port: number) =>
+function announce(port: number): void {
   console.log(`岚枢阁 is running: open http://${shownHost}:${port}/tingxiuH5/ (database: ${config.databaseUrl ? 'postgres' : 'sqlite'})`);
+  if (!config.sandbox) return;
+  const password =
+    config.demoPassword === DEFAULT_DEMO_PASSWORD ? `password ${DEFAULT_DEMO_PASSWORD}` : 'the password set in DEMO_PASSWORD';
+  if (config.demoPassword) console.log(`sandbox: sign in with the demo account ${DEMO_MOBILE}, ${password}`);
+  console.log('sandbox: text-message codes are printed here and listed at /tingxiu-api/sandbox/sms/outbox?mobile=…');
+}
 
 /** Builds the service and listens; `seed` false in workers, whose primary has prepared the database. */
 async function serve(seed: boolean): Promise<number> {
