@@ -1,15 +1,25 @@
 import { buildApp } from './app.ts';
+import { ConfigError, loadConfig, type ServerConfig } from './config.ts';
 import { smsStartupRefusal } from './modules/accounts/sms.ts';
 
-const { app, deps } = await buildApp();
-const { port, host } = deps.config;
-// Outside sandbox mode every outside channel needs a real provider; this build configures none.
-const refusal = smsStartupRefusal(deps.config);
-if (refusal) {
-  app.log.error(refusal);
-  await app.close();
+function refuse(message: string): never {
+  console.error(`refusing to start: ${message}`);
   process.exit(1);
 }
+
+let config: ServerConfig;
+try {
+  config = loadConfig();
+} catch (err) {
+  if (err instanceof ConfigError) refuse(err.message);
+  throw err;
+}
+// Outside sandbox mode every outside channel needs a real provider; this build configures none.
+const refusal = smsStartupRefusal(config);
+if (refusal) refuse(refusal);
+
+const { app, deps } = await buildApp({ config });
+const { port, host } = deps.config;
 await app.listen({ port, host });
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;

@@ -5,19 +5,11 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
 import { fail } from '../../http/envelope.ts';
+import { imageKind } from '../../http/images.ts';
 import { endpoint } from '../../http/route.ts';
+import { uploadsDir } from '../../http/uploads.ts';
 
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
-
-/** The picture kind by its first bytes; the name and declared type of an upload prove nothing. */
-export function imageExtension(head: Buffer): string | null {
-  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
-  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP')
-    return 'webp';
-  return null;
-}
 
 /**
  * Avatar upload: multipart field `file`, answered as `data: [address]`. Stored under a random
@@ -43,12 +35,12 @@ export async function imageUploadRoute(app: FastifyInstance, deps: Deps): Promis
         }
       }
       if (!data || data.length === 0) fail('请选择图片');
-      const ext = imageExtension(data);
-      if (!ext) fail('仅支持JPG、PNG、GIF、WEBP格式的图片');
-      const dir = path.join(deps.config.dataDir, 'uploads');
-      await fs.mkdir(dir, { recursive: true });
-      const name = `${randomBytes(16).toString('hex')}.${ext}`;
-      await fs.writeFile(path.join(dir, name), data, { flag: 'wx' });
+      const kind = imageKind(data);
+      if (!kind) fail('仅支持JPG、PNG、GIF、WEBP格式的图片');
+      const dir = uploadsDir(deps.config.dataDir);
+      await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+      const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+      await fs.writeFile(path.join(dir, name), data, { flag: 'wx', mode: 0o600 });
       return [`/uploads/${name}`];
     });
   });
