@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type ServerConfig } from './config.ts';
@@ -38,6 +38,12 @@ function requestSerializer(req: { method: string; url: string; id?: string }) {
   return { method: req.method, path: req.url.split('?')[0], id: req.id };
 }
 
+/** A path that cannot be read (a broken escape) is not there; to the API it is a bad parameter. */
+function unreadableRequest(_err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
+  if (req.url.startsWith(API_PREFIX)) void reply.status(200).send({ code: 1, msg: '请求参数有误', data: null });
+  else void reply.status(404).type('text/plain; charset=utf-8').send('页面不存在');
+}
+
 export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   const config: ServerConfig = { ...loadConfig(), ...opts.config };
   if (config.sandbox && !config.sandboxPayKey) config.sandboxPayKey = installSecret(config.dataDir, 'sandbox-pay');
@@ -52,7 +58,12 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   // The socket peer is hop 0; trusting the first `hops` of them makes the caller the address that
   // many entries from the right of X-Forwarded-For, whatever a caller writes further left.
   const trustProxy = hops > 0 ? (_address: string, hop: number) => hop < hops : false;
-  const app = Fastify({ logger, trustProxy, bodyLimit: 10 * 1024 * 1024 });
+  const app = Fastify({
+    logger,
+    trustProxy,
+    bodyLimit: 10 * 1024 * 1024,
+    frameworkErrors: unreadableRequest,
+  });
 
   const connection = await connect({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, sqliteFile: opts.sqliteFile });
   await migrate(connection.db, connection.dialect);
