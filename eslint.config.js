@@ -105,7 +105,7 @@ export default defineConfig(
   // Where code runs.
   { files: ['app/**'], languageOptions: { globals: { ...globals.browser } } },
   {
-    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'app/vite.config.ts'],
+    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', 'app/scripts/**', '*.config.*', 'app/vite.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   // Playwright hands page.evaluate callbacks to the browser.

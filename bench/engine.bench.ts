@@ -1,10 +1,9 @@
 // Casting a full chart (12 periods × 10 years × 12 months): in the engine, through `ba-zi/pai-pan`
 // over HTTP, and — for comparison — the same chart computed naively through lunar-typescript's own
-// luck, year and month objects. Then the endpoint's throughput with every core serving.
-// Budgets: engine median < 5 ms, endpoint median < 20 ms, ≥ 500 casts/s through the endpoint.
+// luck, year and month objects. Throughput under load is measured on the shipped start command by
+// throughput.bench.ts. Budgets: engine median < 5 ms, endpoint median < 20 ms.
 //
 //   node --import tsx bench/engine.bench.ts
-import cluster from 'node:cluster';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -16,7 +15,6 @@ import { createSession } from '../server/src/http/auth.ts';
 
 const ENGINE_BUDGET_MS = 5;
 const ENDPOINT_BUDGET_MS = 20;
-const THROUGHPUT_BUDGET = 500;
 
 /** Varied births across the supported years, so no answer is a repeat of the one before. */
 function births(count: number): ChartRequest[] {
@@ -123,17 +121,6 @@ function get(agent: http.Agent, port: number, pathAndQuery: string, token: strin
   });
 }
 
-async function worker(): Promise<void> {
-  const built = await buildApp({
-    logger: false,
-    seed: false,
-    sqliteFile: process.env.BENCH_DB,
-    config: { dataDir: process.env.BENCH_DIR! },
-  });
-  await built.app.listen({ port: Number(process.env.BENCH_PORT), host: '127.0.0.1' });
-  process.send?.('ready');
-}
-
 async function primary(): Promise<void> {
   const requests = births(400);
 
@@ -170,32 +157,8 @@ async function primary(): Promise<void> {
   for (const p of paths) endpoint.push(await get(agent, port, p, token));
   await built.app.close();
 
-  // 4. Throughput: one server process per core on the same database, many requests in flight.
-  const cores = os.availableParallelism();
-  const benchPort = 20000 + Math.floor(Math.random() * 20000);
-  cluster.setupPrimary({ execArgv: process.execArgv });
-  const workers = Array.from({ length: cores }, () =>
-    cluster.fork({ BENCH_WORKER: '1', BENCH_DB: dbFile, BENCH_DIR: dir, BENCH_PORT: String(benchPort) }),
-  );
-  await Promise.all(workers.map((w) => new Promise((resolve) => w.once('message', resolve))));
-  const inFlight = cores * 4;
-  const seconds = 8;
-  let done = 0;
-  const underLoad: number[] = [];
-  const until = performance.now() + seconds * 1000;
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: inFlight }, async () => {
-      while (performance.now() < until) {
-        underLoad.push(await get(agent, benchPort, paths[next++ % paths.length]!, token));
-        done++;
-      }
-    }),
-  );
-  for (const w of workers) w.kill();
   agent.destroy();
   fs.rmSync(dir, { recursive: true, force: true });
-  const perSecond = done / seconds;
 
   const size = Buffer.byteLength(JSON.stringify(castChart(requests[0]!)));
   console.log(
@@ -205,13 +168,9 @@ async function primary(): Promise<void> {
   console.log(`endpoint (HTTP)    median ${fmt(median(endpoint))}   p95 ${fmt(p95(endpoint))}   (budget ${ENDPOINT_BUDGET_MS} ms)`);
   console.log(`library objects    median ${fmt(median(naive))}   p95 ${fmt(p95(naive))}   (same chart, checked identical)`);
   console.log(`  of which pillars  median ${fmt(median(naivePillars))}   (luck, year and month pillars only, without the month openings)`);
-  console.log(
-    `throughput         ${perSecond.toFixed(0)} casts/s through the endpoint, ${cores} server processes, ${inFlight} in flight, median ${fmt(median(underLoad))} under load   (budget ${THROUGHPUT_BUDGET}/s)`,
-  );
-  const ok = median(engine) < ENGINE_BUDGET_MS && median(endpoint) < ENDPOINT_BUDGET_MS && perSecond >= THROUGHPUT_BUDGET;
+  const ok = median(engine) < ENGINE_BUDGET_MS && median(endpoint) < ENDPOINT_BUDGET_MS;
   console.log(ok ? 'within budget' : 'OVER BUDGET');
   process.exitCode = ok ? 0 : 1;
 }
 
-if (cluster.isPrimary) await primary();
-else await worker();
+await primary();

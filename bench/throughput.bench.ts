@@ -4,6 +4,7 @@
 // Goals: ≥ 1500 casts/s at 50 connections with p99 ≤ 150 ms; the light request's p99 ≤ 50 ms.
 //
 //   node --import tsx bench/throughput.bench.ts
+import http from 'node:http';
 import autocannon from 'autocannon';
 import { freePort, startShipped } from './support/shipped.ts';
 
@@ -66,6 +67,19 @@ function load(url: string, opts: { connections: number; paths: string[]; token?:
   });
 }
 
+/** Bytes of one answer as they travel (fetch would hand back the decompressed body). */
+function wireBytes(url: string, token: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { token, 'accept-encoding': 'br, gzip' } }, (res) => {
+        let n = 0;
+        res.on('data', (d: Buffer) => (n += d.length));
+        res.on('end', () => resolve(n));
+      })
+      .on('error', reject);
+  });
+}
+
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 const port = await freePort();
@@ -81,7 +95,7 @@ try {
   const token = login.data.token;
   const paths = castPaths(500);
 
-  const one = (await (await fetch(base + paths[0], { headers: { token, 'accept-encoding': 'gzip, br' } })).arrayBuffer()).byteLength;
+  const one = await wireBytes(base + paths[0], token);
   console.log(`a 12-period pai-pan on the wire: ${(one / 1024).toFixed(1)} KB (goal < 40 KB) ${verdict(one < 40 * 1024)}`);
   failed ||= one >= 40 * 1024;
 

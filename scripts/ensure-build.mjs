@@ -1,4 +1,4 @@
-// Builds the client when app/dist is missing or older than any of its sources.
+// Builds the client and the service when their output is missing or older than any of their sources.
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -6,8 +6,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const app = path.join(root, 'app');
-const stamp = path.join(app, 'dist', 'index.html');
 
 function newest(p) {
   const st = fs.statSync(p);
@@ -20,23 +18,43 @@ function newest(p) {
   return m;
 }
 
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
-  .map((f) => path.join(app, f))
-  .filter((f) => fs.existsSync(f));
-const built = fs.existsSync(stamp) ? fs.statSync(stamp).mtimeMs : 0;
-// A production install (no dev dependencies) has no build tools: it serves the build it was given.
-let canBuild = true;
-try {
-  createRequire(path.join(app, 'package.json')).resolve('vite/package.json');
-} catch {
-  canBuild = false;
+function installed(dir, pkg) {
+  try {
+    createRequire(path.join(dir, 'package.json')).resolve(`${pkg}/package.json`);
+    return true;
+  } catch {
+    return false;
+  }
 }
-if (!canBuild) {
-  if (!built) {
-    console.error('app/dist is missing and the build tools are not installed: run `npm run build` on a full install first');
+
+function ensure({ workspace, label, tool, sources, stamp }) {
+  const dir = path.join(root, workspace);
+  const out = path.join(dir, stamp);
+  const built = fs.existsSync(out) ? fs.statSync(out).mtimeMs : 0;
+  // A production install (no dev dependencies) has no build tools: it serves the build it was given.
+  if (!installed(dir, tool)) {
+    if (built) return;
+    console.error(`${workspace}/${stamp} is missing and the build tools are not installed: run \`npm run build\` on a full install first`);
     process.exit(1);
   }
-} else if (!built || Math.max(...sources.map(newest)) > built) {
-  console.log('building the client…');
-  execSync('npm run build -w app', { cwd: root, stdio: 'inherit' });
+  const inputs = sources.map((f) => path.join(dir, f)).filter((f) => fs.existsSync(f));
+  if (!built || Math.max(...inputs.map(newest)) > built) {
+    console.log(`building the ${label}…`);
+    execSync(`npm run build -w ${workspace}`, { cwd: root, stdio: 'inherit' });
+  }
 }
+
+ensure({
+  workspace: 'app',
+  label: 'client',
+  tool: 'vite',
+  sources: ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'],
+  stamp: 'dist/index.html',
+});
+ensure({
+  workspace: 'server',
+  label: 'service',
+  tool: 'typescript',
+  sources: ['src', 'tsconfig.json', 'tsconfig.build.json', 'package.json'],
+  stamp: 'dist/main.js',
+});

@@ -27,6 +27,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
       SMS_ADDRESS_LIMIT: '100000',
+      WORKERS: '1',
       ...env,
       DATABASE_URL: env.DATABASE_URL ?? '',
     },

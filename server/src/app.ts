@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import zlib from 'node:zlib';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type ServerConfig } from './config.ts';
@@ -9,10 +11,12 @@ import { connect, type Connection } from './db/connect.ts';
 import { migrate } from './db/migrate.ts';
 import type { Deps } from './deps.ts';
 import { ApiError, NOT_FOUND } from './http/envelope.ts';
+import { accessLog, verboseRequests } from './http/access-log.ts';
 import { securityHeaders } from './http/headers.ts';
 import { shallowJsonBodies } from './http/json-body.ts';
 import { serveUploads } from './http/uploads.ts';
 import { API_PREFIX } from './http/route.ts';
+import { WorkQueue } from './http/work-queue.ts';
 import { modules as allModules } from './modules/index.ts';
 import type { Module } from './modules/module.ts';
 import { OrderKinds } from './modules/orders/registry.ts';
@@ -52,6 +56,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     opts.logger === false
       ? false
       : { level: config.logLevel, serializers: { req: requestSerializer }, ...(typeof opts.logger === 'object' ? opts.logger : {}) };
+  const level = typeof opts.logger === 'object' && 'level' in opts.logger ? String(opts.logger.level) : config.logLevel;
   const modules = opts.modules ?? allModules;
   const orderKinds = new OrderKinds(modules.flatMap((m) => m.orderKinds ?? []));
   const hops = config.trustProxy;
@@ -60,19 +65,29 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   const trustProxy = hops > 0 ? (_address: string, hop: number) => hop < hops : false;
   const app = Fastify({
     logger,
+    logController: new LogController({ disableRequestLogging: !verboseRequests(level) }),
     trustProxy,
     bodyLimit: 10 * 1024 * 1024,
     frameworkErrors: unreadableRequest,
   });
+  if (opts.logger !== false && level === 'info') accessLog(app);
 
   const connection = await connect({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, sqliteFile: opts.sqliteFile });
   await migrate(connection.db, connection.dialect);
-  const deps: Deps = { db: connection.db, dialect: connection.dialect, config, log: app.log, orderKinds };
+  const deps: Deps = { db: connection.db, dialect: connection.dialect, config, log: app.log, orderKinds, heavyWork: new WorkQueue() };
   app.addHook('onClose', async () => connection.close());
 
   securityHeaders(app, config.client.baseURL);
   shallowJsonBodies(app);
   await app.register(formbody);
+  // Answers are compressed as they go (a full chart is 0.5 MB of JSON, about 10 KB in brotli); the
+  // client's own files are compressed once at build time and served as such (see serveClient).
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
 
   app.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: number }).statusCode;
@@ -110,7 +125,7 @@ async function serveClient(app: FastifyInstance, config: ServerConfig): Promise<
   app.get('/tingxiuH5/app-config.js', (_req, reply) =>
     reply
       .type('text/javascript; charset=utf-8')
-      .header('cache-control', 'no-store')
+      .header('cache-control', 'no-cache')
       .send(`window.__APP_CONFIG__=${JSON.stringify(config.client).replace(/</g, '\\u003c')};`),
   );
   serveUploads(app, config.dataDir);
@@ -119,6 +134,10 @@ async function serveClient(app: FastifyInstance, config: ServerConfig): Promise<
       root: config.clientDir,
       prefix: '/tingxiuH5/',
       decorateReply: false,
+      // The .br and .gz files the build wrote beside each asset.
+      preCompressed: true,
+      // Our own Cache-Control below; the plugin's would overwrite it with max-age=0.
+      cacheControl: false,
       setHeaders(res, file) {
         res.setHeader('cache-control', file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },

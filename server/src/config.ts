@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isLoopback } from './http/addresses.ts';
@@ -58,6 +59,8 @@ export interface ServerConfig {
   /** Settings handed to the client at start-up (window.__APP_CONFIG__). */
   client: ClientSettings;
   logLevel: string;
+  /** Service processes sharing the port; one per core by default. */
+  workers: number;
 }
 
 export interface ClientSettings {
@@ -74,6 +77,16 @@ export interface ClientSettings {
   forceIos: boolean;
 }
 
+function workerCount(value: string | undefined): number {
+  if (value === undefined || value === '') return os.availableParallelism();
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`WORKERS must be a whole number of at least 1 (got "${value}")`);
+  return n;
+}
+
+/** The sandbox demo account's password unless DEMO_PASSWORD says otherwise. */
+export const DEFAULT_DEMO_PASSWORD = 'demo123';
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(root, env.DATA_DIR || 'data');
   const host = env.HOST || '127.0.0.1';
@@ -85,11 +98,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     sandbox: sandboxMode(env.SANDBOX, host),
     sandboxPayKey: env.SANDBOX_PAY_KEY || '',
     codeSecret: env.SMS_CODE_SECRET || '',
-    demoPassword: env.DEMO_PASSWORD ?? 'demo123',
+    demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     smsAddressLimit: Number(env.SMS_ADDRESS_LIMIT || 30),
     trustProxy: proxyHops(env.TRUST_PROXY),
     clientDir: path.resolve(root, env.CLIENT_DIR || 'app/dist'),
     logLevel: env.LOG_LEVEL || 'info',
+    workers: workerCount(env.WORKERS),
     client: {
       // Empty: the client talks to the origin that served it.
       baseURL: env.APP_BASE_URL || '',

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ServerConfig } from './config.ts';
 import type { DialectName } from './db/connect.ts';
 import type { Db } from './db/types.ts';
+import type { WorkQueue } from './http/work-queue.ts';
 import type { OrderKinds } from './modules/orders/registry.ts';
 
 /** What a module is given: no module reaches for globals. */
@@ -12,4 +13,6 @@ export interface Deps {
   log: FastifyBaseLogger;
   /** Every kind of order the modules sell. */
   orderKinds: OrderKinds;
+  /** Where CPU-heavy answers wait their turn. */
+  heavyWork: WorkQueue;
 }

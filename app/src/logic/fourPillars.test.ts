@@ -44,6 +44,15 @@ describe('four-pillars candidates', () => {
     expect(candidateRange(found)).toBe('可查范围：公元0005-2020年');
   });
 
+  it('lists only the years the service casts', () => {
+    const found = findCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), () => [
+      { year: 0, month: 12, day: 30, hour: 3, minute: 0 },
+      ...oldestFirst,
+      { year: 2201, month: 1, day: 2, hour: 3, minute: 0 },
+    ]);
+    expect(found.map((c) => c.year)).toEqual(['2020', '0960', '0005']);
+  });
+
   it('does not leave the package’s list reversed', () => {
     const list = [...oldestFirst];
     findCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), () => list);
@@ -82,7 +91,7 @@ describe('choosing a candidate and casting', () => {
     expect(cast).toEqual({
       ok: true,
       request: {
-        inputTime: '0960-11-09 23:30',
+        inputTime: '0960-11-09 23:30:00',
         sex: 0,
         name: '张三',
         daYuns: 12,
@@ -91,6 +100,7 @@ describe('choosing a candidate and casting', () => {
         area: '',
         city: '',
         province: '',
+        standardTime: true,
       },
     });
     expect(cast.ok && Object.keys(cast.request)).toEqual([
@@ -103,7 +113,17 @@ describe('choosing a candidate and casting', () => {
       'area',
       'city',
       'province',
+      'standardTime',
     ]);
+  });
+
+  it('sends the second of a moment on a solar term, which the row shows to the minute', () => {
+    const onTerm = findCandidates(cells(['甲辰', '丙寅', '戊戌', '庚申']), () => [
+      { year: 2024, month: 2, day: 4, hour: 16, minute: 27, second: 7 },
+    ]);
+    expect(candidateText(onTerm[0]!)).toBe('2024-02-04 16:27');
+    const cast = castFromCandidate(chooseCandidate(replaceCandidates(onTerm), 0).endTime, '', 1);
+    expect(cast.ok && cast.request.inputTime).toBe('2024-02-04 16:27:07');
   });
 
   it('drops the earlier choice when a new search replaces the list', () => {
@@ -138,6 +158,7 @@ describe('candidate formatting', () => {
       day: '02',
       hour: '03',
       minute: '04',
+      second: '00',
     });
   });
 

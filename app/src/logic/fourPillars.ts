@@ -11,6 +11,8 @@ export interface SolarMoment {
   day: number;
   hour: number;
   minute: number;
+  /** A moment on a solar term carries the term's second. */
+  second?: number;
 }
 
 /**
@@ -27,11 +29,14 @@ export interface Candidate {
   day: string;
   hour: string;
   minute: string;
+  second: string;
 }
 
 /** 23:00 already belongs to the next day's pillar. */
 const DAY_BOUNDARY_SECT = 1;
 const EARLIEST_YEAR = 1;
+/** The years the service casts; a moment outside them could be listed but not opened. */
+export const CASTABLE_YEARS = { first: 1, last: 2200 } as const;
 
 const pad = (n: number, width: number) => String(Math.trunc(n)).padStart(width, '0');
 
@@ -42,6 +47,7 @@ export function toCandidate(m: SolarMoment): Candidate {
     day: pad(m.day, 2),
     hour: pad(m.hour, 2),
     minute: pad(m.minute, 2),
+    second: pad(m.second ?? 0, 2),
   };
 }
 
@@ -81,7 +87,9 @@ function completePillars(cells: PillarCells): [string, string, string, string] |
   return texts.some((t) => Array.from(t).length !== 2) ? undefined : texts;
 }
 
-const newestFirst = (moments: readonly SolarMoment[]): Candidate[] => [...moments].reverse().map(toCandidate);
+const castable = (m: SolarMoment) => m.year >= CASTABLE_YEARS.first && m.year <= CASTABLE_YEARS.last;
+
+const newestFirst = (moments: readonly SolarMoment[]): Candidate[] => moments.filter(castable).reverse().map(toCandidate);
 
 /** "0005-01-02 03:04": the candidate's date-time as shown and sent. */
 export function candidateText(c: Candidate): string {
@@ -125,10 +133,14 @@ export function chooseCandidate(choice: CandidateChoice, position: number): Cand
 
 export const NO_CANDIDATE_MESSAGE = '请先选择排盘时间';
 
-/** The chart request of the chosen candidate, fields in the order they travel. */
+/**
+ * The chart request of the chosen candidate, fields in the order they travel. The time keeps its
+ * second (a moment on a term at 10:22:07 is a month earlier at 10:22) and is marked as standard
+ * time: the package knows no summer time, so the service must not take it for a clock reading.
+ */
 export function fourPillarsRequest(candidate: Candidate, name: string, sex: number): ChartRequest {
   return {
-    inputTime: candidateText(candidate),
+    inputTime: `${candidateText(candidate)}:${candidate.second}`,
     sex,
     name,
     daYuns: 12,
@@ -137,6 +149,7 @@ export function fourPillarsRequest(candidate: Candidate, name: string, sex: numb
     area: '',
     city: '',
     province: '',
+    standardTime: true,
   };
 }
 

@@ -18,6 +18,7 @@ export * from './accounts';
 export * from './calendar';
 export * from './charts';
 export * from './content';
+export * from './courses';
 export * from './membership';
 export * from './payments';
 export * from './wallet';

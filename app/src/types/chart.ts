@@ -41,4 +41,6 @@ export interface ChartRequest {
   /** 1 when the hour of birth is unknown; missing counts as 0. */
   unknowTime?: number;
   runYueFlag?: boolean;
+  /** `inputTime` is already standard time (a moment found from four pillars), not a clock reading. */
+  standardTime?: boolean;
 }

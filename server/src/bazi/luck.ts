@@ -26,7 +26,7 @@ export interface LuckStart {
 }
 
 /** The reckoning of the start, as the summary names it. */
-export const LUCK_START_RULE = '按出生至节气的时间折算：三天折一年，一天折四个月，一个时辰折十天';
+export const LUCK_START_RULE = '出生到交节的时间按三天折一年、一天折四个月、一个时辰折十天计';
 
 const HOUR = 3_600_000;
 

@@ -84,7 +84,7 @@ export interface ChartSummary {
   jieQi03: SolarTermTime;
   /** e.g. "出生后1年0个月12天8小时起运，大运顺排" */
   daYunStart: string;
-  /** How the start is reckoned from the distance to the term, e.g. "三天折一年，一天折四个月，一个时辰折十天". */
+  /** How the start is reckoned from the distance to the term (three days to a year …). */
   daYunStartRule: string;
   /** The moment of the first change into a luck period, e.g. "2000-12-23 21:25". */
   firstMeetYunTime: string;

@@ -48,8 +48,9 @@ class ModuleMigrations implements MigrationProvider {
     const out: Record<string, Migration> = {};
     for (const d of dirs) {
       for (const f of fs.readdirSync(d)) {
-        if (!/^\d{4}_.+\.ts$/.test(f)) continue;
-        const name = f.replace(/\.ts$/, '');
+        // .ts from the sources, .js from the compiled service
+        if (!/^\d{4}_.+\.[jt]s$/.test(f) || f.endsWith('.d.ts')) continue;
+        const name = f.replace(/\.[jt]s$/, '');
         if (out[name]) throw new Error(`duplicate migration ${name}`);
         const m = (await import(pathToFileURL(path.join(d, f)).href)) as MigrationFile;
         const { down } = m;

@@ -16,6 +16,11 @@ export interface Ctx<U = AuthUser> {
 
 type Method = 'GET' | 'POST';
 
+export interface EndpointOptions {
+  /** A CPU-heavy answer (a full chart): it waits its turn in the service's work queue. */
+  heavy?: boolean;
+}
+
 /** The session-ending answer for a missing, unknown or expired token. */
 export function sessionEnded(): ApiError {
   return new ApiError(SESSION_ENDED, '登录已失效，请重新登录');
@@ -35,7 +40,7 @@ export function endpoint(
   method: Method | Method[],
   path: string,
   handler: (ctx: Ctx) => Promise<unknown> | unknown,
-  opts?: { auth?: true },
+  opts?: EndpointOptions & { auth?: true },
 ): void;
 export function endpoint(
   app: FastifyInstance,
@@ -43,7 +48,7 @@ export function endpoint(
   method: Method | Method[],
   path: string,
   handler: (ctx: Ctx<AuthUser | null>) => Promise<unknown> | unknown,
-  opts: { auth: false },
+  opts: EndpointOptions & { auth: false },
 ): void;
 export function endpoint(
   app: FastifyInstance,
@@ -51,7 +56,7 @@ export function endpoint(
   method: Method | Method[],
   path: string,
   handler: (ctx: Ctx<any>) => Promise<unknown> | unknown,
-  opts: { auth?: boolean } = {},
+  opts: EndpointOptions & { auth?: boolean } = {},
 ): void {
   const auth = opts.auth !== false;
   const localOnly = path.startsWith(SANDBOX_PREFIX);
@@ -63,8 +68,11 @@ export function endpoint(
       const token = typeof req.headers.token === 'string' ? req.headers.token : undefined;
       const user = await userOfToken(deps.db, token);
       if (auth && !user) throw sessionEnded();
-      const data = await handler({ p: readParams(req), user, req, reply });
-      return ok(data ?? null);
+      const p = readParams(req);
+      // Encoded once, straight into the bytes that go out (and that compression reads).
+      const answer = async () => Buffer.from(JSON.stringify(ok((await handler({ p, user, req, reply })) ?? null)));
+      const body = opts.heavy ? await deps.heavyWork.run(answer) : await answer();
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   });
 }

@@ -109,7 +109,7 @@ describe('casting', () => {
     const top = s.rt.currentPage()!;
     expect(top.path).toBe('/pagesA/index/index');
     expect(JSON.parse(top.query.obj!)).toEqual({
-      inputTime: '0010-05-17 14:00',
+      inputTime: '0010-05-17 14:00:00',
       sex: 0,
       name: '王&五=#?',
       daYuns: 12,
@@ -118,6 +118,7 @@ describe('casting', () => {
       area: '',
       city: '',
       province: '',
+      standardTime: true,
     });
   });
 });

@@ -2,7 +2,8 @@ import type { Module } from '../module.ts';
 import { accountRoutes } from './accounts.routes.ts';
 import { seedDemoUser } from './accounts.service.ts';
 
-const DEMO_MOBILE = '13800000000';
+/** The sandbox demo account's phone number. */
+export const DEMO_MOBILE = '13800000000';
 
 const module: Module = {
   name: 'accounts',

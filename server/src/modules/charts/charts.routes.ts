@@ -92,7 +92,7 @@ export function chartRoutes(app: FastifyInstance, deps: Deps): void {
       const recordId = int(p, 'recordId', { label: '记录', min: 1 }) ?? null;
       return castAndFile(deps.db, user.id, req, recordId);
     },
-    { auth: false },
+    { auth: false, heavy: true },
   );
 
   endpoint(app, deps, 'GET', '/api/ba-zi/getBaZiRecord', ({ p, user }) => {

@@ -20,7 +20,7 @@ const summary: ChartSummary = {
   daYunStart: '出生后6年起运',
   firstMeetYunTime: '1997-01-07 16:30',
   changeDaYunTime: '每逢丁年',
-  daYunStartRule: '三天折一年，一天折四个月，一个时辰折十天',
+  daYunStartRule: '出生到交节的时间按三天折一年、一天折四个月、一个时辰折十天计',
   summerTime: 'none',
   summerTimeNote: '',
 };
@@ -40,5 +40,21 @@ describe('the 资料 tab', () => {
     ['姓名：', { summary: { ...summary, name: '' }, place: '' }, '--'],
   ])('%s shows a placeholder instead of a blank (%#)', (label, props, shown) => {
     expect(line(props, label)).toBe(shown);
+  });
+
+  it('names how the luck start is reckoned', () => {
+    expect(line({ summary, place: '' }, '起运折算：')).toBe('出生到交节的时间按三天折一年、一天折四个月、一个时辰折十天计');
+  });
+
+  it.each([
+    ['a summer-time birth says it was cast an hour earlier', 'summer', '夏令时出生，已按标准时间减1小时排盘'],
+    ['a standard-time birth shows no such line', 'none', ''],
+  ] as const)('%s', (_what, summerTime, summerTimeNote) => {
+    const w = mount(ChartProfile, {
+      props: { summary: { ...summary, summerTime, summerTimeNote }, place: '', solarTime: '1988-07-01 10:30' },
+    });
+    const note = w.find('[role="note"]');
+    expect(note.exists()).toBe(summerTimeNote !== '');
+    if (summerTimeNote) expect(note.text()).toBe(summerTimeNote);
   });
 });

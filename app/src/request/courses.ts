@@ -1,0 +1,102 @@
+// The courses: catalogue, course, chapters, reviews, orders and views.
+import { get, post } from './client';
+
+export interface CourseClass {
+  id: number;
+  name: string;
+}
+
+export interface CourseSummary {
+  id: number;
+  courseImg: string;
+  courseTitle: string;
+  coursePrice: number;
+  vipPrice: number;
+  coin: number;
+  vipCoin: number;
+  isBuy: number;
+  subscribeCount: number;
+}
+
+export interface CourseDetail extends CourseSummary {
+  courseInfo: string;
+  mircoImg: string;
+}
+
+export interface Chapter {
+  courseId: number;
+  courseChapterNo: number;
+  courseTitle: string;
+  courseStream: string;
+  viewNum: number;
+  isFree: number;
+  viewFlag: number;
+}
+
+export interface Review {
+  header: string;
+  nickName: string;
+  createDate: string;
+  evaluateInfo: string;
+}
+
+export interface CourseOrder {
+  courseId: number;
+  courseImg: string;
+  courseTitle: string;
+  payMoney: number;
+  payType: number;
+  payDate: string;
+}
+
+interface Paged {
+  page: number;
+  limit: number;
+}
+
+const BASE = '/tingxiu-api/api/course';
+const listOf = <T>(data: { list?: T[] } | null | undefined): T[] => (Array.isArray(data?.list) ? data.list : []);
+
+export async function getCourseClasses(): Promise<CourseClass[]> {
+  const res = await get<CourseClass[]>(`${BASE}/getClassifyList`);
+  return Array.isArray(res.data) ? res.data : [];
+}
+
+export async function getCoursePage(q: Paged & { courseClass: number }): Promise<CourseSummary[]> {
+  return listOf((await get<{ list?: CourseSummary[] }>(`${BASE}/getPageList`, { ...q })).data);
+}
+
+export async function getCourse(id: string): Promise<CourseDetail> {
+  return (await get<CourseDetail>(`${BASE}/getInfo`, { id })).data;
+}
+
+export async function getSharedCourse(id: string): Promise<CourseDetail> {
+  return (await get<CourseDetail>(`${BASE}/getInfoForShare`, { id })).data;
+}
+
+export async function getCourseChapters(q: Paged & { courseId: string }): Promise<Chapter[]> {
+  return listOf((await get<{ list?: Chapter[] }>(`${BASE}/getCourseSpecialList`, { ...q })).data);
+}
+
+export async function getCourseReviews(q: Paged & { courseId: string }): Promise<{ list: Review[]; total: number }> {
+  const data = (await get<{ list?: Review[]; total?: number }>(`${BASE}/getCourseEvaluateList`, { ...q })).data;
+  return { list: listOf(data), total: Number(data?.total ?? 0) || 0 };
+}
+
+export async function publishCourseReview(q: { courseId: string; evaluateInfo: string; userId: string }): Promise<void> {
+  await post(`${BASE}/publishEvaluate`, { ...q });
+}
+
+/** The order number (`data.code`). */
+export async function createCourseOrder(q: { courseId: string; os: 'ios' | 'android' }): Promise<string | undefined> {
+  const code = (await post<{ code?: string | number }>(`${BASE}/insertOrder`, { ...q })).data?.code;
+  return code == null ? undefined : String(code);
+}
+
+export async function countChapterView(q: { courseId: number; courseChapterNo: number; courseTitle: string }): Promise<void> {
+  await get(`${BASE}/addOneViewNum`, { ...q });
+}
+
+export async function getCourseOrders(q: Paged): Promise<CourseOrder[]> {
+  return listOf((await get<{ list?: CourseOrder[] }>(`${BASE}/myCourseOrderList`, { ...q })).data);
+}
