@@ -20,7 +20,8 @@ export function contentSecurityPolicy(serviceAddress: string): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http:",
     "media-src 'self' blob:",
-    "font-src 'self' data:",
+    // Vant's icon font falls back to its own host when the inline copy is not used.
+    "font-src 'self' data: at.alicdn.com",
     `connect-src ${connect}`,
     "object-src 'none'",
     "base-uri 'self'",
