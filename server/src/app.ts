@@ -10,6 +10,7 @@ import { installSecret } from './secrets.ts';
 import { connect, type Connection } from './db/connect.ts';
 import { migrate } from './db/migrate.ts';
 import type { Deps } from './deps.ts';
+import type { Db } from './db/types.ts';
 import { ApiError, NOT_FOUND } from './http/envelope.ts';
 import { accessLog, verboseRequests } from './http/access-log.ts';
 import { securityHeaders } from './http/headers.ts';
@@ -74,7 +75,18 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
 
   const connection = await connect({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, sqliteFile: opts.sqliteFile });
   await migrate(connection.db, connection.dialect);
-  const deps: Deps = { db: connection.db, dialect: connection.dialect, config, log: app.log, orderKinds, heavyWork: new WorkQueue() };
+  const eraseUser = async (trx: Db, userId: number) => {
+    for (const m of modules) await m.eraseUser?.(trx, userId);
+  };
+  const deps: Deps = {
+    db: connection.db,
+    dialect: connection.dialect,
+    config,
+    log: app.log,
+    orderKinds,
+    heavyWork: new WorkQueue(),
+    eraseUser,
+  };
   app.addHook('onClose', async () => connection.close());
 
   securityHeaders(app, config.client.baseURL);

@@ -1,3 +1,4 @@
+import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
 import { BaziInputError, convertParts, convertText, leapMonthOf, parseDateTime } from '../src/bazi/index.ts';
 
@@ -62,6 +63,27 @@ describe('solar and lunar conversion', () => {
     });
     const unknown = convertParts({ moment: parseDateTime('1999-11-11'), yangLiFlag: true, runYueFlag: false, unknownHour: true });
     expect(unknown).toEqual({ yangYear: 1999, yangMonth: 11, yangDay: 11, yinYear: 1999, yinMonth: 10, yinDay: 4, runYueFlag: false });
+  });
+
+  it('converts dates before 1900 as the library does, Julian ones before October 1582 included', () => {
+    for (const [y, m, d] of [
+      [1850, 6, 1],
+      [1582, 10, 4],
+      [1582, 10, 15],
+      [960, 2, 29],
+      [5, 1, 2],
+    ] as const) {
+      const lunar = Solar.fromYmd(y, m, d).getLunar();
+      const text = `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')} 12:00`;
+      const answer = convertText(text, true, false, false);
+      expect(answer.yangLiTime, text).toBe(text);
+      expect(answer.yinLiTimeZhongWen, text).toBe(
+        `${lunar.getYear()}年${lunar.getMonthInChinese().replace('闰', '')}月${lunar.getDayInChinese()}${lunar.getMonth() < 0 ? '（闰月）' : ''} 午时`,
+      );
+      // and back from the lunar date
+      const back = `${lunar.getYear()}-${Math.abs(lunar.getMonth())}-${lunar.getDay()} 12:00`;
+      expect(convertText(back, false, lunar.getMonth() < 0, false).yangLiTime, back).toBe(text);
+    }
   });
 
   it('knows the leap months', () => {

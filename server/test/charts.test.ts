@@ -177,8 +177,28 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
     [{ sex: 'abc' }, '性别格式有误'],
     [{ offsetMinutes: 'NaN' }, '时差分钟数格式有误'],
     [{ recordId: 'x' }, '记录格式有误'],
+    [{ inputTime: '1986-05-04 02:30' }, '1986-05-04 02:30在夏令时开始时被拨过（时钟拨快1小时），这一时刻并不存在，请核对出生时间'],
+    [{ inputTime: '2201-01-01 10:00' }, '仅支持公元1年至2200年之间的日期'],
   ])('answers bad input %o with a message', async (over, msg) => {
     expect(await cast(alice, over)).toEqual({ code: 1, msg, data: null });
+  });
+
+  it('casts a summer-time clock reading an hour earlier, and a four-pillars moment as it stands', async () => {
+    const clock = await cast(alice, { inputTime: '1988-07-01 11:30' });
+    expect([clock.data.ziLiaoVo.summerTime, clock.data.taiYangYangLiTime, clock.data.yangLiTime]).toEqual([
+      'summer',
+      '1988-07-01 10:30',
+      '1988-07-01 11:30',
+    ]);
+    const found = await cast(alice, { inputTime: '1988-07-01 11:00:00', standardTime: true });
+    expect([found.data.ziLiaoVo.summerTime, found.data.taiYangYangLiTime, found.data.timeZhiVo.diZhiName]).toEqual([
+      'none',
+      '1988-07-01 11:00',
+      '午',
+    ]);
+    const early = await cast(alice, { inputTime: '1850-06-01 12:00' });
+    expect(early.code).toBe(0);
+    expect((await library(alice, { bazi: '1850-06-01' })).data.list).toHaveLength(1);
   });
 
   describe('the library list', () => {

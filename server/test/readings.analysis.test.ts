@@ -57,7 +57,7 @@ describe('the chart analysis', () => {
   it('gives the same record for the same request, and moves the outlook with the clock only', () => {
     expect(analysisOf('1999-11-11 13:25')).toEqual(analysisOf('1999-11-11 13:25'));
     const later = analysisOf('1999-11-11 13:25', {}, 2026);
-    expect(later.weiLaiFenXiVoList[0]!.year).toBe('2026年丙午');
+    expect(later.weiLaiFenXiVoList[0]!.year).toBe('2026年 丙午');
     expect(later.daYunFenTrendVoList).toEqual(analysisOf('1999-11-11 13:25').daYunFenTrendVoList);
   });
 

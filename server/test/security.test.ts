@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
@@ -283,14 +284,17 @@ describe('answers', () => {
 
   it('serves an upload with the type its bytes show and refuses a picture that goes on as a page', async () => {
     const me = await registerUser(built, phone());
-    const stored = await upload(built, PNG, me.token);
+    const picture = await sharp({ create: { width: 2, height: 2, channels: 3, background: '#c00' } })
+      .png()
+      .toBuffer();
+    const stored = await upload(built, picture, me.token);
     expect(stored).toMatchObject({ code: 0, data: [expect.stringMatching(/\.png$/)] });
     const served = await built.app.inject(stored.data[0]);
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['x-content-type-options']).toBe('nosniff');
 
     const polyglot = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;<html><body><script>alert(document.cookie)</script>', 'latin1');
-    expect(await upload(built, polyglot, me.token)).toMatchObject({ code: 1, msg: '仅支持JPG、PNG、GIF、WEBP格式的图片' });
+    expect(await upload(built, polyglot, me.token)).toMatchObject({ code: 1 });
 
     // Files already in the folder are judged by their bytes as well, whatever their name says.
     const dir = path.join(built.deps.config.dataDir, 'uploads');

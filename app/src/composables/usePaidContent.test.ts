@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { PAGE_KEY } from '@/platform/page/hooks';
 import { pageProvide } from '@/platform';
 import { $api } from '@/request';
 import { useStore, type UserInfo } from '@/store';
@@ -27,7 +26,7 @@ beforeEach(() => {
 
 function host(prices: () => typeof PRICES | undefined = () => PRICES) {
   const provide = pageProvide();
-  const entry = provide[PAGE_KEY as symbol]!;
+  const entry = provide[Object.getOwnPropertySymbols(provide)[0]!]!;
   let paid!: PaidContent;
   const w = mount(
     defineComponent({

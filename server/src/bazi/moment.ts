@@ -45,11 +45,11 @@ export function checkClock(hour: number, minute: number, second = 0): void {
   if (second < 0 || second > 59) throw new BaziInputError('秒应在0到59之间');
 }
 
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
+const DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/;
 
 /**
- * Reads "YYYY-MM-DD HH:mm" or "YYYY-MM-DD HH:mm:ss". Single-digit parts are accepted (the calendar
- * sends "2024-03-07 9:5"), a missing time reads as 12:00. Only the form is checked here; the caller
+ * Reads "YYYY-MM-DD HH:mm" or "YYYY-MM-DD HH:mm:ss". Shorter parts are accepted: the calendar sends
+ * "2024-03-07 9:5" and the keypad writes year 960 as "960" and year 5 as "05". A missing time reads as 12:00. Only the form is checked here; the caller
  * checks the calendar.
  */
 export function parseDateTime(text: string): Moment {

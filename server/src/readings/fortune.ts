@@ -126,7 +126,7 @@ export function outlook(f: ChartFacts, fromYear: number): YearOutlook[] {
     else if (spouseGods.includes(stemGod)) taoHua = `有，${f.male ? '妻' : '夫'}星透出，感情机会增多。`;
     else taoHua = '无明显桃花，感情以平稳为主。';
 
-    out.push({ year: `${year}年${pillarText(pillar)}`, shiYe, caiYun, jianKangYinHuan, taoHua });
+    out.push({ year: `${year}年 ${pillarText(pillar)}`, shiYe, caiYun, jianKangYinHuan, taoHua });
   }
   return out;
 }
