@@ -9,7 +9,23 @@ import places from './places/index.ts';
 import calendar from './calendar/index.ts';
 import readings from './readings/index.ts';
 import courses from './courses/index.ts';
+import marriage from './marriage/index.ts';
+import naming from './naming/index.ts';
 import demo from './demo/index.ts';
 
 /** Every module of the service, in the order their demo content is seeded (the demo account's last). */
-export const modules: Module[] = [content, accounts, charts, places, calendar, orders, wallet, membership, readings, courses, demo];
+export const modules: Module[] = [
+  content,
+  accounts,
+  charts,
+  places,
+  calendar,
+  orders,
+  wallet,
+  membership,
+  readings,
+  courses,
+  marriage,
+  naming,
+  demo,
+];

@@ -63,7 +63,7 @@ export function starSign(date: string): string {
 
 const PILLARS: PillarName[] = ['year', 'month', 'day', 'time'];
 
-function chartTable(chart: ChartRecord): Record<string, unknown> {
+export function chartTable(chart: ChartRecord): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const at of PILLARS) {
     const stem: StemCell = chart[`${at}GanShiShenVo`];

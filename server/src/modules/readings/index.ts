@@ -5,6 +5,7 @@ import { seedReadings } from './seed.ts';
 
 export { chartKey } from './readings.service.ts';
 export { readingPrice } from './readings.price.ts';
+export { insertMissingPrice } from './readings.repository.ts';
 
 const module: Module = {
   name: 'readings',

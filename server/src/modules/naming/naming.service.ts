@@ -1,0 +1,142 @@
+import { pinyin } from 'pinyin-pro';
+import type { ChartRecord, ChartRequest } from '../../bazi/index.ts';
+import type { Db } from '../../db/types.ts';
+import { fail } from '../../http/envelope.ts';
+import { int, text, type Params } from '../../http/params.ts';
+import { chartTable } from '../../readings/analysis.ts';
+import { readBalance } from '../../readings/balance.ts';
+import { pageOf, proposeNames, type NameChar, type Proposal } from '../../readings/naming.ts';
+import { chartRequestOf } from '../charts/charts.routes.ts';
+import { cast } from '../charts/charts.service.ts';
+import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, type Os } from '../orders/index.ts';
+import { chartKey, readingPrice } from '../readings/index.ts';
+import { namingDictionary } from './dictionary.ts';
+import { namingKind, type NamingOrderItem, type NamingRequestFields } from './kinds.ts';
+
+/** The fields of the naming request, in the screens' order; anything else the client adds is ignored. */
+const REQUEST_FIELDS = ['area', 'city', 'province', 'danShuang', 'inputTime', 'sex', 'offsetMinutes', 'taiYangFlag', 'xingShi'] as const;
+
+export interface NamingRequest {
+  fields: NamingRequestFields;
+  chart: ChartRequest;
+  familyName: string;
+  length: 1 | 2;
+}
+
+const HAN = /^\p{Script=Han}{1,2}$/u;
+
+export function namingRequestOf(p: Params): NamingRequest {
+  const familyName = text(p, 'xingShi', { label: '姓氏', max: 8 });
+  if (familyName === undefined) fail('请填写姓氏');
+  if (!HAN.test(familyName)) fail('姓氏应为一到两个汉字');
+  const length = int(p, 'danShuang', { label: '单双字', min: 1, max: 2 });
+  if (length === undefined) fail('请选择单字名或双字名');
+  const chart = chartRequestOf({ ...p, name: familyName });
+  const fields: NamingRequestFields = {};
+  for (const f of REQUEST_FIELDS) {
+    const v = p[f];
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') fields[f] = v;
+  }
+  return { fields, chart, familyName, length: length as 1 | 2 };
+}
+
+/** What a naming purchase unlocks: the chart, the family name and the name length. */
+export function namingKey(r: NamingRequest): string {
+  return `${chartKey(r.chart)}|${r.familyName}|${r.length}`;
+}
+
+function familyOf(name: string) {
+  const readings = pinyin(name, { surname: 'all', type: 'array' });
+  return [...name].map((char, i) => ({ char, pinyin: readings[i] ?? '' }));
+}
+
+export const PAGE_SIZE = 10;
+
+/** Proposals for a request; the same request always gives the same list. */
+export function proposalsFor(r: NamingRequest, chart: ChartRecord): Proposal[] {
+  const b = readBalance(chart);
+  return proposeNames(namingDictionary(), {
+    family: familyOf(r.familyName),
+    sex: r.chart.sex,
+    length: r.length,
+    favourable: [b.yongShen, b.xiShen],
+    seed: namingKey(r),
+  });
+}
+
+function single(c: NameChar) {
+  return { name: c.char, pinYin: c.pinyin, wuXing: c.element, baseMean: c.short, detailMean: c.long };
+}
+
+function double([a, b]: NameChar[]) {
+  return {
+    name: a!.char + b!.char,
+    firstName: a!.char,
+    firstPinYin: a!.pinyin,
+    firstWuXing: a!.element,
+    firstBasicMean: a!.short,
+    firstDetailMean: a!.long,
+    lastName: b!.char,
+    lastPinYin: b!.pinyin,
+    lastWuXing: b!.element,
+    lastBasicMean: b!.short,
+    lastDetailMean: b!.long,
+  };
+}
+
+export async function namesFor(db: Db, userId: number, r: NamingRequest, page: { pageNo: number; pageSize: number }) {
+  const chart = cast(r.chart);
+  const [prices, paid] = await Promise.all([readingPrice(db, 'naming'), hasPaid(db, userId, namingKind, namingKey(r))]);
+  const all = proposalsFor(r, chart);
+  // A locked answer shows the first page whatever page is asked for.
+  const names = pageOf(all, paid ? page.pageNo : 1, page.pageSize);
+  return {
+    freeFlag: paid ? 1 : 0,
+    price: fenToYuan(prices.price!),
+    vipPrice: fenToYuan(prices.vipPrice!),
+    coin: prices.coin!,
+    vipCoin: prices.vipCoin!,
+    total: all.length,
+    xing: {
+      xingShi: r.familyName,
+      pinYin: familyOf(r.familyName)
+        .map((f) => f.pinyin)
+        .join(' '),
+    },
+    singleMingZiList: r.length === 1 ? names.map((n) => single(n.chars[0]!)) : [],
+    doubleMingZiList: r.length === 2 ? names.map((n) => double(n.chars)) : [],
+    baZiXinXiVo: chartTable(chart),
+    xiJiFenXi: readBalance(chart).reasons.join(''),
+  };
+}
+
+export async function orderNaming(db: Db, user: { id: number }, r: NamingRequest, os: Os) {
+  cast(r.chart); // a request that casts no chart buys nothing
+  const item: NamingOrderItem = { request: r.fields, key: namingKey(r) };
+  return orderAnswer(await createOrder(db, user, namingKind, item, os));
+}
+
+const textOf = (v: string | number | boolean | undefined) => (v === undefined ? '' : String(v));
+
+export async function namingOrders(db: Db, userId: number, page: { limit: number; offset: number }) {
+  const orders = await listPaidOrders(db, userId, namingKind, page);
+  return {
+    list: orders.map((o) => {
+      const { payMoney, payType, payDate, code } = orderAnswer(o);
+      const r = o.item.request;
+      return {
+        orderNo: code,
+        payMoney,
+        payType,
+        payDate,
+        name: textOf(r.xingShi),
+        sex: Number(r.sex),
+        province: textOf(r.province),
+        city: textOf(r.city),
+        area: textOf(r.area),
+        birthday: textOf(r.inputTime),
+        params: JSON.stringify(r),
+      };
+    }),
+  };
+}
