@@ -20,6 +20,8 @@ export * from './charts';
 export * from './content';
 export * from './courses';
 export * from './membership';
+export * from './mine';
+export * from './orders';
 export * from './payments';
 export * from './readings';
 export * from './wallet';
