@@ -39,7 +39,7 @@ const table: [string, string, Flags?][] = [
   ['pagesA/qiming/hehun_detail', '起盘结果'],
   ['pagesA/index/eight_Library', '八字库', { button: '管理' }],
   ['pagesB/user_info/user_info', '用户信息', own],
-  ['pagesB/index/new_detail', '详情'],
+  ['pagesB/index/new_detail', '详情', { noScroll: true }],
   ['pagesB/index/ganzhi_sizhu', '干支搜索'],
   ['pagesB/course_order/course_order', '课程订单', own],
   ['pagesB/analyze_the_order/analyze_the_order', '解析订单', own],
