@@ -68,6 +68,15 @@ describe('session store', () => {
     expect(s.userInfo).toEqual({ nickName: '旧' });
   });
 
+  it.each([null, '', 'text', []])('a success answering %j for the record keeps the cached one', async (data) => {
+    setStorage('userInfo', { nickName: '旧' });
+    server.answer(USER, { body: { code: 0, msg: '', data } });
+    const s = useStore();
+    await s.getUserInfo();
+    expect(s.userInfo).toEqual({ nickName: '旧' });
+    expect(getStorage('userInfo')).toEqual({ nickName: '旧' });
+  });
+
   it('keeps its in-memory user record when storage is cleared', async () => {
     const s = useStore();
     s.setUserInfo({ nickName: '丁' } as never);

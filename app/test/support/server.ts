@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Config } from '@/config';
+import { forgetTextConfig } from '@/request';
 
 export interface Seen {
   method: string;
@@ -98,6 +99,7 @@ export function useTestServer(): TestServer {
   afterAll(() => server?.close());
   beforeEach(() => {
     live().reset();
+    forgetTextConfig();
     localStorage.clear();
     Config.baseURL = live().url;
   });

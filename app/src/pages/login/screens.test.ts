@@ -386,12 +386,8 @@ describe('registration, reset and binding', () => {
 
 describe('agreement screens', () => {
   it('show the configuration’s rich text, sanitised, and are empty until it arrives', async () => {
-    server.answer(TEXT_CONFIG, { hang: true });
-    await open('/pages/login/yonghuxieyi');
-    const body = () => page().querySelector('article')!;
-    expect(body().textContent?.trim()).toBe('');
-
     server.answer(TEXT_CONFIG, {
+      delayMs: 400,
       body: {
         code: 0,
         msg: '',
@@ -399,6 +395,8 @@ describe('agreement screens', () => {
       },
     });
     await open('/pages/login/yonghuxieyi');
+    const body = () => page().querySelector('article')!;
+    expect(body().textContent?.trim()).toBe('');
     await until(() => body().textContent?.includes('内容') ?? false, 'the text');
     expect(body().querySelector('h2')?.textContent).toBe('条款');
     expect(body().querySelector('script, [onclick], [onerror]')).toBeNull();
