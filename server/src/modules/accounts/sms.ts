@@ -31,5 +31,5 @@ export function smsProviderFor(config: Pick<ServerConfig, 'sandbox'>): SmsProvid
 
 /** Why the service must not start with this configuration, or null when it may. */
 export function smsStartupRefusal(config: Pick<ServerConfig, 'sandbox'>): string | null {
-  return smsProviderFor(config) ? null : 'SANDBOX is off and no real SMS provider is configured; refusing to start';
+  return smsProviderFor(config) ? null : 'SANDBOX is off and no real SMS provider is configured';
 }
