@@ -78,6 +78,7 @@ test('the classics: search, buy an entry with points, follow the strip and the l
   await cards(page).first().click();
   await expect(page.getByRole('list', { name: '大运流年详细事迹' })).toBeVisible();
   await expect(page.getByText('1934 甲戌 虚岁24')).toBeVisible();
+  await expect(page.getByText(/来源：叶永烈《钱学森》/)).toBeVisible();
   await shoot(page, 'classics-detail');
 
   // Choosing a period scrolls the list to its first event; stepping moves on.

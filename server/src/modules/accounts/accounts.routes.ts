@@ -45,7 +45,7 @@ function codeParam(p: Params): string {
 
 export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   const { db, config } = deps;
-  const sms = smsProviderFor(config);
+  const sms = smsProviderFor(config, db);
 
   endpoint(
     app,
@@ -168,8 +168,8 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
       deps,
       'GET',
       '/sandbox/sms/outbox',
-      ({ p }) => {
-        const code = sms.lastCode(mobileParam(p));
+      async ({ p }) => {
+        const code = await sms.lastCode(mobileParam(p));
         if (!code) fail('该号码还没有收到验证码');
         return { code };
       },

@@ -24,9 +24,17 @@ export interface AttemptCounterTable {
   next_at: number;
 }
 
+/** Sandbox mode only: the last code "sent" to each number, readable by every service process. */
+export interface SandboxOutboxTable {
+  mobile: string;
+  code: string;
+  sent_at: number;
+}
+
 declare module '../../db/types.ts' {
   interface Database {
     sms_codes: SmsCodeTable;
     attempt_counters: AttemptCounterTable;
+    sandbox_sms_outbox: SandboxOutboxTable;
   }
 }
