@@ -9,6 +9,7 @@ import { loadConfig, type ServerConfig } from './config.ts';
 import { connect, type Connection } from './db/connect.ts';
 import { migrate } from './db/migrate.ts';
 import type { Deps } from './deps.ts';
+import type { Db } from './db/types.ts';
 import { ApiError } from './http/envelope.ts';
 import { accessLog, verboseRequests } from './http/access-log.ts';
 import { API_PREFIX } from './http/route.ts';
@@ -57,7 +58,18 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
 
   const connection = await connect({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, sqliteFile: opts.sqliteFile });
   await migrate(connection.db, connection.dialect);
-  const deps: Deps = { db: connection.db, dialect: connection.dialect, config, log: app.log, orderKinds, heavyWork: new WorkQueue() };
+  const eraseUser = async (trx: Db, userId: number) => {
+    for (const m of modules) await m.eraseUser?.(trx, userId);
+  };
+  const deps: Deps = {
+    db: connection.db,
+    dialect: connection.dialect,
+    config,
+    log: app.log,
+    orderKinds,
+    heavyWork: new WorkQueue(),
+    eraseUser,
+  };
   app.addHook('onClose', async () => connection.close());
 
   await app.register(formbody);

@@ -15,4 +15,6 @@ export interface Deps {
   orderKinds: OrderKinds;
   /** Where CPU-heavy answers wait their turn. */
   heavyWork: WorkQueue;
+  /** Runs every module's erasure of a closing account (see Module.eraseUser). */
+  eraseUser(trx: Db, userId: number): Promise<void>;
 }

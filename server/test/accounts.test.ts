@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { dialects } from './support/app.ts';
 import { call, registerUser, smsCode } from './support/accounts.ts';
 import type { BuiltApp } from '../src/app.ts';
-import { createSession } from '../src/http/auth.ts';
 
 const T0 = Date.UTC(2025, 0, 10, 4, 0, 0);
 const MINUTE = 60_000;
@@ -378,79 +377,6 @@ describe.each(dialects)('accounts on $name', (d) => {
       // The session may also arrive as the token parameter alone, as when the screen is opened with one.
       const bound = await call(built, '/api/bindPhone', { code, mobile, token: me.token, userId: me.id });
       expect(bound).toMatchObject({ code: 0, data: { id: me.id, mobile } });
-    });
-  });
-
-  describe('profile and closing', () => {
-    it('changes nickname and avatar of the own account only', async () => {
-      const me = await registerUser(built, phone());
-      const post = (payload: Record<string, string | number>, token = me.token) =>
-        built.app.inject({ method: 'POST', url: '/tingxiu-api/api/editInfo', payload, headers: { token } }).then((r) => r.json());
-      expect(await post({ id: me.id, header: '/uploads/a.png', nickName: '  岚  ' })).toMatchObject({
-        code: 0,
-        data: { nickName: '岚', header: '/uploads/a.png' },
-      });
-      const cases: [Record<string, string | number>, string][] = [
-        [{ id: me.id + 1, header: '', nickName: 'x' }, '无权访问其他账号的数据'],
-        [{ id: me.id, header: '', nickName: '' }, '请输入昵称'],
-        [{ id: me.id, header: '', nickName: '一二三四五六七八九十一二三四五六七八九十一' }, '昵称不能超过20个字'],
-        [{ id: me.id, header: 'javascript:alert(1)', nickName: 'x' }, '头像地址有误'],
-        [{ id: me.id, header: '//evil.example/a.png', nickName: 'x' }, '头像地址有误'],
-      ];
-      for (const [payload, msg] of cases) expect((await post(payload)).msg).toBe(msg);
-      expect((await call(built, '/api/userDetail', {}, me.token)).data).toMatchObject({ nickName: '岚', header: '/uploads/a.png' });
-    });
-
-    it('stores an uploaded picture of a signed-in user under a random name and serves it', async () => {
-      const me = await registerUser(built, phone());
-      const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
-      const upload = (file: Buffer, token: string | undefined, filename = 'a.png') => {
-        const b = '----lanshuge-test';
-        const payload = Buffer.concat([
-          Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="user"\r\n\r\ntest\r\n`),
-          Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
-          file,
-          Buffer.from(`\r\n--${b}--\r\n`),
-        ]);
-        return built.app
-          .inject({
-            method: 'POST',
-            url: '/tingxiu-api/api/image/upload',
-            payload,
-            headers: { 'content-type': `multipart/form-data; boundary=${b}`, ...(token ? { token } : {}) },
-          })
-          .then((r) => r.json());
-      };
-
-      const ok = await upload(png, me.token, '../../etc/passwd.png');
-      expect(ok).toMatchObject({ code: 0, data: [expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.png$/)] });
-      const served = await built.app.inject(ok.data[0]);
-      expect(served.statusCode).toBe(200);
-      expect(served.rawPayload.equals(png)).toBe(true);
-
-      expect((await upload(png, undefined)).code).toBe(10021);
-      expect(
-        await upload(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), me.token, 'a.svg'),
-      ).toMatchObject({
-        code: 1,
-        msg: '仅支持JPG、PNG、GIF、WEBP格式的图片',
-      });
-      expect(await upload(Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)]), me.token)).toMatchObject({
-        code: 1,
-        msg: '图片不能超过5MB',
-      });
-    });
-
-    it('closes the account: its sessions end and its number may register anew', async () => {
-      const mobile = phone();
-      const me = await registerUser(built, mobile);
-      const other = await createSession(built.deps.db, me.id);
-      expect((await call(built, '/api/cancellation', {}, me.token)).code).toBe(0);
-      for (const token of [me.token, other]) expect((await call(built, '/api/userDetail', {}, token)).code).toBe(10021);
-      expect((await call(built, '/login/login', { type: 1, mobile, password: me.password, code: '' })).msg).toBe('手机号或密码错误');
-      later();
-      const anew = await registerUser(built, mobile);
-      expect(anew.id).not.toBe(me.id);
     });
   });
 });

@@ -61,7 +61,7 @@
  * - `weChatLogin()` → Promise<WeChatProfile>, `setWeChatSignIn(impl)`.
  * - `share({ scene, title, summary, href, imageUrl })`, `copyText(text)`, `openCustomerService()`,
  *   `openUrl(url)` (http(s) only), `chooseImage({ count, source })` → Promise<File[]>,
- *   `saveImageToAlbum(blobOrUrl, fileName)`.
+ *   `saveImageToAlbum(blobOrUrl, fileName)` → Promise<void> (file share sheet where there is one, else a download).
  *
  * Dates (lunar-typescript, loaded as its own chunk on the first question, so the library stays out
  * of the first load)

@@ -45,7 +45,7 @@ function originOf(url: string): string {
 }
 
 /** The session token goes only to the service's own origin. */
-function tokenFor(address: string): string {
+export function tokenFor(address: string): string {
   const token = getStorage<string>('token');
   const value = typeof token === 'string' ? token : token == null ? '' : String(token);
   if (!value) return '';

@@ -12,6 +12,11 @@ export interface TextConfigReading {
   iosCheck?: 0 | 1;
   serviceProtocol?: string;
   privacyPolicy?: string;
+  /** The share page's picture; the about screen's logo, name and description (rich text). */
+  shareImage?: string;
+  appLogo?: string;
+  appName?: string;
+  appDescs?: string;
 }
 
 function switchValue(v: unknown): 0 | 1 | undefined {
@@ -30,6 +35,7 @@ export function readTextConfig(data: unknown): TextConfigReading {
   if (raw.iosCheck !== undefined) out.iosCheck = Number(raw.iosCheck) === 1 ? 1 : 0;
   if (typeof raw.serviceProtocol === 'string') out.serviceProtocol = raw.serviceProtocol;
   if (typeof raw.privacyPolicy === 'string') out.privacyPolicy = raw.privacyPolicy;
+  for (const k of ['shareImage', 'appLogo', 'appName', 'appDescs'] as const) if (typeof raw[k] === 'string') out[k] = raw[k];
   return out;
 }
 

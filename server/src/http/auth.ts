@@ -35,3 +35,8 @@ export async function userOfToken(db: Db, token: string | undefined, now = Date.
   if (!row || row.expires_at <= now) return null;
   return { id: row.id };
 }
+
+/** Ends one session at once, whoever holds a copy of its token. */
+export async function endSession(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps.ts';
+import type { Db } from '../db/types.ts';
 import type { OrderKind } from './orders/registry.ts';
 
 export interface Module {
@@ -10,4 +11,9 @@ export interface Module {
   routes(app: FastifyInstance, deps: Deps): void | Promise<void>;
   /** Loads demo content into the module's tables when they are empty. */
   seed?(deps: Deps): Promise<void>;
+  /**
+   * Erases what the module keeps about a person whose account is being closed, inside the
+   * closing transaction. Bookkeeping (orders, payments) may stay once nothing in it names them.
+   */
+  eraseUser?(trx: Db, userId: number): Promise<void>;
 }

@@ -181,8 +181,20 @@ export function chooseImage(options: { count?: number; source?: 'camera' | 'albu
   });
 }
 
-/** "Saves to the album": on the web the picture is downloaded. */
-export function saveImageToAlbum(image: Blob | string, fileName = 'lanshuge.png'): void {
+/**
+ * "Saves to the album". On the web: the system share sheet with the picture as a file where the
+ * browser can share files (its "save image" reaches the photos), else a download of the file.
+ * Rejects when the user cancels the sheet or it fails.
+ */
+export async function saveImageToAlbum(image: Blob | string, fileName = 'lanshuge.png'): Promise<void> {
+  if (typeof image !== 'string') {
+    const file = new File([image], fileName, { type: image.type || 'image/png' });
+    const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean; share?: (d: ShareData) => Promise<void> };
+    if (nav.share && nav.canShare?.({ files: [file] })) {
+      await nav.share({ files: [file] });
+      return;
+    }
+  }
   const href = typeof image === 'string' ? image : URL.createObjectURL(image);
   const a = document.createElement('a');
   a.href = href;

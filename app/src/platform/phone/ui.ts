@@ -13,6 +13,7 @@ export interface ToastOptions {
   duration?: number;
   /** Keep taps from reaching the screen while the toast shows. */
   mask?: boolean;
+  position?: 'middle' | 'bottom';
 }
 
 // A toast and a loading indicator share one layer; hideLoading must not close a toast that
@@ -20,10 +21,10 @@ export interface ToastOptions {
 let loadingUp = false;
 
 export function toast(text: string, options: ToastOptions = {}): void {
-  const { icon = 'none', duration = 1500, mask = false } = options;
+  const { icon = 'none', duration = 1500, mask = false, position = 'middle' } = options;
   loadingUp = false;
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
-  showToast({ message: text, type, duration, forbidClick: mask, className: 'app-toast' });
+  showToast({ message: text, type, duration, forbidClick: mask, position, className: 'app-toast' });
 }
 
 export function hideToast(): void {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
-import { userOfToken } from '../../http/auth.ts';
+import { endSession, userOfToken } from '../../http/auth.ts';
 import { fail } from '../../http/envelope.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
 import { int, requiredText, text, type Params } from '../../http/params.ts';
@@ -10,6 +10,8 @@ import { sendCode } from './codes.ts';
 import * as accounts from './accounts.service.ts';
 import { SandboxSms, smsProviderFor } from './sms.ts';
 import { imageUploadRoute } from './upload.ts';
+import { avatarParam, nickNameParam } from './profile.ts';
+import { closeAccount } from './closing.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 
@@ -38,21 +40,6 @@ function newPasswordParam(p: Params): string {
 
 function codeParam(p: Params): string {
   return requiredText(p, 'code', { label: '验证码', max: 32 });
-}
-
-/** Avatar addresses are our own paths or web addresses; nothing that would run in a page. */
-function headerParam(p: Params): string | undefined {
-  const header = text(p, 'header', { label: '头像地址', max: 1000 });
-  if (header === undefined) return undefined;
-  if (!/^(https?:\/\/|\/(?!\/))[^\s"'<>]*$/i.test(header)) fail('头像地址有误');
-  return header;
-}
-
-function nickNameParam(p: Params): string {
-  const nickName = text(p, 'nickName', { label: '昵称', max: 200 });
-  if (!nickName) fail('请输入昵称');
-  if ([...nickName].length > 20) fail('昵称不能超过20个字');
-  return nickName;
 }
 
 export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
@@ -155,15 +142,21 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
     return accounts.userRecord(db, user);
   });
 
-  endpoint(app, deps, 'POST', '/api/editInfo', ({ p, user }) => {
+  endpoint(app, deps, 'POST', '/api/editInfo', async ({ p, user }) => {
     checkOwnUser(p, user, 'id');
-    return accounts.editInfo(db, user, { nickName: nickNameParam(p), header: headerParam(p) });
+    const nickName = nickNameParam(p);
+    return accounts.editInfo(db, user, { nickName, header: await avatarParam(db, p, user) });
   });
 
   await imageUploadRoute(app, deps);
 
   endpoint(app, deps, 'GET', '/api/cancellation', async ({ user }) => {
-    await accounts.closeAccount(db, user);
+    await closeAccount(deps, user);
+    return null;
+  });
+
+  endpoint(app, deps, 'POST', '/api/logout', async ({ req }) => {
+    await endSession(db, String(req.headers.token));
     return null;
   });
 

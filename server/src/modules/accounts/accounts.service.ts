@@ -165,25 +165,6 @@ export async function editInfo(
   return userRecord(db, user, now);
 }
 
-/**
- * Closes the account: sessions end, and the phone, WeChat identity and password are released so
- * that nothing personal stays and the number can register again. The row stays for its orders.
- */
-export async function closeAccount(db: Db, user: AuthUser, now = Date.now()): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    await repo.updateUser(trx, user.id, {
-      closed_at: now,
-      mobile: null,
-      password_hash: null,
-      open_id: null,
-      union_id: null,
-      nick_name: '已注销用户',
-      header: '',
-    });
-    await repo.deleteSessionsOf(trx, user.id);
-  });
-}
-
 /** A demo account for trying the app in sandbox mode. */
 export async function seedDemoUser(db: Db, mobile: string, password: string, now = Date.now()): Promise<void> {
   if (await repo.findMobileHolder(db, mobile)) return;

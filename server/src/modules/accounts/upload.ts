@@ -3,32 +3,64 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import type { Deps } from '../../deps.ts';
 import { fail } from '../../http/envelope.ts';
 import { endpoint } from '../../http/route.ts';
+import { insertUpload } from './uploads.repository.ts';
 
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+/** A decompression bomb stops here, before its pixels are unpacked. */
+const MAX_IMAGE_PIXELS = 40_000_000;
+/** An avatar needs no more than this on its longer side. */
+const AVATAR_EDGE = 1024;
+
+const WRONG_KIND = '仅支持JPG、PNG、WEBP格式的图片';
+const UNREADABLE = '图片已损坏或无法识别，请换一张';
+
+type ImageKind = 'png' | 'jpg' | 'webp';
 
 /** The picture kind by its first bytes; the name and declared type of an upload prove nothing. */
-export function imageExtension(head: Buffer): string | null {
+function imageKind(head: Buffer): ImageKind | null {
   if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
   if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
-  if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1'))) return 'gif';
   if (head.length >= 12 && head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP')
     return 'webp';
   return null;
 }
 
+const DECODED_AS: Record<ImageKind, string> = { png: 'png', jpg: 'jpeg', webp: 'webp' };
+
 /**
- * Avatar upload: multipart field `file`, answered as `data: [address]`. Stored under a random
- * name in the uploads folder, which the service serves at /uploads/. Needs the session, so the
- * folder cannot be filled by anyone passing by.
+ * Decodes every pixel and encodes the picture anew in its own kind: what is stored is only an
+ * image (no trailing payload, no metadata such as the place a photo was taken), turned upright
+ * and no larger than an avatar needs. Anything that does not decode cleanly is refused.
+ */
+async function reencodeImage(data: Buffer, kind: ImageKind): Promise<Buffer> {
+  try {
+    const image = sharp(data, { failOn: 'error', limitInputPixels: MAX_IMAGE_PIXELS, animated: false });
+    const meta = await image.metadata();
+    if (meta.format !== DECODED_AS[kind] || !meta.width || !meta.height) throw new Error('kind mismatch');
+    const fitted = image.rotate().resize({ width: AVATAR_EDGE, height: AVATAR_EDGE, fit: 'inside', withoutEnlargement: true });
+    if (kind === 'png') return await fitted.png().toBuffer();
+    if (kind === 'jpg') return await fitted.jpeg({ quality: 88 }).toBuffer();
+    return await fitted.webp({ quality: 88 }).toBuffer();
+  } catch {
+    fail(UNREADABLE);
+  }
+}
+
+/**
+ * Avatar upload: multipart field `file`, answered as `data: [address]`. Needs the session, so
+ * the folder cannot be filled by anyone passing by; stored under a name the service chooses in
+ * the uploads folder, which the service serves at /uploads/, and remembered as the user's so
+ * that only it can become their avatar.
  */
 export async function imageUploadRoute(app: FastifyInstance, deps: Deps): Promise<void> {
   // Scoped: only this route parses multipart bodies.
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 12 } });
-    endpoint(scope, deps, 'POST', '/api/image/upload', async ({ req }) => {
+    endpoint(scope, deps, 'POST', '/api/image/upload', async ({ req, user }) => {
       if (!req.isMultipart()) fail('请选择图片');
       let data: Buffer | undefined;
       for await (const part of req.parts()) {
@@ -43,13 +75,27 @@ export async function imageUploadRoute(app: FastifyInstance, deps: Deps): Promis
         }
       }
       if (!data || data.length === 0) fail('请选择图片');
-      const ext = imageExtension(data);
-      if (!ext) fail('仅支持JPG、PNG、GIF、WEBP格式的图片');
+      const kind = imageKind(data);
+      if (!kind) fail(WRONG_KIND);
+      const picture = await reencodeImage(data, kind);
       const dir = path.join(deps.config.dataDir, 'uploads');
       await fs.mkdir(dir, { recursive: true });
-      const name = `${randomBytes(16).toString('hex')}.${ext}`;
-      await fs.writeFile(path.join(dir, name), data, { flag: 'wx' });
+      const name = `${randomBytes(16).toString('hex')}.${kind}`;
+      const file = path.join(dir, name);
+      await fs.writeFile(file, picture, { flag: 'wx' });
+      try {
+        await insertUpload(deps.db, name, user.id, Date.now());
+      } catch (err) {
+        await fs.rm(file, { force: true });
+        throw err;
+      }
       return [`/uploads/${name}`];
     });
   });
+}
+
+/** Removes stored pictures by name; a file already gone is no error. */
+export async function removeUploadFiles(dataDir: string, names: readonly string[]): Promise<void> {
+  const dir = path.join(dataDir, 'uploads');
+  await Promise.all(names.map((n) => fs.rm(path.join(dir, path.basename(n)), { force: true })));
 }

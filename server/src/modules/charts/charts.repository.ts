@@ -57,3 +57,8 @@ export async function deleteOwnChartRecords(db: Db, userId: number, ids: number[
   const res = await db.deleteFrom('chart_records').where('user_id', '=', userId).where('id', 'in', ids).executeTakeFirst();
   return Number(res.numDeletedRows);
 }
+
+/** The whole library of a user, for a closing account. */
+export async function deleteChartRecordsOf(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('chart_records').where('user_id', '=', userId).execute();
+}

@@ -1,5 +1,6 @@
 import type { Module } from '../module.ts';
 import { orderRoutes } from './orders.routes.ts';
+import { anonymiseOrdersOf } from './orders.repository.ts';
 
 export { OrderKinds, type Buyer, type ItemPrice, type Order, type OrderKind, type Os } from './registry.ts';
 export {
@@ -21,6 +22,7 @@ export { hmac, sameText, signFields } from './signing.ts';
 const module: Module = {
   name: 'orders',
   routes: orderRoutes,
+  eraseUser: anonymiseOrdersOf,
 };
 
 export default module;

@@ -66,3 +66,11 @@ export async function memberUntil(db: Db, userId: number): Promise<number | null
   const row = await db.selectFrom('users').select('vip_end_at').where('id', '=', userId).executeTakeFirst();
   return row ? row.vip_end_at : undefined;
 }
+
+/**
+ * A closing account's orders keep their numbers, kinds, amounts and dates for the books; the
+ * parameters, which hold the birth data and names that were read, are emptied.
+ */
+export async function anonymiseOrdersOf(db: Db, userId: number): Promise<void> {
+  await db.updateTable('orders').set({ params: '{}' }).where('user_id', '=', userId).execute();
+}

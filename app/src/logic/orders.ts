@@ -1,0 +1,88 @@
+// The order lists: what a card shows and how a bought reading is reopened from its order.
+import { DA_YUNS } from './casting.ts';
+import { normalizeDateTime } from './format.ts';
+
+/** 3 = paid with 澜贝 (iOS). */
+export const COIN_PAY_TYPE = 3;
+
+export interface OrderAmount {
+  payMoney?: number | string | null;
+  payType?: number | string | null;
+}
+
+/**
+ * The amount line: "支付金额", "(来源：IOS)" for a 澜贝 payment, "：", then the amount with its
+ * currency — the sign before it, or "澜贝" after it.
+ */
+export function amountLine(order: OrderAmount, sign: '¥' | '￥'): { label: string; amount: string } {
+  const money = order.payMoney ?? '';
+  if (Number(order.payType) === COIN_PAY_TYPE) return { label: '支付金额(来源：IOS)：', amount: `${money}澜贝` };
+  return { label: '支付金额：', amount: `${sign}${money}` };
+}
+
+export function sexLabel(sex: unknown): '男' | '女' {
+  return Number(sex) === 1 ? '男' : '女';
+}
+
+/** Province, city and area joined without spaces; a missing part adds nothing. */
+export function placeOf(...parts: unknown[]): string {
+  return parts.map((p) => (typeof p === 'string' || typeof p === 'number' ? String(p) : '')).join('');
+}
+
+export interface AnalysisOrder extends OrderAmount {
+  name?: string;
+  sex?: number;
+  province?: string;
+  city?: string;
+  area?: string;
+  inputTime?: string;
+  taiYangFlag?: boolean | string;
+  offsetMinutes?: number;
+  payDate?: string;
+}
+
+/** The chart request an analysis order was bought for, always with the twelve luck periods. */
+export function analysisRequest(order: AnalysisOrder): Record<string, unknown> {
+  return {
+    inputTime: order.inputTime ?? '',
+    sex: order.sex,
+    area: order.area ?? '',
+    city: order.city ?? '',
+    province: order.province ?? '',
+    name: order.name ?? '',
+    taiYangFlag: order.taiYangFlag,
+    offsetMinutes: order.offsetMinutes,
+    daYuns: DA_YUNS,
+  };
+}
+
+function parseParams(params: unknown): unknown {
+  if (typeof params !== 'string') return typeof params === 'object' ? params : undefined;
+  try {
+    return JSON.parse(params);
+  } catch {
+    return undefined;
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The two birth records of a marriage order as the report's `info` and `info_two`, or null when they cannot be read. */
+export function marriageQuery(order: { params?: unknown }): { info: string; info_two: string } | null {
+  const records = parseParams(order.params);
+  if (!Array.isArray(records) || !isRecord(records[0]) || !isRecord(records[1])) return null;
+  return { info: JSON.stringify(records[0]), info_two: JSON.stringify(records[1]) };
+}
+
+/**
+ * The naming request a naming order paid for, ready for the naming tool: without its paging
+ * (the tool starts at its own first page) and with the birth time in minutes. Null when it
+ * cannot be read.
+ */
+export function namingRequest(order: { params?: unknown }): Record<string, unknown> | null {
+  const request = parseParams(order.params);
+  if (!isRecord(request)) return null;
+  const { pageNo: _pageNo, pageSize: _pageSize, ...rest } = request;
+  if (typeof rest.inputTime === 'string') rest.inputTime = normalizeDateTime(rest.inputTime);
+  return rest;
+}
