@@ -102,6 +102,8 @@ test('the naming form to the naming tool: locked first page, paid, then paged th
   await expect(page.getByText('已经是第一页了')).toBeVisible();
   await pager.getByRole('button', { name: '下一页' }).click();
   await expect(pager).toContainText('第2页');
+  // The number turns before the page arrives.
+  await expect(chips.first()).not.toHaveText(firstPage[0]!);
   await expect(chips.first()).toHaveAttribute('aria-selected', 'true');
   const secondPage = await chips.allTextContents();
   expect(secondPage.filter((n) => firstPage.includes(n))).toEqual([]);
