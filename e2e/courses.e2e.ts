@@ -90,3 +90,12 @@ test('the shared page opened without a session shows the course and the two butt
   await expect(page.getByRole('button', { name: '立即订阅' })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '目录' })).toHaveCount(0);
 });
+
+test('a launch argument mmid= lands on that course', async ({ page, app, service }) => {
+  await signIn(page, service);
+  const list = await (await page.request.get(`${service.url}/tingxiu-api/api/course/getPageList?page=1&limit=20&courseClass=1`)).json();
+  const course = list.data.list.find((c: { courseTitle: string }) => c.courseTitle === COURSE);
+  await page.goto(`${app}?mmid=${course.id}`);
+  await expect(page.getByRole('heading', { name: COURSE })).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即订阅' })).toBeVisible();
+});

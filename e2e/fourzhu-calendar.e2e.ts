@@ -52,8 +52,9 @@ test('four chosen pillars list their moments newest first, and one of them is ca
   await rows.first().click();
   await expect(rows.first()).toHaveAttribute('aria-checked', 'true');
   await page.locator('header').getByRole('button', { name: '排盘' }).click();
+  // A standard-time moment with its second: 1990-05-15 fell in summer time, which must not move it.
   expect(await chartRequest(page)).toEqual({
-    inputTime: '1990-05-15 14:00',
+    inputTime: '1990-05-15 14:00:00',
     sex: 1,
     name: '四柱客',
     daYuns: 12,
@@ -62,8 +63,12 @@ test('four chosen pillars list their moments newest first, and one of them is ca
     area: '',
     city: '',
     province: '',
+    standardTime: true,
   });
   await expect(page.getByText('名称：四柱客')).toBeVisible();
+  await expect(page.getByRole('row').filter({ has: page.getByRole('rowheader', { name: '乾造' }) })).toHaveText(
+    /庚\s*午\s*辛\s*巳\s*庚\s*辰\s*癸\s*未/,
+  );
 });
 
 test('the calendar shows another month’s day with its pillars and 宜/忌, and casts it', async ({ page, app, service }) => {

@@ -125,6 +125,8 @@ test('the library lists, searches, sorts, reopens and deletes the user’s chart
   await expect(page.getByRole('checkbox', { name: '选择 林晓月' })).toHaveAttribute('aria-checked', 'true');
   await shoot(page, 'library-manage');
   await titleButton(page, '删除').click();
+  await expect(page.getByText('确定删除选中的2条记录？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
   await expectOrder(page, ['陈子墨']);
   await expect(titleButton(page, '管理')).toBeVisible();
   await page.reload();

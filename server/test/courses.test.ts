@@ -138,9 +138,11 @@ describe.each(dialects)('courses on $name', (d) => {
     expect(paid).toMatchObject({ isFree: 1, viewFlag: 0 });
 
     const whole = (await media(paid.courseStream, { token: buyer.token })).rawPayload;
-    const part = await media(paid.courseStream, { token: buyer.token, range: 'bytes=100-199' });
+    const part = await media(paid.courseStream, { token: buyer.token, range: 'bytes=100-199', 'accept-encoding': 'br, gzip' });
     expect(part.statusCode).toBe(206);
     expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.length}`);
+    // Video is sent as stored, whatever encodings the player accepts.
+    expect(part.headers['content-encoding']).toBeUndefined();
     expect(Buffer.compare(part.rawPayload, whole.subarray(100, 200))).toBe(0);
     const tail = await media(paid.courseStream, { token: buyer.token, range: `bytes=${whole.length - 10}-` });
     expect(tail.statusCode).toBe(206);

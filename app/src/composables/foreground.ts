@@ -5,6 +5,7 @@ import { httpRequest } from '@/platform/phone/http';
 import { currentPage, navigateTo } from '@/platform/page/navigation';
 import { pageUrl } from '@/platform/page/url';
 import { useStore } from '@/store';
+import { forgetTextConfig } from '@/request';
 
 export const COURSE_PAGE = '/pagesA/ketang/ketang';
 export const UPDATE_PAGE = '/pages/update/update';
@@ -110,6 +111,7 @@ function defaultDeps(): ForegroundDeps {
 /** Deep link, iOS detection, version check — in this order. Resolves when all are done. */
 export async function runForeground(overrides: Partial<ForegroundDeps> = {}): Promise<void> {
   const d = { ...defaultDeps(), ...overrides };
+  forgetTextConfig();
   const follow = (arg: string) => {
     const id = deepLinkCourseId(arg);
     if (id === null) return;

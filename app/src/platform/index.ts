@@ -90,6 +90,8 @@ export {
   useNavigationBarButton,
   usePage,
   usePageLayer,
+  usePageQuery,
+  useBackDismiss,
   onPageScroll,
   pageScrollTo,
   onKeyboardHeightChange,

@@ -39,9 +39,25 @@ export function readTextConfig(data: unknown): TextConfigReading {
   return out;
 }
 
-export async function getTextConfig(): Promise<TextConfigReading> {
-  const res = await get('/tingxiu-api/api/textConfig/detail');
-  return readTextConfig(res.data);
+// The configuration changes rarely: asked for once per session and again each time the app comes
+// to the foreground (forgetTextConfig), not by every screen and tab bar on its way.
+let asked: Promise<TextConfigReading> | null = null;
+
+export function getTextConfig(): Promise<TextConfigReading> {
+  if (!asked) {
+    const answer = get('/tingxiu-api/api/textConfig/detail').then((res) => readTextConfig(res.data));
+    // A failure is not kept: the next screen asks again.
+    answer.catch(() => {
+      if (asked === answer) asked = null;
+    });
+    asked = answer;
+  }
+  return asked;
+}
+
+/** The next reader asks the service again (the app came to the foreground). */
+export function forgetTextConfig(): void {
+  asked = null;
 }
 
 /** One picture of the home carousel. */

@@ -66,6 +66,9 @@ export const useStore = defineStore('session', {
       const userId = getStorage('userId');
       try {
         const info = await getUserDetail(userId === '' ? '' : String(userId));
+        // An answer without a record keeps the one we have (or the empty text) rather than
+        // writing null over it.
+        if (!info || typeof info !== 'object' || Array.isArray(info)) return;
         setStorage('userInfo', info);
         this.setUserInfo(info);
       } catch (e) {

@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Config } from '@/config';
+import { forgetTextConfig } from '@/request';
 
 export interface Seen {
   method: string;
@@ -42,7 +43,7 @@ export async function startTestServer(): Promise<TestServer> {
     let body = '';
     req.on('data', (c) => (body += c));
     req.on('end', () => {
-      const [path, query = ''] = (req.url ?? '').split('?');
+      const [path = '', query = ''] = (req.url ?? '').split('?');
       const s: Seen = { method: req.method ?? '', path, query, headers: req.headers, body };
       seen.push(s);
       const route = routes.get(path);
@@ -98,6 +99,7 @@ export function useTestServer(): TestServer {
   afterAll(() => server?.close());
   beforeEach(() => {
     live().reset();
+    forgetTextConfig();
     localStorage.clear();
     Config.baseURL = live().url;
   });

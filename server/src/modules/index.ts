@@ -11,6 +11,7 @@ import readings from './readings/index.ts';
 import courses from './courses/index.ts';
 import marriage from './marriage/index.ts';
 import naming from './naming/index.ts';
+import classics from './classics/index.ts';
 import demo from './demo/index.ts';
 
 /** Every module of the service, in the order their demo content is seeded (the demo account's last). */
@@ -27,5 +28,6 @@ export const modules: Module[] = [
   courses,
   marriage,
   naming,
+  classics,
   demo,
 ];

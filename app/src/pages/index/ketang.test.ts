@@ -69,6 +69,7 @@ describe('the course catalogue', () => {
   it('loads the first class; a full page keeps paging, the next page, even empty, ends it', async () => {
     answerList({ 7: [courses(20), []] });
     s = await openScreen(PAGE, Ketang);
+    await s.until(() => cards().length === 20, 'the first page');
     expect(s.control('入门基础').getAttribute('aria-selected')).toBe('true');
     expect(cards()).toHaveLength(20);
     await reachBottom();
@@ -80,6 +81,7 @@ describe('the course catalogue', () => {
   it('after paging class A to page 3, a tap on class B asks for its page 1 and replaces the list', async () => {
     answerList({ 7: [courses(20), courses(20, 21), courses(3, 41)], 9: [[course(90, { courseTitle: '大运排法' })]] });
     s = await openScreen(PAGE, Ketang);
+    await s.until(() => cards().length === 20, 'the first page');
     await reachBottom();
     await reachBottom();
     expect(cards()).toHaveLength(43);
@@ -91,6 +93,7 @@ describe('the course catalogue', () => {
   it('shows the placeholder for an empty class and asks for no list when there is no class', async () => {
     answerList({ 7: [[]] });
     s = await openScreen(PAGE, Ketang);
+    await s.until(() => asked().length === 1, 'the first page');
     expect(s.page().querySelector('[aria-label="暂无数据"]')).not.toBeNull();
     s.destroy();
     server.reset();
@@ -106,6 +109,7 @@ describe('the course catalogue', () => {
     server.answer('/tingxiu-api/api/userDetail', { body: { code: 0, msg: '', data: { isVip: 1 } } });
     answerList({ 7: [[course(1, { isBuy: 1 }), course(2)]] });
     s = await openScreen(PAGE, Ketang);
+    await s.until(() => cards().length === 2, 'the first page');
     // The user record shown is the one held when the screen was shown; a member shows after the next showing.
     expect([...s.page().querySelectorAll('.course-card__price')].map((p) => p.textContent)).toEqual(['￥--', '￥29.9']);
     await s.tap(/课程2/);

@@ -242,7 +242,18 @@ describe('manage mode', () => {
     expect(s.page().querySelectorAll('[role="checkbox"]')).toHaveLength(0);
   });
 
-  it('deletes the checked records in list order without asking, then reloads from page 1', async () => {
+  /** The open confirmation dialog: its text and a tap on one of its two buttons. */
+  async function answerDialog(button: 'confirm' | 'cancel'): Promise<string> {
+    await s.until(() => visibleDialog() !== undefined, 'the confirmation opens');
+    const dialog = visibleDialog()!;
+    const text = dialog.querySelector('.van-dialog__message')?.textContent ?? '';
+    dialog.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click();
+    await s.until(() => visibleDialog() === undefined, 'the confirmation closes');
+    return text;
+  }
+  const visibleDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
+
+  it('asks before deleting; on cancel keeps manage mode and the checks, on confirm deletes in list order and reloads', async () => {
     answerPages(page(5));
     server.answer(DELETE, { body: { code: 0, msg: '', data: { deleted: 2 } } });
     await open();
@@ -251,10 +262,15 @@ describe('manage mode', () => {
     await s.tap('选择 记录2', s.page());
     expect(s.rt.currentPage()?.path).toBe(PAGE); // a check box does not open the chart
     await s.tap('删除', titleBar());
+    expect(await answerDialog('cancel')).toBe('确定删除选中的2条记录？');
+    expect(deletes()).toEqual([]);
+    expect(s.control('选择 记录2', s.page()).getAttribute('aria-checked')).toBe('true');
+    await s.tap('删除', titleBar());
+    await answerDialog('confirm');
+    await s.until(() => deletes().length === 1, 'the deletion is sent');
     expect(deletes()).toEqual([{ ids: '2,4' }]);
     await s.until(() => lists().length === 2, 'the list reloads');
     expect(lastList().page).toBe('1');
-    expect(document.querySelector('.van-dialog')).toBeNull();
   });
 
   it('keeps the checks and the list when the deletion fails', async () => {
@@ -264,7 +280,8 @@ describe('manage mode', () => {
     await s.tap('管理', titleBar());
     await s.tap('选择 记录1', s.page());
     await s.tap('删除', titleBar());
-    expect(s.toastText()).toContain('删除失败');
+    await answerDialog('confirm');
+    await s.until(() => s.toastText().includes('删除失败'), 'the failure is shown');
     expect(lists()).toHaveLength(1);
     await s.tap('管理', titleBar());
     expect(s.control('选择 记录1', s.page()).getAttribute('aria-checked')).toBe('true');

@@ -43,8 +43,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(obj: string | undefined) {
-  const provide = pageProvide(obj === undefined ? {} : { obj }, '/pagesA/index/index_heng');
+function open(obj: string | undefined, recordId?: string) {
+  const query = { ...(obj === undefined ? {} : { obj }), ...(recordId === undefined ? {} : { recordId }) };
+  const provide = pageProvide(query, '/pagesA/index/index_heng');
   const entry = provide[Object.getOwnPropertySymbols(provide)[0]!] as PageEntry;
   wrapper = mount(IndexHeng, { global: { provide }, attachTo: document.body });
   const unload = () => entry.hooks.get('unload')?.forEach((fn) => fn());
@@ -59,15 +60,19 @@ async function settle() {
 }
 
 describe('the landscape board', () => {
-  it('casts with the request’s own fields only and draws the chart', async () => {
+  it.each([
+    ['into the library record it was opened with', '9', '9'],
+    ['as a new record without one', undefined, ''],
+  ])('casts the request’s own fields %s and draws the chart', async (_name, recordId, sentId) => {
     server.answer(PAI_PAN, { body: { code: 0, msg: '', data: chartRecord() } });
-    const { wrapper } = open(JSON.stringify({ ...request, recordId: 9 }));
+    // A stray key inside obj is not sent: only the query names the record.
+    const { wrapper } = open(JSON.stringify({ ...request, recordId: 7 }), recordId);
     await settle();
 
     const casts = server.seen.filter((s) => s.path === PAI_PAN);
     expect(casts).toHaveLength(1);
     const sent = Object.fromEntries(new URLSearchParams(casts[0]!.query));
-    expect(sent).toEqual(Object.fromEntries(Object.entries(request).map(([k, v]) => [k, String(v)])));
+    expect(sent).toEqual({ ...Object.fromEntries(Object.entries(request).map(([k, v]) => [k, String(v)])), recordId: sentId });
     expect(wrapper.text()).toContain('乾空(day空亡)');
     expect(wrapper.findAll('[role="group"][aria-label^="大运"]')).toHaveLength(12);
   });

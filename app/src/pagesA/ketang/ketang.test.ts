@@ -47,6 +47,12 @@ const reachBottom = async () => {
 };
 const reviewBar = () => s.page().ownerDocument.querySelector<HTMLInputElement>('input[aria-label="评价"]');
 
+async function open(): Promise<ScreenHarness> {
+  const h = await openScreen(PAGE, Ketang, { id: 3 });
+  await h.until(() => h.text().includes('人订阅') && h.text().includes('评价(1)'), 'the course and its review count');
+  return h;
+}
+
 function answerCourse(isBuy: number) {
   server.answer(`${API}/getInfo`, { body: { code: 0, msg: '', data: detail(isBuy) } });
 }
@@ -79,7 +85,7 @@ afterEach(() => s?.destroy());
 describe('the course detail', () => {
   it('of a course not bought: the price, "立即订阅", the review count at once, no review bar', async () => {
     answerCourse(0);
-    s = await openScreen(PAGE, Ketang, { id: 3 });
+    s = await open();
     expect(seen('getInfo')).toEqual([{ id: '3' }]);
     expect(s.text()).toContain('￥29.9');
     expect(s.text()).toContain('8人订阅');
@@ -94,7 +100,7 @@ describe('the course detail', () => {
   it('of a bought course: "已订阅", "￥--" and the review bar, which sends the review', async () => {
     answerCourse(1);
     server.answer(`${API}/publishEvaluate`, { body: { code: 0, msg: '', data: null } });
-    s = await openScreen(PAGE, Ketang, { id: 3 });
+    s = await open();
     expect(s.text()).toContain('￥--');
     expect(s.control('已订阅')).toBeTruthy();
     await s.tap('评价(1)');
@@ -112,7 +118,7 @@ describe('the course detail', () => {
 
   it('reloads a list from page 1 on each tap of its tab and pages it at the end, never on the description', async () => {
     answerCourse(0);
-    s = await openScreen(PAGE, Ketang, { id: 3 });
+    s = await open();
     await reachBottom();
     expect(seen('getCourseSpecialList')).toEqual([]);
     await s.tap('目录');
@@ -126,7 +132,7 @@ describe('the course detail', () => {
 
   it('opens a chapter the service opened with its record whole, and keeps a locked one shut', async () => {
     answerCourse(0);
-    s = await openScreen(PAGE, Ketang, { id: 3 });
+    s = await open();
     await s.tap('目录');
     expect(s.control(/试看/).textContent).toContain('五行 & 生克 #1?');
     await s.tap(/第2章/);
@@ -142,7 +148,7 @@ describe('the course detail', () => {
     answerCourse(0);
     server.answer(`${API}/insertOrder`, { body: { code: 0, msg: '', data: { code: 'NO-1' } } });
     server.answer('/tingxiu-api/api/pay/coinPay', { body: { code: 0, msg: '', data: null } });
-    s = await openScreen(PAGE, Ketang, { id: 3 });
+    s = await open();
     useStore().setPhoneType(2);
     await s.settle();
     expect(s.text()).toContain('30澜贝');

@@ -34,7 +34,8 @@ export function mirrorHistory(rt: PageRuntime, win: Window = window): () => void
 
   const hasBack = () => {
     const n = rt.state.stack.length;
-    return n > 1 || (n === 1 && rt.state.stack[0].path !== rt.register.home);
+    // An open sheet counts: back closes it, even on the home tab.
+    return n > 1 || (n === 1 && rt.state.stack[0]?.path !== rt.register.home) || (rt.currentPage()?.overlays.length ?? 0) > 0;
   };
 
   function sync() {
@@ -69,7 +70,9 @@ export function mirrorHistory(rt: PageRuntime, win: Window = window): () => void
     }
     if (ours(ev.state)) {
       onTop = ev.state.lsg === 'top';
-      if (ev.state.lsg === 'base' && hasBack()) {
+      if (ev.state.lsg === 'base' && (rt.dismissOverlay() || rt.currentPage()?.route.noBack)) {
+        sync(); // the page stays: put our top entry back if there is still somewhere to go
+      } else if (ev.state.lsg === 'base' && hasBack()) {
         void rt.navigateBack(1);
       } else {
         sync();

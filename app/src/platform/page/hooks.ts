@@ -1,7 +1,7 @@
 // Lifecycle hooks for screens. Each hook binds to the page that contains the calling component
 // and is fired by the runtime for that page only; hooks of a nested component are removed
 // when it unmounts.
-import { inject, onBeforeMount, onBeforeUnmount, getCurrentInstance, ref, type InjectionKey, type Ref } from 'vue';
+import { inject, onBeforeMount, onBeforeUnmount, getCurrentInstance, ref, watch, type InjectionKey, type Ref } from 'vue';
 import { runtime, hasRuntime, type HookName, type PageEntry } from './runtime';
 import type { Query } from './url';
 
@@ -167,4 +167,39 @@ export function onKeyboardHeightChange(fn: (height: number) => void): () => void
   const stop = () => vv.removeEventListener('resize', check);
   if (getCurrentInstance()) onBeforeUnmount(stop);
   return stop;
+}
+
+/**
+ * Rewrites keys of the calling page's query in place (see PageRuntime.setQuery): for a page whose
+ * address should reopen what it now shows. Call in setup; use the returned function later.
+ */
+export function usePageQuery(): (patch: Query) => void {
+  const entry = currentEntry('usePageQuery');
+  return (patch) => {
+    if (entry && hasRuntime()) runtime().setQuery(entry, patch);
+  };
+}
+
+/**
+ * Makes a sheet, picker or pop-up answer the back gesture: while `show` is true, back closes it
+ * (setting `show` false) instead of leaving the page, as phone users expect.
+ */
+export function useBackDismiss(show: Ref<boolean>): void {
+  const entry = currentEntry('useBackDismiss');
+  if (!entry || !hasRuntime()) return;
+  const rt = runtime();
+  let remove: (() => void) | null = null;
+  const release = () => {
+    remove?.();
+    remove = null;
+  };
+  watch(
+    show,
+    (open) => {
+      if (open && !remove) remove = rt.openOverlay(entry, () => ((remove = null), (show.value = false)));
+      else if (!open) release();
+    },
+    { immediate: true },
+  );
+  onBeforeUnmount(release);
 }

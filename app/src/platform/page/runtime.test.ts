@@ -34,6 +34,28 @@ describe('page stack', () => {
     expect(stackPaths()).toEqual([HOME]);
   });
 
+  it('opens a page once when the same address is asked for twice before it is built (a double tap)', async () => {
+    h = await mountRuntime();
+    const log = await step(() => Promise.all([h.rt.navigateTo(A), h.rt.navigateTo(A)]).then(() => undefined));
+    expect(log).toEqual([`hide ${HOME}`, `load ${A}`, `show ${A}`]);
+    expect(stackPaths()).toEqual([HOME, A]);
+    // once it is open, asking again opens another, as a deliberate second tap would
+    await step(() => h.rt.navigateTo(A));
+    expect(stackPaths()).toEqual([HOME, A, A]);
+  });
+
+  it('rewrites a page’s query without loading it again, and tells the address', async () => {
+    h = await mountRuntime();
+    await step(() => h.rt.navigateTo(pageUrl(A, { obj: '{"a":1}' })));
+    const kinds: string[] = [];
+    const stop = h.rt.onChange((k) => kinds.push(k));
+    const top = h.rt.currentPage()!;
+    expect(await step(async () => h.rt.setQuery(top, { recordId: '12' }))).toEqual([]);
+    stop();
+    expect(kinds).toEqual(['query']);
+    expect(h.rt.urlOf(top)).toBe(pageUrl(A, { obj: '{"a":1}', recordId: '12' }));
+  });
+
   it('keeps the state of a covered page', async () => {
     h = await mountRuntime();
     await step(() => h.rt.navigateTo(A));

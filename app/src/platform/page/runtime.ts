@@ -26,6 +26,8 @@ export interface PageRoute {
   noScroll?: boolean;
   /** Enters by fading in instead of sliding. */
   fadeIn?: boolean;
+  /** The back gesture does not leave the page (a prompt that must be answered). */
+  noBack?: boolean;
 }
 
 export interface PageRegister {
@@ -43,7 +45,8 @@ type Hook = (arg?: unknown) => unknown;
 export interface PageEntry {
   readonly id: number;
   readonly path: string;
-  readonly query: Readonly<Query>;
+  /** Replaced whole (never changed in place) by setQuery. */
+  query: Readonly<Query>;
   readonly route: PageRoute;
   /** The resolved component; null until the page is first built. */
   readonly component: ShallowRef<Component | null>;
@@ -58,9 +61,11 @@ export interface PageEntry {
   unloaded: boolean;
   /** The page's own scroll container, once mounted. */
   scroller: HTMLElement | null;
+  /** Closers of the sheets and pop-ups open on the page, newest last: back closes them first. */
+  readonly overlays: (() => void)[];
 }
 
-export type ChangeKind = 'launch' | 'open' | 'replace' | 'tab' | 'relaunch' | 'back' | 'title';
+export type ChangeKind = 'launch' | 'open' | 'replace' | 'tab' | 'relaunch' | 'back' | 'title' | 'query' | 'overlay';
 
 export interface PageRuntime {
   readonly state: { stack: PageEntry[]; tabs: PageEntry[] };
@@ -76,6 +81,15 @@ export interface PageRuntime {
   currentPage(): PageEntry | undefined;
   /** The address of a page (path and its encoded query). */
   urlOf(entry: PageEntry): string;
+  /**
+   * Changes keys of a page's query without reloading it, so that its address (a reload, a shared
+   * link) reopens what the page shows now; load is not run again.
+   */
+  setQuery(entry: PageEntry, patch: Query): void;
+  /** A sheet or pop-up opened on a page; the answer takes it off again (it was closed otherwise). */
+  openOverlay(entry: PageEntry, close: () => void): () => void;
+  /** The user's back: closes the newest sheet of the top page; false when none is open. */
+  dismissOverlay(): boolean;
   emit(entry: PageEntry, hook: HookName, arg?: unknown): void;
   /** Called by the page frame once the page's component is mounted. */
   pageMounted(entry: PageEntry): void;
@@ -97,6 +111,7 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
   const state = shallowReactive({ stack: [] as PageEntry[], tabs: [] as PageEntry[] });
   const listeners = new Set<(kind: ChangeKind) => void>();
   let chain: Promise<void> = Promise.resolve();
+  let pendingOpen: { url: string; done: Promise<void> } | null = null;
 
   function changed(kind: ChangeKind) {
     for (const l of listeners) l(kind);
@@ -129,6 +144,7 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
       button: ref(route.button ?? ''),
       refreshing: ref(false),
       hooks: new Map(),
+      overlays: [],
       shown: false,
       mounted: false,
       unloaded: false,
@@ -238,6 +254,7 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
     const k = Math.min(n, state.stack.length - 1);
     const closing = state.stack.slice(-k).reverse();
     const revealed = state.stack[state.stack.length - 1 - k];
+    if (!revealed) return null;
     await build(revealed); // the home tab beneath a reopened address is built only when revealed
     for (const e of closing) unload(e);
     state.stack = state.stack.slice(0, -k);
@@ -264,7 +281,15 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
     state,
     register,
     launch: (url) => enqueue(() => doLaunch(url)),
-    navigateTo: (url) => enqueue(() => doNavigateTo(url)),
+    navigateTo(url) {
+      // A double tap asks twice before the first page is built: open it once.
+      if (pendingOpen?.url === url) return pendingOpen.done;
+      const done = enqueue(() => doNavigateTo(url)).finally(() => {
+        if (pendingOpen?.done === done) pendingOpen = null;
+      });
+      pendingOpen = { url, done };
+      return done;
+    },
     redirectTo: (url) => enqueue(() => doRedirectTo(url)),
     switchTab: (url) => enqueue(() => doSwitchTab(url)),
     reLaunch: (url) => enqueue(() => doReLaunch(url)),
@@ -272,6 +297,28 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
     pageCount: () => state.stack.length,
     currentPage: top,
     urlOf: (entry) => pageUrl(entry.path, entry.query),
+    openOverlay(entry, close) {
+      entry.overlays.push(close);
+      changed('overlay');
+      return () => {
+        const i = entry.overlays.indexOf(close);
+        if (i < 0) return;
+        entry.overlays.splice(i, 1);
+        changed('overlay');
+      };
+    },
+    dismissOverlay() {
+      const close = top()?.overlays.pop();
+      if (!close) return false;
+      close();
+      changed('overlay');
+      return true;
+    },
+    setQuery(entry, patch) {
+      if (entry.unloaded) return;
+      entry.query = Object.freeze({ ...entry.query, ...patch });
+      changed('query');
+    },
     emit,
     pageMounted(entry) {
       entry.mounted = true;

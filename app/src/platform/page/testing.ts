@@ -16,6 +16,7 @@ export function pageProvide(query: Query = {}, path = '/test/page'): Record<symb
     button: ref(''),
     refreshing: ref(false),
     hooks: new Map(),
+    overlays: [],
     shown: false,
     mounted: true,
     unloaded: false,

@@ -1,0 +1,250 @@
+// The readings of a classic entry, written from its chart by the rules of the reading engine: the
+// favourable elements come from readBalance; what is added here is how a year, a period or a
+// character stands to them. No sentence says more than the chart and the stated rule give.
+import { tenGod } from '../../bazi/pillars.ts';
+import { ELEMENTS, GAN, GAN_ELEMENT, HIDDEN_GAN, ZHI, ZHI_ELEMENT } from '../../bazi/tables.ts';
+import type { ChartRecord, Element, PillarName } from '../../bazi/types.ts';
+import { RELATION_NAME, natalPillars, relationOf, type ChartBalance, type Relation } from '../../readings/balance.ts';
+
+type Favour = 'yong' | 'xi' | 'ji' | 'xian';
+const FAVOUR_NAME: Record<Favour, string> = { yong: '用神', xi: '喜神', ji: '忌神', xian: '闲神' };
+
+function favourOf(b: ChartBalance, e: Element): Favour {
+  if (e === b.yongShen) return 'yong';
+  if (e === b.xiShen) return 'xi';
+  if (e === b.jiShen) return 'ji';
+  return 'xian';
+}
+
+const ganIndex = (g: string) => GAN.indexOf(g as (typeof GAN)[number]);
+const zhiIndex = (z: string) => ZHI.indexOf(z as (typeof ZHI)[number]);
+
+/** Ten god of a branch: that of its main hidden stem. */
+function branchGod(dayGan: number, zhi: number): string {
+  return tenGod(dayGan, HIDDEN_GAN[zhi]![0]!);
+}
+
+const CLASH = [6, 7, 8, 9, 10, 11, 0, 1, 2, 3, 4, 5];
+const COMBINE = [1, 0, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2];
+const PALACE: Record<PillarName, string> = {
+  year: '年支（祖上、早年）',
+  month: '月支（门户、事业根基）',
+  day: '日支（夫妻宫）',
+  time: '时支（子女宫）',
+};
+
+/** How a year's or period's branch meets the natal branches: clashes and six-fold combinations. */
+export function branchMeetings(chart: ChartRecord, zhi: number): string[] {
+  const natal = natalPillars(chart);
+  const out: string[] = [];
+  for (const p of natal.pillars) {
+    const z = natal.zhi[p]!;
+    if (CLASH[zhi] === z) out.push(`${ZHI[zhi]}冲${PALACE[p]}${ZHI[z]}`);
+    else if (COMBINE[zhi] === z) out.push(`${ZHI[zhi]}与${PALACE[p]}${ZHI[z]}相合`);
+  }
+  return out;
+}
+
+interface LuckPart {
+  ganZhi: string;
+}
+
+/**
+ * The reading of one event's year: the year's stem and branch as ten gods and as favoured or not,
+ * the period it falls in, the branch meetings, and the balance of the four.
+ */
+export function yearReading(chart: ChartRecord, b: ChartBalance, yearGanZhi: string, period: LuckPart & { childhood: boolean }): string {
+  const dayGan = ganIndex(chart.dayGanShiShenVo.gan);
+  const [yg, yz] = [ganIndex(yearGanZhi[0]!), zhiIndex(yearGanZhi[1]!)];
+  const [pg, pz] = [ganIndex(period.ganZhi[0]!), zhiIndex(period.ganZhi[1]!)];
+  const parts: Favour[] = [];
+  const describe = (g: number, z: number) => {
+    const ge = GAN_ELEMENT[g]!;
+    const ze = ZHI_ELEMENT[z]!;
+    parts.push(favourOf(b, ge), favourOf(b, ze));
+    return `${GAN[g]}${ge}为${tenGod(dayGan, g)}（${FAVOUR_NAME[favourOf(b, ge)]}），${ZHI[z]}${ze}本气为${branchGod(dayGan, z)}（${FAVOUR_NAME[favourOf(b, ze)]}）`;
+  };
+  const lines = [`流年${yearGanZhi}：${describe(yg, yz)}。`];
+  lines.push(
+    period.childhood ? `尚在童限，以月柱${period.ganZhi}论：${describe(pg, pz)}。` : `行${period.ganZhi}大运：${describe(pg, pz)}。`,
+  );
+  const meetings = branchMeetings(chart, yz);
+  if (meetings.length) lines.push(`流年${meetings.join('；')}。`);
+  const good = parts.filter((f) => f === 'yong' || f === 'xi').length;
+  const bad = parts.filter((f) => f === 'ji').length;
+  lines.push(
+    good >= 3 && bad === 0
+      ? '岁运喜用齐来，其年得力。'
+      : bad >= 2 && good <= 1
+        ? '岁运忌神当头，其年多逆。'
+        : good > bad
+          ? '岁运喜多忌少，顺中有阻。'
+          : good < bad
+            ? '岁运忌多喜少，须防阻滞。'
+            : '岁运喜忌参半，成败互见。',
+  );
+  return lines.join('');
+}
+
+const GE_NAME: Record<string, string> = {
+  正官: '正官格',
+  七杀: '七杀格',
+  正财: '正财格',
+  偏财: '偏财格',
+  正印: '正印格',
+  偏印: '偏印格',
+  食神: '食神格',
+  伤官: '伤官格',
+  比肩: '建禄格',
+  劫财: '月刃格',
+};
+
+const STRENGTH_NAME: Record<ChartBalance['strength'], string> = {
+  strong: '身旺',
+  balanced: '中和',
+  weak: '身弱',
+  'follow-strong': '从旺',
+  'follow-weak': '从弱',
+};
+
+/** 格局 by the month branch: its main hidden stem's ten god, and whether a stem shows it. */
+export function geJu(chart: ChartRecord, b: ChartBalance): string {
+  const natal = natalPillars(chart);
+  const dayGan = natal.gan.day!;
+  const monthZhi = natal.zhi.month!;
+  const shown = HIDDEN_GAN[monthZhi]!.map((g) => ({ g, at: natal.pillars.filter((p) => p !== 'day' && natal.gan[p] === g) })).find(
+    (x) => x.at.length > 0,
+  );
+  const main = HIDDEN_GAN[monthZhi]![0]!;
+  const pick = shown ?? { g: main, at: [] };
+  const god = tenGod(dayGan, pick.g);
+  const names: Record<PillarName, string> = { year: '年', month: '月', day: '日', time: '时' };
+  const how = shown
+    ? `月令${ZHI[monthZhi]}所藏${GAN[pick.g]}${GAN_ELEMENT[pick.g]}透于${pick.at.map((p) => names[p]).join('、')}干，为日主之${god}`
+    : `月令${ZHI[monthZhi]}本气${GAN[main]}${GAN_ELEMENT[main]}未透天干，以本气论，为日主之${god}`;
+  const strength =
+    b.strength === 'follow-strong' || b.strength === 'follow-weak'
+      ? `然日主${STRENGTH_NAME[b.strength]}，以从格论为先`
+      : `日主${STRENGTH_NAME[b.strength]}`;
+  return `日主${b.dayStem}${b.dayElement}。${how}，取${GE_NAME[god]}。${strength}。`;
+}
+
+export interface ChipList {
+  id: string;
+  ganZhi: string;
+  reason: string;
+}
+
+function chips(chart: ChartRecord, b: ChartBalance, kind: 'gan' | 'zhi'): Record<Favour, ChipList[]> {
+  const dayGan = ganIndex(chart.dayGanShiShenVo.gan);
+  const out: Record<Favour, ChipList[]> = { yong: [], xi: [], ji: [], xian: [] };
+  const items = kind === 'gan' ? GAN : ZHI;
+  items.forEach((c, i) => {
+    const e = kind === 'gan' ? GAN_ELEMENT[i]! : ZHI_ELEMENT[i]!;
+    const god = kind === 'gan' ? tenGod(dayGan, i) : branchGod(dayGan, i);
+    const f = favourOf(b, e);
+    const why =
+      f === 'xian'
+        ? `${e}非用非忌，于本命影响较轻`
+        : f === 'yong'
+          ? `${e}为本命用神，最能补偏救弊`
+          : f === 'xi'
+            ? `${e}为喜神，辅助用神`
+            : `${e}为忌神，加重命局之偏`;
+    out[f].push({ id: `${kind}-${c}`, ganZhi: c, reason: `${c}属${e}，${kind === 'zhi' ? '本气' : ''}为日主之${god}；${why}。` });
+  });
+  return out;
+}
+
+const VIRTUE: Record<Element, string> = { 木: '仁', 火: '礼', 土: '信', 金: '义', 水: '智' };
+const FAMILY_TRAIT: Record<Relation, string> = {
+  self: '比劫最重，主自立好胜，不肯随人',
+  output: '食伤最重，主才思外露，长于表达与创造',
+  wealth: '财星最重，主务实精明，重视经营与成效',
+  officer: '官杀最重，主自律守规，肯担责任，亦受约束',
+  resource: '印星最重，主好学深思，重名声学问',
+};
+const ORGANS: Record<Element, string> = { 木: '肝胆与筋', 火: '心与血脉', 土: '脾胃', 金: '肺与呼吸', 水: '肾与泌尿' };
+
+function familyShares(b: ChartBalance): Record<Relation, number> {
+  const out = { self: 0, output: 0, wealth: 0, officer: 0, resource: 0 } as Record<Relation, number>;
+  for (const e of ELEMENTS) out[relationOf(b.dayElement, e)] += b.shares[e];
+  return out;
+}
+
+const pct = (x: number) => `${Math.round(x * 100)}%`;
+
+export interface DeepAnalysis {
+  geJu: string;
+  xiJiFenXi: string;
+  xingGe: string;
+  wuXingFeature: string;
+  jianKang: string;
+  hunYin: string;
+  shiYe: string;
+  caiYun: string;
+  ziNv: string;
+  yongListGan: ChipList[];
+  xiListGan: ChipList[];
+  jiListGan: ChipList[];
+  xianListGan: ChipList[];
+  yongListZhi: ChipList[];
+  xiListZhi: ChipList[];
+  jiListZhi: ChipList[];
+  xianListZhi: ChipList[];
+}
+
+/** The deep analysis: rule readings of the chart, each closed by what the record of the life says. */
+export function deepAnalysis(chart: ChartRecord, b: ChartBalance, facts: { shiYe: string; hunYin: string; ziNv: string }): DeepAnalysis {
+  const natal = natalPillars(chart);
+  const dayGan = natal.gan.day!;
+  const fam = familyShares(b);
+  const heaviest = (Object.keys(fam) as Relation[]).reduce((a, c) => (fam[c] > fam[a] ? c : a));
+  const sorted = [...ELEMENTS].sort((a, c) => b.shares[c] - b.shares[a]);
+  const weakest = sorted[4]!;
+  const missing = ELEMENTS.filter((e) => b.shares[e] === 0);
+  const male = chart.sex === 1;
+  const spouse: Relation = male ? 'wealth' : 'officer';
+  const children: Relation = male ? 'officer' : 'output';
+  const dayBranchGod = branchGod(dayGan, natal.zhi.day!);
+  const strongSide = b.strength === 'strong' || b.strength === 'follow-strong';
+  const weakSide = b.strength === 'weak' || b.strength === 'follow-weak';
+  const gan = chips(chart, b, 'gan');
+  const zhi = chips(chart, b, 'zhi');
+  const hourKnown = natal.pillars.includes('time');
+
+  return {
+    geJu: geJu(chart, b),
+    xiJiFenXi: b.reasons.join(''),
+    xingGe:
+      `日主${b.dayStem}${b.dayElement}，${b.dayElement}主${VIRTUE[b.dayElement]}。局中${FAMILY_TRAIT[heaviest]}。` +
+      (strongSide ? '身旺者意志坚定，行事有主见。' : weakSide ? '身弱者心思细密，遇事多借外力。' : '日主中和，刚柔相济。'),
+    wuXingFeature:
+      `五行占比：${ELEMENTS.map((e) => `${e}${pct(b.shares[e])}`).join('、')}。最旺为${sorted[0]}，最弱为${weakest}` +
+      (missing.length ? `，局中不见${missing.join('、')}。` : '，五行俱全。') +
+      `用神${b.yongShen}、喜神${b.xiShen}，宜补其不足。`,
+    jianKang: `五行最弱之${weakest}应${ORGANS[weakest]}，忌神${b.jiShen}过旺亦伤${ORGANS[b.jiShen]}，以五行论宜多留意此二处。`,
+    hunYin:
+      `${male ? '男命以财星为妻' : '女命以官杀为夫'}，局中${RELATION_NAME[spouse]}占${pct(fam[spouse])}，日支夫妻宫坐${dayBranchGod}。` +
+      `史载：${facts.hunYin}`,
+    shiYe:
+      `事业看官杀与印星：官杀占${pct(fam.officer)}，印星占${pct(fam.resource)}，食伤占${pct(fam.output)}。` +
+      `${heaviest === 'officer' || heaviest === 'resource' ? '官印有力，宜在体制与名位中求进。' : heaviest === 'output' ? '食伤有力，宜以才艺学识立身。' : heaviest === 'wealth' ? '财星有力，宜经营实务。' : '比劫有力，宜自立门户、独当一面。'}` +
+      `史载：${facts.shiYe}`,
+    caiYun:
+      `财星占${pct(fam.wealth)}。` +
+      (strongSide ? '身旺能任财，财来可守。' : weakSide ? '身弱难任重财，财多反累，宜借比劫同行之力。' : '身财相当，得失随岁运而定。'),
+    ziNv:
+      `${male ? '男命以官杀为子女' : '女命以食伤为子女'}，局中${RELATION_NAME[children]}占${pct(fam[children])}` +
+      (hourKnown ? `，时支子女宫坐${branchGod(dayGan, natal.zhi.time!)}。` : '，时辰不详，子女宫不论。') +
+      `史载：${facts.ziNv}`,
+    yongListGan: gan.yong,
+    xiListGan: gan.xi,
+    jiListGan: gan.ji,
+    xianListGan: gan.xian,
+    yongListZhi: zhi.yong,
+    xiListZhi: zhi.xi,
+    jiListZhi: zhi.ji,
+    xianListZhi: zhi.xian,
+  };
+}
