@@ -4,22 +4,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { Service } from './support/service.ts';
 import { signIn } from './support/session.ts';
+import { chartHash } from './support/chartRequest.ts';
 
-const chartRequest = {
-  inputTime: '1990-05-17 08:30',
-  sex: 1,
-  area: '',
-  city: '',
-  province: '',
-  name: '林晓',
-  taiYangFlag: false,
-  daYuns: 12,
-  timeType: 1,
-  offsetMinutes: 0,
-  unknowTime: 0,
-  runYueFlag: false,
-};
-const chartAddress = (app: string) => `${app}#/pagesA/index/index?obj=${encodeURIComponent(JSON.stringify(chartRequest))}`;
+const chartAddress = (app: string) => `${app}${chartHash()}`;
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '出生时间' });
 const keypad = (page: Page, name: string) =>
