@@ -339,3 +339,17 @@ export function applyFieldConversion(digits: TimeDigits, answer: Partial<DatePar
   }
   return next;
 }
+
+/**
+ * The keypad after the answer of a switch to `target`: the converted fields, and on a switch to
+ * the lunar calendar the answer's word on whether the month is a leap month, since the solar
+ * digits alone cannot say (a date in a 闰二月 would otherwise be confirmed as the 二月 before it).
+ */
+export function applyConversion(state: KeypadState, answer: Partial<DatePartsConversion>, target: Calendar): KeypadState {
+  const next = { ...state, timeValue: applyFieldConversion(state.timeValue, answer, target) };
+  if (target === 2 && typeof answer.runYueFlag === 'boolean') {
+    next.runYueFlag = answer.runYueFlag;
+    if (answer.runYueFlag) next.isRunMonth = true;
+  }
+  return next;
+}

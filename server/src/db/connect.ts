@@ -23,7 +23,12 @@ export async function connect(opts: { databaseUrl?: string; dataDir: string; sql
   }
   const SQLite = (await import('better-sqlite3')).default;
   const file = opts.sqliteFile ?? path.join(opts.dataDir, 'lanshuge.db');
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    // The owner's only; SQLite gives its journal files the same rights.
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    fs.chmodSync(file, 0o600);
+  }
   const database = new SQLite(file);
   database.pragma('journal_mode = WAL');
   // In WAL mode NORMAL keeps the file consistent through any crash and commits without waiting on the
