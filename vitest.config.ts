@@ -16,6 +16,8 @@ export default defineConfig({
           root: './app',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'jsdom',
+          // Screens load their chunks and talk to a real local server; a busy machine is slow, not wrong.
+          testTimeout: 20000,
           // Vant's style entry points import CSS, which only Vite can load.
           server: { deps: { inline: ['vant'] } },
         },

@@ -9,27 +9,14 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../e2e/support/chromium.ts';
+import { chartHash } from '../e2e/support/chartRequest.ts';
 import { freePort, startShipped } from './support/shipped.ts';
 
 const SCORE_GOAL = 95;
 
-const chartRequest = {
-  inputTime: '1990-05-17 08:30',
-  sex: 1,
-  area: '',
-  city: '',
-  province: '',
-  name: '林晓',
-  taiYangFlag: false,
-  daYuns: 12,
-  timeType: 1,
-  offsetMinutes: 0,
-  unknowTime: 0,
-  runYueFlag: false,
-};
 const screens: { name: string; hash: string; cls?: number }[] = [
   { name: 'home', hash: '', cls: 0 },
-  { name: 'chart', hash: `#/pagesA/index/index?obj=${encodeURIComponent(JSON.stringify(chartRequest))}` },
+  { name: 'chart', hash: chartHash() },
   { name: 'library', hash: '#/pagesA/index/eight_Library' },
 ];
 

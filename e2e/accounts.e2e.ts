@@ -50,6 +50,7 @@ function allowAnotherCode(service: Service, mobile: string): void {
   const db = new Database(path.join(service.dataDir, 'lanshuge.db'));
   try {
     db.prepare('UPDATE sms_codes SET created_at = created_at - 60000 WHERE mobile = ?').run(mobile);
+    db.prepare('UPDATE attempt_counters SET window_start = window_start - 60000 WHERE key = ?').run(`sms:m:${mobile}`);
   } finally {
     db.close();
   }
@@ -275,6 +276,7 @@ test('binding from settings keeps the session; an ended session on any call clea
 });
 
 test('the agreement screens show the published texts, sanitised, and go back', async ({ page, app, service }) => {
+  test.info().annotations.push({ type: 'planted-handlers', description: 'the published text carries onclick and onerror' });
   const set = (form: Record<string, string>) => page.request.post(`${service.url}/tingxiu-api/sandbox/text-config`, { form });
   const original = (await (await page.request.get(`${service.url}/tingxiu-api/api/textConfig/detail`)).json()).data;
   await set({

@@ -78,6 +78,7 @@ test('the classics: search, buy an entry with points, follow the strip and the l
   await cards(page).first().click();
   await expect(page.getByRole('list', { name: '大运流年详细事迹' })).toBeVisible();
   await expect(page.getByText('1934 甲戌 虚岁24')).toBeVisible();
+  await expect(page.getByText(/来源：叶永烈《钱学森》/)).toBeVisible();
   await shoot(page, 'classics-detail');
 
   // Choosing a period scrolls the list to its first event; stepping moves on.
@@ -111,6 +112,9 @@ test('the classics: search, buy an entry with points, follow the strip and the l
   // The deep analysis and the edit history.
   await page.getByRole('tab', { name: '深度剖析' }).click();
   await expect(page.getByRole('heading', { name: '格局' })).toBeVisible();
+  await page.getByRole('button', { name: '甲', exact: true }).first().click();
+  await expect(page.getByText(/^甲属木/)).toBeVisible();
+  await shoot(page, 'classics-analysis');
   await page.getByRole('tab', { name: '生平事迹' }).click();
   await page.getByRole('button', { name: '编辑历史' }).click();
   await expect(page.getByText('编辑原因：校订归国年月')).toBeVisible();

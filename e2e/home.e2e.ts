@@ -158,7 +158,8 @@ test('a new user types a birthday, picks a birthplace and casts a portrait chart
   await expect(page).toHaveURL(/#\/pagesA\/index\/index\?obj=/);
   const opened = openedQuery(page);
   expect(opened.path).toBe('/pagesA/index/index');
-  expect(Object.keys(opened.query)).toEqual(['obj', 'runYueFlag']);
+  // The chart writes its library record into its address once the cast answers.
+  expect(Object.keys(opened.query).filter((k) => k !== 'recordId')).toEqual(['obj', 'runYueFlag']);
   expect(opened.query.runYueFlag).toBe('false');
   expect(JSON.parse(opened.query.obj!)).toEqual({
     inputTime: '1990-05-17 12:00',
@@ -219,7 +220,7 @@ test('the leap month is offered for a lunar year that has it, and the display ch
   await button(page, '排盘').click();
   await expect(page).toHaveURL(/#\/pagesA\/index\/index_heng\?obj=/);
   let opened = openedQuery(page);
-  expect(Object.keys(opened.query)).toEqual(['obj']);
+  expect(Object.keys(opened.query).filter((k) => k !== 'recordId')).toEqual(['obj']);
   expect(JSON.parse(opened.query.obj!)).toMatchObject({
     inputTime: '2023-03-31 12:00',
     timeType: 2,

@@ -6,7 +6,7 @@ import { TAB_SLOTS } from '@/components/Fotter';
 describe('page register', () => {
   it('the tab pages are exactly the targets of the tab bar, home first', () => {
     expect(routes.filter((r) => r.tab).map((r) => r.path)).toEqual(TAB_SLOTS.map((s) => s.path));
-    expect(routes[0].path).toBe(HOME);
+    expect(routes[0]!.path).toBe(HOME);
   });
 
   it('knows each path once', () => {

@@ -1,17 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type ServerConfig } from './config.ts';
+import { installSecret } from './secrets.ts';
 import { connect, type Connection } from './db/connect.ts';
 import { migrate } from './db/migrate.ts';
 import type { Deps } from './deps.ts';
 import type { Db } from './db/types.ts';
-import { ApiError } from './http/envelope.ts';
+import { ApiError, NOT_FOUND } from './http/envelope.ts';
 import { accessLog, verboseRequests } from './http/access-log.ts';
+import { securityHeaders } from './http/headers.ts';
+import { shallowJsonBodies } from './http/json-body.ts';
+import { serveUploads } from './http/uploads.ts';
 import { API_PREFIX } from './http/route.ts';
 import { WorkQueue } from './http/work-queue.ts';
 import { modules as allModules } from './modules/index.ts';
@@ -39,8 +43,16 @@ function requestSerializer(req: { method: string; url: string; id?: string }) {
   return { method: req.method, path: req.url.split('?')[0], id: req.id };
 }
 
+/** A path that cannot be read (a broken escape) is not there; to the API it is a bad parameter. */
+function unreadableRequest(_err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
+  if (req.url.startsWith(API_PREFIX)) void reply.status(200).send({ code: 1, msg: '请求参数有误', data: null });
+  else void reply.status(404).type('text/plain; charset=utf-8').send('页面不存在');
+}
+
 export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   const config: ServerConfig = { ...loadConfig(), ...opts.config };
+  if (config.sandbox && !config.sandboxPayKey) config.sandboxPayKey = installSecret(config.dataDir, 'sandbox-pay');
+  if (!config.codeSecret) config.codeSecret = installSecret(config.dataDir, 'sms-code');
   const logger =
     opts.logger === false
       ? false
@@ -48,11 +60,16 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   const level = typeof opts.logger === 'object' && 'level' in opts.logger ? String(opts.logger.level) : config.logLevel;
   const modules = opts.modules ?? allModules;
   const orderKinds = new OrderKinds(modules.flatMap((m) => m.orderKinds ?? []));
+  const hops = config.trustProxy;
+  // The socket peer is hop 0; trusting the first `hops` of them makes the caller the address that
+  // many entries from the right of X-Forwarded-For, whatever a caller writes further left.
+  const trustProxy = hops > 0 ? (_address: string, hop: number) => hop < hops : false;
   const app = Fastify({
     logger,
     logController: new LogController({ disableRequestLogging: !verboseRequests(level) }),
-    trustProxy: config.trustProxy,
+    trustProxy,
     bodyLimit: 10 * 1024 * 1024,
+    frameworkErrors: unreadableRequest,
   });
   if (opts.logger !== false && level === 'info') accessLog(app);
 
@@ -72,6 +89,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   };
   app.addHook('onClose', async () => connection.close());
 
+  securityHeaders(app, config.client.baseURL);
+  shallowJsonBodies(app);
   await app.register(formbody);
   // Answers are compressed as they go (a full chart is 0.5 MB of JSON, about 10 KB in brotli); the
   // client's own files are compressed once at build time and served as such (see serveClient).
@@ -83,10 +102,16 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   });
 
   app.setErrorHandler((err, req, reply) => {
+    const status = (err as { statusCode?: number }).statusCode;
+    // Outside the API a refused path (a bad escape, a step out of the folder) is simply not there.
+    if (!req.url.startsWith(API_PREFIX)) {
+      if (status && status >= 400 && status < 500) return reply.status(404).type('text/plain; charset=utf-8').send('页面不存在');
+      req.log.error({ err }, 'unhandled');
+      return reply.status(500).type('text/plain; charset=utf-8').send('服务繁忙，请稍后再试');
+    }
     if (err instanceof ApiError) {
       return reply.status(200).send({ code: err.code, msg: err.message, data: null });
     }
-    const status = (err as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
       return reply.status(200).send({ code: 1, msg: '请求参数有误', data: null });
     }
@@ -98,7 +123,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   if (opts.seed !== false) for (const m of modules) await m.seed?.(deps);
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith(API_PREFIX)) return reply.status(404).send({ code: 404, msg: '接口不存在', data: null });
+    if (req.url.startsWith(API_PREFIX)) return reply.status(404).send(NOT_FOUND);
     return reply.status(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
@@ -115,9 +140,7 @@ async function serveClient(app: FastifyInstance, config: ServerConfig): Promise<
       .header('cache-control', 'no-cache')
       .send(`window.__APP_CONFIG__=${JSON.stringify(config.client).replace(/</g, '\\u003c')};`),
   );
-  const uploads = path.join(config.dataDir, 'uploads');
-  fs.mkdirSync(uploads, { recursive: true });
-  await app.register(fastifyStatic, { root: uploads, prefix: '/uploads/', decorateReply: false });
+  serveUploads(app, config.dataDir);
   if (fs.existsSync(config.clientDir)) {
     await app.register(fastifyStatic, {
       root: config.clientDir,

@@ -1,12 +1,41 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isLoopback } from './http/addresses.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-function flag(value: string | undefined, fallback: boolean): boolean {
-  if (value === undefined || value === '') return fallback;
-  return !['0', 'false', 'off', 'no'].includes(value.toLowerCase());
+/** A setting the service cannot start with; the message says which and why. */
+export class ConfigError extends Error {}
+
+/** An on/off setting; undefined when unset. Anything but 1/0, true/false, on/off is refused. */
+function onOff(name: string, value: string | undefined): boolean | undefined {
+  if (value === undefined || value === '') return undefined;
+  const v = value.trim().toLowerCase();
+  if (v === '1' || v === 'true' || v === 'on') return true;
+  if (v === '0' || v === 'false' || v === 'off') return false;
+  throw new ConfigError(`${name} must be on or off (1/0, true/false, on/off), not "${value}"`);
+}
+
+function proxyHops(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 0;
+  if (!/^\d{1,2}$/.test(value.trim())) {
+    throw new ConfigError(`TRUST_PROXY must be the number of reverse proxies in front of the service (0, 1, 2 …), not "${value}"`);
+  }
+  return Number(value);
+}
+
+/**
+ * The sandbox lets anyone who reaches it read codes, pay without paying and sign in as anyone, so
+ * unless told otherwise it runs only where nobody else can reach it.
+ */
+function sandboxMode(value: string | undefined, host: string): boolean {
+  const set = onOff('SANDBOX', value);
+  if (set !== undefined) return set;
+  if (isLoopback(host)) return true;
+  throw new ConfigError(
+    `HOST ${host} is reachable from other machines: set SANDBOX=on to run the sandbox there anyway, or SANDBOX=off with real providers configured`,
+  );
 }
 
 export interface ServerConfig {
@@ -15,14 +44,16 @@ export interface ServerConfig {
   dataDir: string;
   databaseUrl: string | undefined;
   sandbox: boolean;
-  /** Key that signs sandbox payment parameters and receipts. */
+  /** Key that signs sandbox payment parameters and receipts; empty: generated and kept in dataDir. */
   sandboxPayKey: string;
+  /** Secret of the text-message code hashes; empty: generated and kept in dataDir. */
+  codeSecret: string;
   /** Password of the sandbox demo account (13800000000); empty: no demo account. */
   demoPassword: string;
   /** Text-message codes one caller address may ask for per hour. */
   smsAddressLimit: number;
-  /** Behind a reverse proxy: take the client address from X-Forwarded-For. */
-  trustProxy: boolean;
+  /** Reverse proxies in front of the service: the caller's address is read that many hops from the right of X-Forwarded-For. */
+  trustProxy: number;
   /** Built client served under /tingxiuH5/. */
   clientDir: string;
   /** Settings handed to the client at start-up (window.__APP_CONFIG__). */
@@ -58,16 +89,18 @@ export const DEFAULT_DEMO_PASSWORD = 'demo123';
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(root, env.DATA_DIR || 'data');
+  const host = env.HOST || '127.0.0.1';
   return {
     port: Number(env.PORT || 8080),
-    host: env.HOST || '127.0.0.1',
+    host,
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
-    sandbox: flag(env.SANDBOX, true),
-    sandboxPayKey: env.SANDBOX_PAY_KEY || 'sandbox-pay-key-change-me',
+    sandbox: sandboxMode(env.SANDBOX, host),
+    sandboxPayKey: env.SANDBOX_PAY_KEY || '',
+    codeSecret: env.SMS_CODE_SECRET || '',
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     smsAddressLimit: Number(env.SMS_ADDRESS_LIMIT || 30),
-    trustProxy: flag(env.TRUST_PROXY, false),
+    trustProxy: proxyHops(env.TRUST_PROXY),
     clientDir: path.resolve(root, env.CLIENT_DIR || 'app/dist'),
     logLevel: env.LOG_LEVEL || 'info',
     workers: workerCount(env.WORKERS),
@@ -83,7 +116,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       icpSite: env.APP_ICP_SITE || 'https://beian.miit.gov.cn/',
       icpNumber: env.APP_ICP_NUMBER || '',
       operator: env.APP_OPERATOR || '',
-      forceIos: flag(env.APP_FORCE_IOS, false),
+      forceIos: onOff('APP_FORCE_IOS', env.APP_FORCE_IOS) ?? false,
     },
   };
 }

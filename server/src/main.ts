@@ -1,10 +1,21 @@
 import { buildApp } from './app.ts';
 import { runCluster } from './cluster.ts';
-import { DEFAULT_DEMO_PASSWORD, loadConfig } from './config.ts';
+import { ConfigError, DEFAULT_DEMO_PASSWORD, loadConfig, type ServerConfig } from './config.ts';
 import { DEMO_MOBILE } from './modules/accounts/index.ts';
 import { smsStartupRefusal } from './modules/accounts/sms.ts';
 
-const config = loadConfig();
+function refuse(message: string): never {
+  console.error(`refusing to start: ${message}`);
+  process.exit(1);
+}
+
+let config: ServerConfig;
+try {
+  config = loadConfig();
+} catch (err) {
+  if (err instanceof ConfigError) refuse(err.message);
+  throw err;
+}
 const shownHost = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
 function announce(port: number): void {
   console.log(`岚枢阁 is running: open http://${shownHost}:${port}/tingxiuH5/ (database: ${config.databaseUrl ? 'postgres' : 'sqlite'})`);
@@ -27,10 +38,7 @@ async function serve(seed: boolean): Promise<number> {
 // Outside sandbox mode every outside channel needs a real provider; this build configures none.
 const refusal = smsStartupRefusal(config);
 if (config.workers <= 1) {
-  if (refusal) {
-    console.error(refusal);
-    process.exit(1);
-  }
+  if (refusal) refuse(refusal);
   announce(await serve(true));
 } else {
   await runCluster({

@@ -103,7 +103,7 @@ describe.each(dialects)('accounts on $name', (d) => {
     });
 
     it('limits how many codes one address may ask for', async () => {
-      const limited = await d.build({ config: { smsAddressLimit: 2, trustProxy: true } });
+      const limited = await d.build({ config: { smsAddressLimit: 2, trustProxy: 1 } });
       try {
         const from = (ip: string) => ({ 'x-forwarded-for': ip });
         const send = async (mobile: string, ip: string) =>

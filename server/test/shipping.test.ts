@@ -96,3 +96,21 @@ describe('WORKERS', () => {
     expect(() => loadConfig({ WORKERS: value })).toThrow('WORKERS');
   });
 });
+
+describe('one service process per core', () => {
+  it('reads back a sandbox code that another process on the same database sent', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanshuge-two-'));
+    const file = path.join(dir, 'shared.db');
+    const one = await sqliteApp({ sqliteFile: file, config: { dataDir: dir, sandbox: true } });
+    const two = await sqliteApp({ sqliteFile: file, config: { dataDir: dir, sandbox: true }, seed: false });
+    try {
+      const sent = await one.app.inject({ url: '/tingxiu-api/login/sendSms?mobile=13712340000' });
+      expect(sent.json().code).toBe(0);
+      const read = await two.app.inject({ url: '/tingxiu-api/sandbox/sms/outbox?mobile=13712340000' });
+      expect(read.json()).toMatchObject({ code: 0, data: { code: expect.stringMatching(/^\d{6}$/) } });
+    } finally {
+      await two.app.close();
+      await one.app.close();
+    }
+  });
+});

@@ -120,9 +120,9 @@ describe('version check against the service', () => {
     const install = vi.fn(async () => true);
     await checkVersion('android', install);
     await h.flush();
-    expect(form(server.seen[0].query)).toEqual({ edition_type: '__UNI__TEST', version_type: 'android', edition_number: '124' });
+    expect(form(server.seen[0]!.query)).toEqual({ edition_type: '__UNI__TEST', version_type: 'android', edition_number: '124' });
     expect(stack()).toEqual(['/pages/index/index', '/pages/update/update']);
-    expect(JSON.parse(h.rt.currentPage()!.query.obj)).toEqual(record);
+    expect(JSON.parse(h.rt.currentPage()!.query.obj!)).toEqual(record);
     expect(install).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { DatePartsConversion } from '../types/chart.ts';
 import {
   answerLeapMonth,
+  applyConversion,
   applyFieldConversion,
   clearKeypad,
   composeInputTime,
@@ -293,6 +295,43 @@ describe('calendar switch', () => {
     expect(applyFieldConversion(before, { yangYear: 2000, yangDay: null as never, yangHour: 9, yangMinute: 5 }, 1)).toEqual(
       digits({ year: '2000', month: '1', day: '5', hh: '9', mm: '5' }),
     );
+  });
+
+  // 2023-04-01 is 闰二月十一; 2023-03-01 is the plain 二月初十.
+  it.each<[string, Partial<KeypadState>, Partial<DatePartsConversion>, 1 | 2, Partial<KeypadState>]>([
+    [
+      'a solar date in a leap month ticks the leap month',
+      { runYueFlag: false, isRunMonth: false },
+      { yinYear: 2023, yinMonth: 2, yinDay: 11, runYueFlag: true },
+      2,
+      { runYueFlag: true, isRunMonth: true },
+    ],
+    [
+      'a solar date in the plain month clears a stale tick',
+      { runYueFlag: true, isRunMonth: true },
+      { yinYear: 2023, yinMonth: 2, yinDay: 10, runYueFlag: false },
+      2,
+      { runYueFlag: false, isRunMonth: true },
+    ],
+    [
+      'an answer without the flag leaves the choice',
+      { runYueFlag: true, isRunMonth: true },
+      { yinYear: 2023, yinMonth: 2, yinDay: 11 },
+      2,
+      { runYueFlag: true, isRunMonth: true },
+    ],
+    [
+      'a switch to solar leaves the choice',
+      { runYueFlag: true, isRunMonth: true, timeType: 2 },
+      { yangYear: 2023, yangMonth: 4, yangDay: 1, runYueFlag: false },
+      1,
+      { runYueFlag: true, isRunMonth: true },
+    ],
+  ])('%s', (_name, before, answer, target, after) => {
+    const start = state(before, { year: '2023', month: '4', day: '1', hh: '8', mm: '0' });
+    const next = applyConversion(start, answer, target);
+    expect({ runYueFlag: next.runYueFlag, isRunMonth: next.isRunMonth }).toEqual(after);
+    expect(next.timeValue).toEqual(applyFieldConversion(start.timeValue, answer, target));
   });
 });
 

@@ -220,7 +220,7 @@ export function toggleLeapMonth(state: KeypadState): KeypadState {
 }
 
 /** The first failing settlement check's message, or undefined when the digits can be settled. */
-export function validateDigits(digits: TimeDigits, unknowTime: 0 | 1): string | undefined {
+function validateDigits(digits: TimeDigits, unknowTime: 0 | 1): string | undefined {
   if (digits.year === '' || Number(digits.year) === 0) return '请正确填写年份';
   if (digits.month === '' || Number(digits.month) === 0) return '请正确填写月份';
   if (digits.day === '' || Number(digits.day) === 0) return '请正确填写日期';
@@ -336,6 +336,20 @@ export function applyFieldConversion(digits: TimeDigits, answer: Partial<DatePar
   for (const [field, key] of Object.entries(ANSWER_FIELDS[target]) as [KeypadField, keyof DatePartsConversion][]) {
     const value = Number(answer[key] ?? 0);
     if (Number.isFinite(value) && value !== 0) next[field] = String(Math.trunc(value));
+  }
+  return next;
+}
+
+/**
+ * The keypad after the answer of a switch to `target`: the converted fields, and on a switch to
+ * the lunar calendar the answer's word on whether the month is a leap month, since the solar
+ * digits alone cannot say (a date in a 闰二月 would otherwise be confirmed as the 二月 before it).
+ */
+export function applyConversion(state: KeypadState, answer: Partial<DatePartsConversion>, target: Calendar): KeypadState {
+  const next = { ...state, timeValue: applyFieldConversion(state.timeValue, answer, target) };
+  if (target === 2 && typeof answer.runYueFlag === 'boolean') {
+    next.runYueFlag = answer.runYueFlag;
+    if (answer.runYueFlag) next.isRunMonth = true;
   }
   return next;
 }

@@ -29,7 +29,7 @@ describe('the study hall branches', () => {
   it('gives the double hours back to back round the day', () => {
     BRANCHES.forEach((b, i) => {
       const [from, to] = b.hours.split('-');
-      expect(from).toBe(BRANCHES[(i + 11) % 12].hours.split('-')[1]);
+      expect(from).toBe(BRANCHES[(i + 11) % 12]!.hours.split('-')[1]);
       expect(to).toBe(`${String((i * 2 + 1) % 24).padStart(2, '0')}:00`);
     });
   });

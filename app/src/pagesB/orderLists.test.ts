@@ -195,7 +195,7 @@ describe.each(cases)('$name', (c) => {
     answerPages(1);
     s = await openScreen(c.path, c.screen);
     await s.until(() => cards().length === 1, 'the order is shown');
-    const text = cards()[0].textContent!.replace(/\s+/g, ' ');
+    const text = cards()[0]!.textContent!.replace(/\s+/g, ' ');
     for (const words of c.shows) expect(text).toContain(words);
     await s.tap(c.open);
     expect(s.rt.currentPage()?.path).toBe(c.target);

@@ -124,7 +124,7 @@ describe('the user centre', () => {
     await answerDialog(true);
     expect(storageKeys()).toEqual([]);
     await s.until(() => sent('/tingxiu-api/api/logout').length === 1, 'the logout call');
-    expect(sent('/tingxiu-api/api/logout')[0].headers.token).toBe('tok-7');
+    expect(sent('/tingxiu-api/api/logout')[0]!.headers.token).toBe('tok-7');
     await s.until(() => s.rt.currentPage()?.path === '/pages/login/login', 'the login screen');
   });
 
@@ -161,7 +161,7 @@ describe('the profile', () => {
     await s.until(() => s.page().querySelector<HTMLInputElement>('input')!.value === '林晓', 'the nickname is filled in');
     await typeNickname('');
     await s.tap('保存修改');
-    expect(form(sent('/tingxiu-api/api/editInfo')[0].body)).toEqual({ id: '7', header: '', nickName: '' });
+    expect(form(sent('/tingxiu-api/api/editInfo')[0]!.body)).toEqual({ id: '7', header: '', nickName: '' });
     expect(s.toastText()).toContain('修改成功');
   });
 
@@ -181,7 +181,7 @@ describe('the profile', () => {
       headers: { token: 'tok-7' },
     });
     expect(vi.mocked(chooseImage)).toHaveBeenCalledWith({ count: 1, source: 'album' });
-    expect(form(sent('/tingxiu-api/api/editInfo')[0].body)).toEqual({ id: '7', header: '/uploads/ab.png', nickName: '晓风' });
+    expect(form(sent('/tingxiu-api/api/editInfo')[0]!.body)).toEqual({ id: '7', header: '/uploads/ab.png', nickName: '晓风' });
   });
 
   it.each([
@@ -218,7 +218,7 @@ describe('settings and account closing', () => {
     expect(s.text().split('请注意，账号一旦注销，将无法进行任何操作。')).toHaveLength(9);
     await s.tap('确定销户');
     expect(await answerDialog(true)).toContain('确定要注销账户吗？');
-    expect(sent('/tingxiu-api/api/cancellation')[0].headers.token).toBe('tok-7');
+    expect(sent('/tingxiu-api/api/cancellation')[0]!.headers.token).toBe('tok-7');
     expect(storageKeys()).toEqual([]);
     expect(s.toastText()).toContain('已注销');
     await s.until(() => s.rt.currentPage()?.path === '/pages/login/login', 'the login screen');

@@ -31,7 +31,7 @@ beforeEach(() => {
 async function screen(component: Component, phoneType = 0) {
   useStore().setPhoneType(phoneType);
   const provide = pageProvide();
-  const entry = provide[Object.getOwnPropertySymbols(provide)[0]] as PageEntry;
+  const entry = provide[Object.getOwnPropertySymbols(provide)[0]!] as PageEntry;
   const w = mount(component, { global: { provide }, attachTo: document.body });
   const fire = async (hook: HookName) => {
     for (const fn of entry.hooks.get(hook) ?? []) fn();
@@ -103,8 +103,8 @@ describe('points history', () => {
     });
     const { w, fire } = await screen(MyPoints);
     expect(w.findAll('li')).toHaveLength(20);
-    expect(w.findAll('li')[0].text()).toContain('+10积分');
-    expect(w.findAll('li')[1].text()).toContain('-10积分');
+    expect(w.findAll('li')[0]!.text()).toContain('+10积分');
+    expect(w.findAll('li')[1]!.text()).toContain('-10积分');
 
     await fire('reachBottom');
     await fire('reachBottom'); // the short page 2 ended the list

@@ -42,6 +42,8 @@ export interface ClassicDetail {
   visitors: number;
   shouCangFlag: number;
   baZiPaiPanVo: ChartRecord;
+  /** Where the birth data come from and how far they can be trusted. */
+  birthRecord?: { published: string; place: string; source: string; note: string };
   shengPingShiJiVo: { brief: string; daYunMap: Record<string, LifeEvent[]> };
   shenDuPouXiVo: ClassicAnalysis;
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { startTestServer, form, type TestServer } from '../../test/support/server';
+import { startTestServer, form, type Seen, type TestServer } from '../../test/support/server';
 import { mountRuntime, type Harness } from '../../test/support/runtime';
 import { Config } from '@/config';
 import { $api, globalRequest, NETWORK_ERROR_TEXT } from '@/request';
@@ -158,10 +158,10 @@ describe('what globalRequest sends', () => {
     };
     await $api.get(PATH, params);
     expect(params).toEqual({ a: '', b: '', n: 0, t: true, f: false, s: '张 三&x=1' });
-    expect(server.seen[0].query).toBe('a=&b=&n=0&t=true&f=false&s=%E5%BC%A0%20%E4%B8%89%26x%3D1');
+    expect(server.seen[0]!.query).toBe('a=&b=&n=0&t=true&f=false&s=%E5%BC%A0%20%E4%B8%89%26x%3D1');
     const post: Record<string, null | string> = { userId: null, name: 'x' };
     await $api.post(PATH, post);
-    expect(server.seen[1].body).toBe('userId=&name=x');
+    expect(server.seen[1]!.body).toBe('userId=&name=x');
     expect(post.userId).toBe('');
   });
 
@@ -170,7 +170,7 @@ describe('what globalRequest sends', () => {
     await $api.get(PATH);
     setStorage('token', 'abc123');
     await $api.post(PATH, { x: 1 });
-    const [get, post] = server.seen;
+    const [get, post] = server.seen as [Seen, Seen];
     expect(get.method).toBe('GET');
     expect(get.headers['content-type']).toBe('application/json;charset=UTF-8');
     expect(get.headers.token).toBe('');
@@ -185,10 +185,10 @@ describe('what globalRequest sends', () => {
     other.answer('/elsewhere', { body: { code: 0, msg: '', data: 2 } });
     await globalRequest(`${server.url}/own?x=1`, 'GET', { y: 2 });
     await globalRequest(`${other.url}/elsewhere`, 'GET');
-    expect(server.seen[0].path).toBe('/own');
-    expect(server.seen[0].query).toBe('x=1&y=2');
-    expect(server.seen[0].headers.token).toBe('secret');
-    expect(other.seen[0].headers.token).toBe('');
+    expect(server.seen[0]!.path).toBe('/own');
+    expect(server.seen[0]!.query).toBe('x=1&y=2');
+    expect(server.seen[0]!.headers.token).toBe('secret');
+    expect(other.seen[0]!.headers.token).toBe('');
   });
 
   it('reads the token at the moment of each call', async () => {

@@ -49,7 +49,7 @@ describe('session store', () => {
     server.answer(USER, { body: { code: 0, msg: '', data: user } });
     const s = useStore();
     await s.getUserInfo();
-    expect(form(server.seen[0].query)).toEqual({ userId: '7' });
+    expect(form(server.seen[0]!.query)).toEqual({ userId: '7' });
     expect(s.userInfo).toEqual(user);
     expect(getStorage('userInfo')).toEqual(user);
   });
@@ -57,7 +57,7 @@ describe('session store', () => {
   it('getUserInfo without a stored userId still asks, with an empty userId', async () => {
     server.answer(USER, { body: { code: 0, msg: '', data: { nickName: 'x' } } });
     await useStore().getUserInfo();
-    expect(server.seen[0].query).toBe('userId=');
+    expect(server.seen[0]!.query).toBe('userId=');
   });
 
   it('a failed refresh changes nothing and does not throw', async () => {

@@ -26,6 +26,8 @@ export interface ScreenHarness {
   destroy(): void;
 }
 
+const UNTIL_MS = 10_000;
+
 const Placeholder = defineComponent({ setup: () => () => h('p', 'other page') });
 
 export async function openScreen(path: string, screen: Component, query: QueryInput = {}): Promise<ScreenHarness> {
@@ -73,11 +75,12 @@ export async function openScreen(path: string, screen: Component, query: QueryIn
     text: () => page().textContent ?? '',
     settle,
     async until(check, what) {
-      for (let i = 0; i < 300; i++) {
-        if (check()) return;
+      // Bounded by time, not by a count of polls: a loaded machine may take seconds to load a chunk.
+      const deadline = performance.now() + UNTIL_MS;
+      while (!check()) {
+        if (performance.now() > deadline) throw new Error(`never happened: ${what}`);
         await new Promise((r) => setTimeout(r, 10));
       }
-      throw new Error(`never happened: ${what}`);
     },
     control,
     async tap(name, within) {

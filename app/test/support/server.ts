@@ -43,7 +43,7 @@ export async function startTestServer(): Promise<TestServer> {
     let body = '';
     req.on('data', (c) => (body += c));
     req.on('end', () => {
-      const [path, query = ''] = (req.url ?? '').split('?');
+      const [path = '', query = ''] = (req.url ?? '').split('?');
       const s: Seen = { method: req.method ?? '', path, query, headers: req.headers, body };
       seen.push(s);
       const route = routes.get(path);

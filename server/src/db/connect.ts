@@ -23,9 +23,18 @@ export async function connect(opts: { databaseUrl?: string; dataDir: string; sql
   }
   const SQLite = (await import('better-sqlite3')).default;
   const file = opts.sqliteFile ?? path.join(opts.dataDir, 'lanshuge.db');
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    // The owner's only; SQLite gives its journal files the same rights.
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    fs.chmodSync(file, 0o600);
+  }
   const database = new SQLite(file);
   database.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL keeps the file consistent through any crash and commits without waiting on the
+  // disk: a commit could be lost only to a power cut, not to the service failing. Waiting on the disk
+  // while holding the write lock halved casts per second with several workers filing charts.
+  database.pragma('synchronous = NORMAL');
   database.pragma('busy_timeout = 5000');
   database.pragma('foreign_keys = ON');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });

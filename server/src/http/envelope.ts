@@ -10,6 +10,9 @@ export class ApiError extends Error {
 
 export const SESSION_ENDED = 10021;
 
+/** The answer of a path the API does not have. */
+export const NOT_FOUND = { code: 404, msg: '接口不存在', data: null } as const;
+
 export function fail(msg: string, code = 1): never {
   throw new ApiError(code, msg);
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../deps.ts';
-import { ApiError, SESSION_ENDED, ok } from './envelope.ts';
+import { isLoopback } from './addresses.ts';
+import { ApiError, NOT_FOUND, SESSION_ENDED, ok } from './envelope.ts';
 import { readParams, type Params } from './params.ts';
 import { userOfToken, type AuthUser } from './auth.ts';
+import { jsonBytes, type Write } from './json-bytes.ts';
 
 export const API_PREFIX = '/tingxiu-api';
 
@@ -18,6 +20,8 @@ type Method = 'GET' | 'POST';
 export interface EndpointOptions {
   /** A CPU-heavy answer (a full chart): it waits its turn in the service's work queue. */
   heavy?: boolean;
+  /** Writes the answer's data: the same bytes as JSON.stringify, sooner (a full chart). */
+  json?: Write<never>;
 }
 
 /** The session-ending answer for a missing, unknown or expired token. */
@@ -25,9 +29,13 @@ export function sessionEnded(): ApiError {
   return new ApiError(SESSION_ENDED, '登录已失效，请重新登录');
 }
 
+/** Sandbox endpoints stand in for outside providers and let a caller act as them. */
+export const SANDBOX_PREFIX = '/sandbox/';
+
 /**
  * Declares one endpoint of the service. The handler returns `data`; the envelope is added here.
  * Signed-in endpoints get the token's user (resolved once per request) and never trust a userId parameter.
+ * Sandbox endpoints (paths under /sandbox/) answer callers on this machine only; others are told they do not exist.
  */
 export function endpoint(
   app: FastifyInstance,
@@ -54,16 +62,21 @@ export function endpoint(
   opts: EndpointOptions & { auth?: boolean } = {},
 ): void {
   const auth = opts.auth !== false;
+  const localOnly = path.startsWith(SANDBOX_PREFIX);
   app.route({
     method,
     url: API_PREFIX + path,
     handler: async (req, reply) => {
+      if (localOnly && !isLoopback(req.ip)) return reply.status(404).send(NOT_FOUND);
       const token = typeof req.headers.token === 'string' ? req.headers.token : undefined;
       const user = await userOfToken(deps.db, token);
       if (auth && !user) throw sessionEnded();
       const p = readParams(req);
       // Encoded once, straight into the bytes that go out (and that compression reads).
-      const answer = async () => Buffer.from(JSON.stringify(ok((await handler({ p, user, req, reply })) ?? null)));
+      const answer = async () => {
+        const data = ok((await handler({ p, user, req, reply })) ?? null);
+        return opts.json ? jsonBytes(data, { data: opts.json }) : Buffer.from(JSON.stringify(data));
+      };
       const body = opts.heavy ? await deps.heavyWork.run(answer) : await answer();
       return reply.type('application/json; charset=utf-8').send(body);
     },

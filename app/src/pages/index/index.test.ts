@@ -25,6 +25,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const JING_WEI = '/tingxiu-api/api/ba-zi/jing-wei';
+
 const lunarCalls = () => server.seen.filter((s) => s.path === YIN_YANG).map((s) => Object.fromEntries(new URLSearchParams(s.query)));
 const homeText = () => h!.root.querySelector('[data-page="/pages/index/index"]')?.textContent ?? '';
 
@@ -70,5 +72,88 @@ describe('the home screen', () => {
     h = await mountRuntime(ROUTES, undefined, { '/pages/index/index': Home });
     await h.flush();
     await vi.waitFor(() => expect(h!.rt.state.stack.map((e) => e.path)).toEqual(['/pages/login/login']));
+  });
+
+  describe('the casting form', () => {
+    const inPage = () => h!.root.querySelector<HTMLElement>('[data-page="/pages/index/index"]')!;
+    /** A control by its accessible name or text, wherever the page's layer drew it. */
+    function control(name: string, within: ParentNode = document): HTMLElement {
+      const hit = [...within.querySelectorAll<HTMLElement>('button, [role="switch"]')].find(
+        (b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim() === name || b.textContent?.trim().startsWith(name),
+      );
+      if (!hit) throw new Error(`no control ${name}`);
+      return hit;
+    }
+    async function tap(name: string, within?: ParentNode) {
+      control(name, within).click();
+      await h!.flush();
+    }
+    const keypad = () => document.querySelector<HTMLElement>('[aria-label="数字键盘"]')!;
+    const sheet = () => keypad().closest<HTMLElement>('.van-popup')!;
+    const toast = () => document.querySelector('.van-toast')?.textContent?.trim() ?? '';
+    const castRequests = () => (h!.loads['/pagesA/index/index'] ?? []).map((q) => JSON.parse(q.obj!) as Record<string, unknown>);
+
+    async function typeBirthday(digits: string) {
+      await tap('生日', inPage());
+      await vi.waitFor(() => expect(keypad()).toBeTruthy());
+      for (const d of digits) await tap(d, keypad());
+      await tap('确定', keypad());
+    }
+
+    beforeEach(() => {
+      server.answer(YIN_YANG, (seen) => {
+        const inputTime = new URLSearchParams(seen.query).get('inputTime') ?? '';
+        if (inputTime.startsWith('2023-02-30')) return { body: { code: 1, msg: '2023年2月只有28天', data: null } };
+        return { body: { code: 0, msg: '', data: { yangLiTime: inputTime, yinLiTimeZhongWen: '2023年二月初九 辰时' } } };
+      });
+      server.answer(JING_WEI, { body: { code: 0, msg: '', data: { jingDu: 87.6, weiDu: 43.8, offsetMinutes: -129.6 } } });
+    });
+
+    it('refuses an impossible birthday inside the keypad and keeps the birthday empty', async () => {
+      setStorage('token', 't');
+      vi.useFakeTimers({ toFake: ['Date'] });
+      h = await mountRuntime(ROUTES, undefined, { '/pages/index/index': Home });
+      await typeBirthday('2023' + '2' + '30' + '8' + '0');
+      await vi.waitFor(() => expect(toast()).toBe('2023年2月只有28天'));
+      expect(sheet().style.display).not.toBe('none');
+      expect(inPage().textContent).toContain('点击输入生日日期');
+
+      await tap('日', sheet());
+      await tap('退格', keypad());
+      await tap('退格', keypad());
+      for (const d of '28') await tap(d, keypad());
+      vi.setSystemTime(Date.now() + 1000); // past the confirm key's double-tap guard
+      await tap('确定', keypad());
+      await vi.waitFor(() => expect(inPage().textContent).toContain('2023-02-28 08:00'));
+    });
+
+    it('restores the place’s offset when true solar time is turned off and on again', async () => {
+      setStorage('token', 't');
+      h = await mountRuntime(ROUTES, undefined, { '/pages/index/index': Home });
+      await typeBirthday('2023' + '2' + '28' + '8' + '0');
+      await vi.waitFor(() => expect(inPage().textContent).toContain('2023-02-28 08:00'));
+
+      await tap('出生地', inPage());
+      await vi.waitFor(() => expect(document.querySelector('[aria-label="使用真太阳时"]')).toBeTruthy());
+      await tap('确定', document.querySelector<HTMLElement>('[aria-label="选择出生地"]')!);
+      await vi.waitFor(() => expect(inPage().textContent).toContain('经度:87.6'));
+
+      const casts: [string, unknown, unknown][] = [];
+      for (const step of ['off', 'on']) {
+        await tap('出生地', inPage());
+        await tap('使用真太阳时');
+        await tap('取消', document.querySelector<HTMLElement>('[aria-label="选择出生地"]')!);
+        await tap('排盘', inPage());
+        await vi.waitFor(() => expect(castRequests()).toHaveLength(casts.length + 1));
+        const r = castRequests().at(-1)!;
+        casts.push([step, r.taiYangFlag, r.offsetMinutes]);
+        await h.rt.navigateBack();
+        await h.flush();
+      }
+      expect(casts).toEqual([
+        ['off', false, 0],
+        ['on', true, -129.6],
+      ]);
+    });
   });
 });

@@ -145,7 +145,7 @@ describe('login screen', () => {
     expect(getStorage('token')).toBe('tok-new');
     expect(getStorage('userId')).toBe(42);
     await until(() => sent('/tingxiu-api/api/userDetail').length === 1, 'the user record is asked for');
-    expect(sent('/tingxiu-api/api/userDetail')[0].query).toBe('userId=42');
+    expect(sent('/tingxiu-api/api/userDetail')[0]!.query).toBe('userId=42');
     expect(top()).toBe(LOGIN);
 
     await until(() => top() === HOME, 'the home tab');
@@ -345,7 +345,7 @@ describe('registration, reset and binding', () => {
     await fill(full);
     await tap('确定修改');
     await until(() => toasts().length > 0, 'the success toast');
-    expect(params('/tingxiu-api/api/setPwd')[0].map(([k]) => k)).toEqual(['code', 'mobile', 'password']);
+    expect(params('/tingxiu-api/api/setPwd')[0]!.map(([k]) => k)).toEqual(['code', 'mobile', 'password']);
     expect(toasts()).toEqual([['修改成功', 'success']]);
     expect([getStorage('token'), getStorage('userId')]).toEqual(['tok-new', 7]);
     await until(() => top() === HOME, 'the home tab');

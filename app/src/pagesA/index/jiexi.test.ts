@@ -116,6 +116,18 @@ describe('the analysis screen', () => {
     expect(trend.querySelectorAll('tbody tr')).toHaveLength(0);
   });
 
+  it('masks the nominal hour pillar of a birth whose hour is unknown', async () => {
+    record.baZiInfoVo = {
+      dayGanShiShenVo: { gan: '庚', shiShenName: '日主' },
+      dayZhiVo: { diZhiName: '寅' },
+      timeGanShiShenVo: { gan: '壬', shiShenName: '食神' },
+      timeZhiVo: { diZhiName: '午' },
+    };
+    await open({ ...REQUEST, unknowTime: 1 });
+    const chars = [...section('八字信息')!.querySelectorAll('tr:nth-child(3) td')].map((td) => td.textContent!.replace(/\s/g, ''));
+    expect(chars.slice(2)).toEqual(['庚寅', '--']);
+  });
+
   it('stays empty and says so when the request is no record', async () => {
     s = await openScreen(PAGE, Jiexi, { obj: '{not json' });
     await s.settle();

@@ -35,7 +35,7 @@ export function mirrorHistory(rt: PageRuntime, win: Window = window): () => void
   const hasBack = () => {
     const n = rt.state.stack.length;
     // An open sheet counts: back closes it, even on the home tab.
-    return n > 1 || (n === 1 && rt.state.stack[0].path !== rt.register.home) || (rt.currentPage()?.overlays.length ?? 0) > 0;
+    return n > 1 || (n === 1 && rt.state.stack[0]?.path !== rt.register.home) || (rt.currentPage()?.overlays.length ?? 0) > 0;
   };
 
   function sync() {

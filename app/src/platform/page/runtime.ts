@@ -254,6 +254,7 @@ export function createRuntime(register: PageRegister, options: RuntimeOptions = 
     const k = Math.min(n, state.stack.length - 1);
     const closing = state.stack.slice(-k).reverse();
     const revealed = state.stack[state.stack.length - 1 - k];
+    if (!revealed) return null;
     await build(revealed); // the home tab beneath a reopened address is built only when revealed
     for (const e of closing) unload(e);
     state.stack = state.stack.slice(0, -k);

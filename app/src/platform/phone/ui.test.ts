@@ -20,7 +20,7 @@ describe('ui', () => {
       expect(found.map((i) => i.textContent?.trim())).toEqual(['拍照', '从相册选择']);
       return found;
     });
-    items[1].click();
+    items[1]!.click();
     expect(await picked).toBe(1);
     const cancelled = showActionSheet({ itemList: ['a'] });
     const cancel = await vi.waitFor(() => {

@@ -1,4 +1,4 @@
-import type { Insertable, Updateable } from 'kysely';
+import { sql, type Insertable, type Updateable } from 'kysely';
 import type { Db } from '../../db/types.ts';
 import type { UserTable } from '../../db/core.table.ts';
 import type { SmsCodeTable } from './accounts.table.ts';
@@ -49,16 +49,6 @@ export function latestCode(db: Db, mobile: string) {
   return db.selectFrom('sms_codes').selectAll().where('mobile', '=', mobile).orderBy('id', 'desc').limit(1).executeTakeFirst();
 }
 
-export async function countCodesFromAddress(db: Db, ip: string, since: number): Promise<number> {
-  const r = await db
-    .selectFrom('sms_codes')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('ip', '=', ip)
-    .where('created_at', '>', since)
-    .executeTakeFirstOrThrow();
-  return Number(r.n);
-}
-
 export async function insertCode(db: Db, row: Insertable<SmsCodeTable>): Promise<number> {
   const r = await db.insertInto('sms_codes').values(row).returning('id').executeTakeFirstOrThrow();
   return r.id;
@@ -90,4 +80,83 @@ export async function countWrongTry(db: Db, id: number): Promise<void> {
     .set((eb) => ({ tries: eb('tries', '+', 1) }))
     .where('id', '=', id)
     .execute();
+}
+
+// Attempt counters ----------------------------------------------------------------------------
+
+export interface AttemptRule {
+  /** Counting starts afresh this long after the window opened. */
+  windowMs: number;
+  /** Attempts taken per window. */
+  limit?: number;
+  /** Wait before the next attempt, after the 1st, 2nd … attempt of the window (the last entry repeats). */
+  waitsMs?: readonly number[];
+}
+
+/**
+ * Takes one attempt under `key` if the rule allows it now, in one statement: of concurrent attempts
+ * each sees the count the others left, on SQLite and PostgreSQL alike (the upsert locks the row).
+ * False when refused; a refused attempt changes nothing.
+ */
+export async function takeAttempt(db: Db, key: string, now: number, rule: AttemptRule): Promise<boolean> {
+  const cutoff = now - rule.windowMs;
+  const waits = rule.waitsMs ?? [];
+  const first = waits[0] ?? 0;
+  const last = waits[waits.length - 1] ?? 0;
+  // Typed, so that PostgreSQL reads the parameters of a case as numbers.
+  const int8 = (v: number) => sql<number>`cast(${v} as bigint)`;
+  // No wait is no moment at all, so a clock set back does not hold the next attempt.
+  const after = (wait: number) => (wait > 0 ? now + wait : 0);
+  const fresh = sql<boolean>`attempt_counters.window_start <= ${int8(cutoff)}`;
+  const count = sql<number>`(case when ${fresh} then 1 else attempt_counters.count + 1 end)`;
+  const waitAfter = sql.join(
+    waits.slice(0, -1).map((w, i) => sql`when ${i + 1} then ${int8(after(w))}`),
+    sql` `,
+  );
+  const nextAt = waits.length > 1 ? sql<number>`(case ${count} ${waitAfter} else ${int8(after(last))} end)` : int8(after(first));
+  const row = await db
+    .insertInto('attempt_counters')
+    .values({ key, count: 1, window_start: now, next_at: after(first) })
+    .onConflict((oc) =>
+      oc
+        .column('key')
+        .doUpdateSet({
+          count,
+          window_start: sql<number>`(case when ${fresh} then ${int8(now)} else attempt_counters.window_start end)`,
+          next_at: nextAt,
+        })
+        .where(sql<boolean>`${fresh} or (attempt_counters.next_at <= ${now} and attempt_counters.count < ${rule.limit ?? 2_000_000_000})`),
+    )
+    .returning('count')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** When the next attempt under the key is taken, or undefined when one may be taken now. */
+export async function nextAttemptAt(db: Db, key: string, now: number, windowMs: number): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('attempt_counters')
+    .select('next_at')
+    .where('key', '=', key)
+    .where('window_start', '>', now - windowMs)
+    .executeTakeFirst();
+  return row && row.next_at > now ? row.next_at : undefined;
+}
+
+export async function clearAttempts(db: Db, key: string): Promise<void> {
+  await db.deleteFrom('attempt_counters').where('key', '=', key).execute();
+}
+
+/** Gives back an attempt that did not count after all (a code that could not be delivered, a right password). */
+export async function returnAttempt(db: Db, key: string): Promise<void> {
+  await db
+    .updateTable('attempt_counters')
+    .set((eb) => ({ count: eb('count', '-', 1) }))
+    .where('key', '=', key)
+    .where('count', '>', 0)
+    .execute();
+}
+
+export async function deleteAttemptsBefore(db: Db, before: number): Promise<void> {
+  await db.deleteFrom('attempt_counters').where('window_start', '<', before).where('next_at', '<', before).execute();
 }

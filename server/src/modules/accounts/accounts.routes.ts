@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
 import { endSession, userOfToken } from '../../http/auth.ts';
+import { isLoopback } from '../../http/addresses.ts';
 import { fail } from '../../http/envelope.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
 import { int, requiredText, text, type Params } from '../../http/params.ts';
@@ -44,7 +45,7 @@ function codeParam(p: Params): string {
 
 export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   const { db, config } = deps;
-  const sms = smsProviderFor(config);
+  const sms = smsProviderFor(config, db);
 
   endpoint(
     app,
@@ -54,7 +55,7 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
     async ({ p, req }) => {
       const mobile = mobileParam(p);
       if (!sms) fail('短信服务暂不可用');
-      await sendCode(db, sms, mobile, req.ip, { perAddressPerHour: config.smsAddressLimit });
+      await sendCode(db, config.codeSecret, sms, mobile, req.ip, { perAddressPerHour: config.smsAddressLimit });
       return null;
     },
     { auth: false },
@@ -65,12 +66,12 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
     deps,
     'GET',
     '/login/login',
-    async ({ p }) => {
+    async ({ p, req }) => {
       const type = int(p, 'type', { label: '登录方式' }) ?? 1;
       if (type !== 1 && type !== 2) fail('登录方式有误');
       const mobile = mobileParam(p);
-      if (type === 1) return accounts.loginWithPassword(db, mobile, secretParam(p, 'password', '密码'));
-      return accounts.loginWithCode(db, mobile, codeParam(p));
+      if (type === 1) return accounts.loginWithPassword(db, mobile, secretParam(p, 'password', '密码'), req.ip);
+      return accounts.loginWithCode(db, config.codeSecret, mobile, codeParam(p));
     },
     { auth: false },
   );
@@ -83,7 +84,7 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
     async ({ p }) => {
       const mobile = mobileParam(p);
       const code = codeParam(p);
-      return accounts.register(db, mobile, code, newPasswordParam(p));
+      return accounts.register(db, config.codeSecret, mobile, code, newPasswordParam(p));
     },
     { auth: false },
   );
@@ -93,9 +94,10 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
     deps,
     'GET',
     '/login/weChatLogin',
-    async ({ p }) => {
-      // The only WeChat channel of this build is the sandbox one; a real one verifies with WeChat.
-      if (!config.sandbox) fail('微信登录暂未开通');
+    async ({ p, req }) => {
+      // The only WeChat channel of this build is the sandbox one, whose identities are made up on
+      // request; like the other sandbox endpoints it serves this machine only. A real one verifies with WeChat.
+      if (!config.sandbox || !isLoopback(req.ip)) fail('微信登录暂未开通');
       const openId = text(p, 'openId', { max: 128 });
       if (!openId) fail('微信授权失败，请重试');
       return accounts.weChatLogin(db, openId, text(p, 'unionid', { max: 128 }));
@@ -112,7 +114,7 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
     async ({ p }) => {
       const mobile = mobileParam(p);
       const code = codeParam(p);
-      return accounts.resetPassword(db, mobile, code, newPasswordParam(p));
+      return accounts.resetPassword(db, config.codeSecret, mobile, code, newPasswordParam(p));
     },
     { auth: false },
   );
@@ -132,7 +134,7 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
       if (!owner) throw sessionEnded();
       checkOwnUser(p, owner);
       const mobile = mobileParam(p);
-      return accounts.bindPhone(db, owner, mobile, codeParam(p));
+      return accounts.bindPhone(db, config.codeSecret, owner, mobile, codeParam(p));
     },
     { auth: false },
   );
@@ -166,8 +168,8 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
       deps,
       'GET',
       '/sandbox/sms/outbox',
-      ({ p }) => {
-        const code = sms.lastCode(mobileParam(p));
+      async ({ p }) => {
+        const code = await sms.lastCode(mobileParam(p));
         if (!code) fail('该号码还没有收到验证码');
         return { code };
       },

@@ -62,23 +62,68 @@ export async function userRecord(db: Db, user: AuthUser, now = Date.now()): Prom
   return toUserRecord(row, now);
 }
 
-export async function loginWithPassword(db: Db, mobile: string, password: string, now = Date.now()): Promise<SessionAnswer> {
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/** No wait for the first `free` attempts of a window, then 1, 2, 4 … minutes up to an hour. */
+function growingWaits(free: number): number[] {
+  return [...Array<number>(free - 1).fill(0), 1, 2, 4, 8, 16, 32, 60].map((m) => m * MINUTE);
+}
+
+// Per phone: five tries, then a growing wait. Per address, more (many people may share one), within an hour.
+const PHONE_GUESSES: repo.AttemptRule = { windowMs: 24 * HOUR, waitsMs: growingWaits(5) };
+const ADDRESS_GUESSES: repo.AttemptRule = { windowMs: HOUR, waitsMs: growingWaits(30) };
+const phoneGuessKey = (mobile: string) => `pw:m:${mobile}`;
+const addressGuessKey = (ip: string) => `pw:a:${ip}`;
+
+/**
+ * Every password attempt is counted before the password is looked at, so a burst of guesses is
+ * limited like a row of them; a right password gives its attempt back and clears the phone's count.
+ */
+export async function loginWithPassword(db: Db, mobile: string, password: string, ip: string, now = Date.now()): Promise<SessionAnswer> {
+  const phone = phoneGuessKey(mobile);
+  const address = addressGuessKey(ip);
+  if (!(await repo.takeAttempt(db, phone, now, PHONE_GUESSES))) await refuseGuess(db, phone, PHONE_GUESSES, now);
+  if (!(await repo.takeAttempt(db, address, now, ADDRESS_GUESSES))) {
+    await repo.returnAttempt(db, phone);
+    await refuseGuess(db, address, ADDRESS_GUESSES, now);
+  }
   const user = await repo.findUserByMobile(db, mobile);
   // Unknown phone and wrong password read alike; verifyPassword spends the same time on both.
   if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) fail(WRONG_LOGIN);
+  await repo.clearAttempts(db, phone);
+  await repo.returnAttempt(db, address);
   return openSession(db, user.id, now);
 }
 
-export async function loginWithCode(db: Db, mobile: string, code: string, now = Date.now()): Promise<SessionAnswer> {
-  await useCode(db, mobile, code, now);
+async function refuseGuess(db: Db, key: string, rule: repo.AttemptRule, now: number): Promise<never> {
+  const at = (await repo.nextAttemptAt(db, key, now, rule.windowMs)) ?? now + MINUTE;
+  fail(`密码错误次数过多，请${Math.max(1, Math.ceil((at - now) / MINUTE))}分钟后再试`);
+}
+
+/** The phone's owner proved themselves another way: their password guesses start again. */
+function clearGuesses(db: Db, mobile: string): Promise<void> {
+  return repo.clearAttempts(db, phoneGuessKey(mobile));
+}
+
+export async function loginWithCode(db: Db, secret: string, mobile: string, code: string, now = Date.now()): Promise<SessionAnswer> {
+  await useCode(db, secret, mobile, code, now);
   const user = await repo.findUserByMobile(db, mobile);
   if (!user) fail(NOT_REGISTERED);
+  await clearGuesses(db, mobile);
   return openSession(db, user.id, now);
 }
 
-export async function register(db: Db, mobile: string, code: string, password: string, now = Date.now()): Promise<SessionAnswer> {
+export async function register(
+  db: Db,
+  secret: string,
+  mobile: string,
+  code: string,
+  password: string,
+  now = Date.now(),
+): Promise<SessionAnswer> {
   // The code comes first: whether a number is registered is told only to its holder.
-  await useCode(db, mobile, code, now);
+  await useCode(db, secret, mobile, code, now);
   if (await repo.findMobileHolder(db, mobile)) fail(ALREADY_REGISTERED);
   let id: number;
   try {
@@ -100,10 +145,18 @@ export async function register(db: Db, mobile: string, code: string, password: s
 }
 
 /** Password reset by code: every other session of the account ends. */
-export async function resetPassword(db: Db, mobile: string, code: string, password: string, now = Date.now()): Promise<SessionAnswer> {
-  await useCode(db, mobile, code, now);
+export async function resetPassword(
+  db: Db,
+  secret: string,
+  mobile: string,
+  code: string,
+  password: string,
+  now = Date.now(),
+): Promise<SessionAnswer> {
+  await useCode(db, secret, mobile, code, now);
   const user = await repo.findUserByMobile(db, mobile);
   if (!user) fail(NOT_REGISTERED);
+  await clearGuesses(db, mobile);
   await repo.updateUser(db, user.id, { password_hash: await hashPassword(password) });
   await repo.deleteSessionsOf(db, user.id);
   return openSession(db, user.id, now);
@@ -137,8 +190,15 @@ export async function weChatLogin(db: Db, openId: string, unionid: string | unde
   return openSession(db, id, now);
 }
 
-export async function bindPhone(db: Db, user: AuthUser, mobile: string, code: string, now = Date.now()): Promise<UserRecord> {
-  await useCode(db, mobile, code, now);
+export async function bindPhone(
+  db: Db,
+  secret: string,
+  user: AuthUser,
+  mobile: string,
+  code: string,
+  now = Date.now(),
+): Promise<UserRecord> {
+  await useCode(db, secret, mobile, code, now);
   const holder = await repo.findMobileHolder(db, mobile);
   if (holder && holder.id !== user.id) fail(BOUND_ELSEWHERE);
   if (!holder) {

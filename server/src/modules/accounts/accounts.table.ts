@@ -13,8 +13,28 @@ export interface SmsCodeTable {
   used_at: number | null;
 }
 
+/**
+ * Attempts of one kind by one phone or address (`sms:m:…`, `pw:a:…`), counted in a window that
+ * starts afresh once it has run out; `next_at` is the earliest moment the next attempt is taken.
+ */
+export interface AttemptCounterTable {
+  key: string;
+  count: number;
+  window_start: number;
+  next_at: number;
+}
+
+/** Sandbox mode only: the last code "sent" to each number, readable by every service process. */
+export interface SandboxOutboxTable {
+  mobile: string;
+  code: string;
+  sent_at: number;
+}
+
 declare module '../../db/types.ts' {
   interface Database {
     sms_codes: SmsCodeTable;
+    attempt_counters: AttemptCounterTable;
+    sandbox_sms_outbox: SandboxOutboxTable;
   }
 }

@@ -1,4 +1,4 @@
-import { createHash, randomInt } from 'node:crypto';
+import { createHmac, randomInt } from 'node:crypto';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
 import * as repo from './accounts.repository.ts';
@@ -13,8 +13,9 @@ const KEEP_MS = 24 * 3600 * 1000;
 const CODE_REFUSED = '验证码错误或已过期';
 const TOO_OFTEN = '发送过于频繁，请稍后再试';
 
-function codeHash(mobile: string, code: string): string {
-  return createHash('sha256').update(`${mobile}:${code}`).digest('hex');
+/** Keyed with the install's secret: six digits under a plain hash are found again in a moment. */
+function codeHash(secret: string, mobile: string, code: string): string {
+  return createHmac('sha256', secret).update(`${mobile}:${code}`).digest('hex');
 }
 
 export interface SendLimits {
@@ -22,17 +23,32 @@ export interface SendLimits {
   perAddressPerHour: number;
 }
 
+const phoneKey = (mobile: string) => `sms:m:${mobile}`;
+const addressKey = (ip: string) => `sms:a:${ip}`;
+
 /** Issues a fresh code for the phone (the previous one stops counting) and hands it to the provider. */
-export async function sendCode(db: Db, sms: SmsProvider, mobile: string, ip: string, limits: SendLimits, now = Date.now()): Promise<void> {
-  const last = await repo.latestCode(db, mobile);
-  if (last && now - last.created_at < RESEND_INTERVAL_MS) fail(TOO_OFTEN);
-  if ((await repo.countCodesFromAddress(db, ip, now - ADDRESS_WINDOW_MS)) >= limits.perAddressPerHour) fail(TOO_OFTEN);
+export async function sendCode(
+  db: Db,
+  secret: string,
+  sms: SmsProvider,
+  mobile: string,
+  ip: string,
+  limits: SendLimits,
+  now = Date.now(),
+): Promise<void> {
+  // The address first: a phone's minute is not spent on a request its address may not make.
+  if (!(await repo.takeAttempt(db, addressKey(ip), now, { windowMs: ADDRESS_WINDOW_MS, limit: limits.perAddressPerHour }))) fail(TOO_OFTEN);
+  if (!(await repo.takeAttempt(db, phoneKey(mobile), now, { windowMs: RESEND_INTERVAL_MS, limit: 1 }))) {
+    await repo.returnAttempt(db, addressKey(ip));
+    fail(TOO_OFTEN);
+  }
 
   await repo.deleteCodesBefore(db, now - KEEP_MS);
+  await repo.deleteAttemptsBefore(db, now - KEEP_MS);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const id = await repo.insertCode(db, {
     mobile,
-    code_hash: codeHash(mobile, code),
+    code_hash: codeHash(secret, mobile, code),
     ip,
     created_at: now,
     expires_at: now + CODE_TTL_MS,
@@ -43,6 +59,8 @@ export async function sendCode(db: Db, sms: SmsProvider, mobile: string, ip: str
   } catch {
     // Undelivered: the phone may ask again at once.
     await repo.deleteCode(db, id);
+    await repo.clearAttempts(db, phoneKey(mobile));
+    await repo.returnAttempt(db, addressKey(ip));
     fail('短信发送失败，请稍后再试');
   }
 }
@@ -51,10 +69,10 @@ export async function sendCode(db: Db, sms: SmsProvider, mobile: string, ip: str
  * Accepts the newest code of the phone once: it must be unused, unexpired and not worn out by
  * wrong tries. Anything else answers the same message, so nothing is learnt from the refusal.
  */
-export async function useCode(db: Db, mobile: string, code: string, now = Date.now()): Promise<void> {
+export async function useCode(db: Db, secret: string, mobile: string, code: string, now = Date.now()): Promise<void> {
   const row = await repo.latestCode(db, mobile);
   if (!row || row.used_at !== null || row.expires_at <= now || row.tries >= MAX_WRONG_TRIES) fail(CODE_REFUSED);
-  if (row.code_hash !== codeHash(mobile, code.trim())) {
+  if (row.code_hash !== codeHash(secret, mobile, code.trim())) {
     await repo.countWrongTry(db, row.id);
     fail(CODE_REFUSED);
   }

@@ -79,10 +79,10 @@ export async function imageUploadRoute(app: FastifyInstance, deps: Deps): Promis
       if (!kind) fail(WRONG_KIND);
       const picture = await reencodeImage(data, kind);
       const dir = path.join(deps.config.dataDir, 'uploads');
-      await fs.mkdir(dir, { recursive: true });
+      await fs.mkdir(dir, { recursive: true, mode: 0o700 });
       const name = `${randomBytes(16).toString('hex')}.${kind}`;
       const file = path.join(dir, name);
-      await fs.writeFile(file, picture, { flag: 'wx' });
+      await fs.writeFile(file, picture, { flag: 'wx', mode: 0o600 });
       try {
         await insertUpload(deps.db, name, user.id, Date.now());
       } catch (err) {

@@ -122,7 +122,7 @@ describe('the keypad sheet', () => {
     expect(server.seen).toEqual([]);
   });
 
-  it('settles: closes, composes, converts with the parameters in order, and hands on the answer', async () => {
+  it('settles: converts with the parameters in order, then closes, composes and hands on the answer', async () => {
     server.answer(YIN_YANG, {
       body: { code: 0, msg: '', data: { yangLiTime: '2023-03-31 12:00', yinLiTimeZhongWen: '2023年闰二月初十 午时' } },
     });
@@ -133,7 +133,6 @@ describe('the keypad sheet', () => {
       timeValue: { year: '2023', month: '2', day: '10', hh: '', mm: '' },
     });
     await tap('确定', keys());
-    expect(s.show.value).toBe(false);
     expect(await calls(YIN_YANG, 1)).toEqual([
       [
         ['inputTime', '2023-02-10 12:00'],
@@ -143,11 +142,48 @@ describe('the keypad sheet', () => {
       ],
     ]);
     await vi.waitFor(() => expect(s.events).toHaveLength(2));
+    expect(s.show.value).toBe(false);
     const texts = { inputTime: '2023-02-10 12:00', inputTime_two: '' };
     expect(s.events).toEqual([
       ['composed', texts, { inputTime: '2023-02-10 12:00', runYueFlag: true, yangLiFlag: false, unknowTime: 1 }],
       ['converted', { yangLiTime: '2023-03-31 12:00', yinLiTimeZhongWen: '2023年闰二月初十 午时' }, texts],
     ]);
+  });
+
+  // The service refuses a date that does not exist; the sheet stays open for a correction.
+  it.each<[string, 1 | 2, string, Record<string, unknown>, boolean, unknown[][]]>([
+    ['a solar day the month lacks', 1, '2023-02-30', { body: { code: 1, msg: '2023年2月只有28天', data: null } }, true, []],
+    ['a lunar 三十 in a short month', 2, '2023-03-30', { body: { code: 1, msg: '2023年农历三月只有29天', data: null } }, true, []],
+    [
+      'a date sent while the service is away',
+      1,
+      '2023-02-28',
+      { drop: true },
+      false,
+      [['composed', { inputTime: '2023-02-28 08:00', inputTime_two: '' }, expect.anything()]],
+    ],
+  ])('a settlement of %s (calendar %s, %s)', async (_name, timeType, date, answer, staysOpen, events) => {
+    server.answer(YIN_YANG, answer);
+    const [year = '', month = '', day = ''] = date.split('-');
+    const s = sheet(HOME_KEYPAD, { timeType, timeValue: { year, month, day, hh: '8', mm: '0' } });
+    await tap('确定', keys());
+    await calls(YIN_YANG, 1);
+    await vi.waitFor(() => expect(s.show.value).toBe(staysOpen));
+    if (staysOpen) await vi.waitFor(() => expect(toastText()).toBe(String((answer.body as { msg: string }).msg)));
+    expect(s.events).toEqual(events);
+  });
+
+  it('drops the answer of a settlement the user closed the sheet on', async () => {
+    server.answer(YIN_YANG, {
+      delayMs: 80,
+      body: { code: 0, msg: '', data: { yangLiTime: '1990-05-17 08:30', yinLiTimeZhongWen: '1990年四月廿三 辰时' } },
+    });
+    const s = sheet(HOME_KEYPAD, { timeValue: { year: '1990', month: '5', day: '17', hh: '8', mm: '30' } });
+    await tap('确定', keys());
+    await tap('取消');
+    await calls(YIN_YANG, 1);
+    await new Promise((r) => setTimeout(r, 120));
+    expect(s.events).toEqual([['dismiss', 'cancel']]);
   });
 
   it.each<[string, KeypadVariant, number]>([
@@ -188,6 +224,19 @@ describe('the keypad sheet', () => {
         ['unknowTime', '1'],
       ],
     ]);
+  });
+
+  // 2023-04-01 is 闰二月十一 of the lunar calendar.
+  it('takes the leap month from the answer of a switch to the lunar calendar', async () => {
+    server.answer(YIN_YANG2, {
+      body: { code: 0, msg: '', data: { yinYear: 2023, yinMonth: 2, yinDay: 11, yinHour: 8, yinMinute: 0, runYueFlag: true } },
+    });
+    const s = sheet(HOME_KEYPAD, { timeValue: { year: '2023', month: '4', day: '1', hh: '8', mm: '0' } });
+    await tap('农历（阴历）');
+    await vi.waitFor(() =>
+      expect(s.state.value).toMatchObject({ timeType: 2, runYueFlag: true, isRunMonth: true, timeValue: { month: '2', day: '11' } }),
+    );
+    expect(button('是否闰月').getAttribute('aria-checked')).toBe('true');
   });
 
   it('only marks the calendar while the day is empty', async () => {

@@ -68,10 +68,10 @@ describe('Payment', () => {
     ]);
     await tap(w, '立即支付');
     expect(paths()).toEqual(['pay/weChatPay']);
-    expect(server.seen[0].query).toBe('orderNo=ORD1&type=1');
+    expect(server.seen[0]!.query).toBe('orderNo=ORD1&type=1');
     expect(paid).toHaveLength(1);
-    expect(paid[0].provider).toBe('wxpay');
-    expect(paid[0].orderInfo).toEqual({ ...WX_DATA, package: 'Sign=WXPay' });
+    expect(paid[0]!.provider).toBe('wxpay');
+    expect(paid[0]!.orderInfo).toEqual({ ...WX_DATA, package: 'Sign=WXPay' });
     expect(w.emitted('confirmOk')).toHaveLength(1);
     expect(w.emitted('close_pay')).toBeUndefined();
     w.unmount();
@@ -86,7 +86,7 @@ describe('Payment', () => {
     ]);
     await tap(w, '立即支付');
     expect(paths()).toEqual(['pay/aliPay']);
-    expect(server.seen[0].query).toBe('orderNo=ORD1');
+    expect(server.seen[0]!.query).toBe('orderNo=ORD1');
     expect(paid.map((p) => [p.provider, p.orderInfo])).toEqual([['alipay', 'app_id=1&biz_content=%7B%7D&sign=x']]);
     expect(w.emitted('confirmOk')).toHaveLength(1);
     w.unmount();

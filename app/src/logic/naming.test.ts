@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { hasMore, meaningsOf, namesOf, pageLabel, type DoubleName, type SingleName } from './naming';
+
+const single: SingleName = { name: '浩', pinYin: 'hào', wuXing: '水', baseMean: '浩然', detailMean: '浩指水势盛大' };
+const double: DoubleName = {
+  name: '浩然',
+  firstName: '浩',
+  firstPinYin: 'hào',
+  firstWuXing: '水',
+  firstBasicMean: '浩然',
+  firstDetailMean: '长',
+  lastName: '然',
+  lastPinYin: 'rán',
+  lastWuXing: '火',
+  lastBasicMean: '自然',
+  lastDetailMean: '长2',
+};
+
+describe('the naming tool', () => {
+  it.each([
+    [1, [single]],
+    ['2', [double]],
+    [3, undefined],
+  ])('takes the list of length %j', (danShuang, names) => {
+    expect(namesOf({ singleMingZiList: [single], doubleMingZiList: [double] }, danShuang)).toEqual(names);
+  });
+
+  it.each([
+    [10, true],
+    [9, false],
+    [0, false],
+  ])('a page of %i names has more after it: %s', (n, more) => {
+    expect(hasMore(Array.from({ length: n }))).toBe(more);
+  });
+
+  it('gives one meaning block per character', () => {
+    expect(meaningsOf(single).map((m) => m.char)).toEqual(['浩']);
+    expect(meaningsOf(double).map((m) => [m.char, m.wuXing, m.long])).toEqual([
+      ['浩', '水', '长'],
+      ['然', '火', '长2'],
+    ]);
+  });
+
+  it('labels the pager', () => {
+    expect(pageLabel(3, 500)).toBe('第3页,(共500条)');
+  });
+});

@@ -1,0 +1,74 @@
+// The naming tool: the request it is opened with, the answer's names by length, and the pager.
+import type { Prices } from './price.ts';
+import type { AnalysisCell, AnalysisHiddenStem } from './analysis.ts';
+
+export const PAGE_SIZE = 10;
+
+export interface SingleName {
+  name: string;
+  pinYin: string;
+  wuXing: string;
+  baseMean: string;
+  detailMean: string;
+}
+
+export interface DoubleName {
+  name: string;
+  firstName: string;
+  firstPinYin: string;
+  firstWuXing: string;
+  firstBasicMean: string;
+  firstDetailMean: string;
+  lastName: string;
+  lastPinYin: string;
+  lastWuXing: string;
+  lastBasicMean: string;
+  lastDetailMean: string;
+}
+
+export type ProposedName = SingleName | DoubleName;
+
+export interface NamingAnswer extends Prices {
+  freeFlag?: number;
+  total?: number;
+  xing?: { xingShi?: string; pinYin?: string };
+  singleMingZiList?: SingleName[];
+  doubleMingZiList?: DoubleName[];
+  baZiXinXiVo?: Record<string, AnalysisCell | AnalysisHiddenStem[] | string | undefined>;
+  xiJiFenXi?: string;
+}
+
+/** The names of an answer for the request's length; undefined for a length that is neither 1 nor 2. */
+export function namesOf(answer: NamingAnswer, danShuang: unknown): ProposedName[] | undefined {
+  const n = Number(danShuang);
+  if (n === 1) return answer.singleMingZiList ?? [];
+  if (n === 2) return answer.doubleMingZiList ?? [];
+  return undefined;
+}
+
+/** A page of this many names or fewer is the last one. */
+export const hasMore = (names: unknown[]): boolean => names.length > PAGE_SIZE - 1;
+
+export const isDouble = (n: ProposedName): n is DoubleName => 'firstName' in n;
+
+/** One block of "字义内涵" per character of the given name. */
+export interface CharMeaning {
+  char: string;
+  pinYin: string;
+  wuXing: string;
+  short: string;
+  long: string;
+}
+
+export function meaningsOf(n: ProposedName): CharMeaning[] {
+  if (isDouble(n)) {
+    return [
+      { char: n.firstName, pinYin: n.firstPinYin, wuXing: n.firstWuXing, short: n.firstBasicMean, long: n.firstDetailMean },
+      { char: n.lastName, pinYin: n.lastPinYin, wuXing: n.lastWuXing, short: n.lastBasicMean, long: n.lastDetailMean },
+    ];
+  }
+  return [{ char: n.name, pinYin: n.pinYin, wuXing: n.wuXing, short: n.baseMean, long: n.detailMean }];
+}
+
+/** The pager's label. */
+export const pageLabel = (page: number, total: number | string | undefined) => `第${page}页,(共${total ?? ''}条)`;
