@@ -23,7 +23,7 @@ export function iconFontAsFile(): Plugin {
     transform(code, id) {
       if (!id.endsWith('.css') || !code.includes('data:font/woff2')) return null;
       const m = ICON_FONT.exec(code);
-      if (!m) return null;
+      if (!m?.[1]) return null;
       const dir = fileURLToPath(new URL('../node_modules/.cache/icon-font/', import.meta.url));
       fs.mkdirSync(dir, { recursive: true });
       const font = path.join(dir, `${path.basename(path.dirname(id))}.woff2`);
@@ -40,41 +40,49 @@ function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefin
 
 /**
  * Most visits open on the home tab, whose screen is a lazy chunk found only once the entry has
- * run. When the address names no other page, the document asks for that chunk, its imports and
- * its styles at once, alongside the entry.
+ * run. When the address names no other page, a small script the document loads first asks for
+ * that chunk, its imports and its styles at once, alongside the entry. (A file, not inline: the
+ * page policy runs no inline script.)
  */
 export function preloadHomeScreen(moduleEnd: string): Plugin {
   let base = '/';
+  let preloader = '';
   return {
     name: 'lsg-preload-home-screen',
     apply: 'build',
+    enforce: 'pre',
     configResolved(config) {
       base = config.base;
     },
+    generateBundle(_options, bundle) {
+      const home = chunkOf(bundle, moduleEnd);
+      if (!home) this.error(`no chunk for ${moduleEnd}`);
+      const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry);
+      const inEntry = new Set(entry ? [entry.fileName, ...entry.imports] : []);
+      const scripts = new Set<string>();
+      const styles = new Set<string>();
+      const visit = (c: OutputChunk) => {
+        if (scripts.has(c.fileName) || inEntry.has(c.fileName)) return;
+        scripts.add(c.fileName);
+        for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
+        for (const dep of c.imports) {
+          const d = bundle[dep];
+          if (d?.type === 'chunk') visit(d);
+        }
+      };
+      visit(home);
+      const links = JSON.stringify([...[...scripts].map((f) => ['modulepreload', f]), ...[...styles].map((f) => ['preload', f])]);
+      const source =
+        `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];if(h&&h!=='pages/index/index')return;` +
+        `${links}.forEach(function(p){var l=document.createElement('link');l.rel=p[0];l.href=${JSON.stringify(base)}+p[1];` +
+        `if(p[0]==='preload')l.as='style';l.crossOrigin='';document.head.appendChild(l)})})();\n`;
+      preloader = this.getFileName(this.emitFile({ type: 'asset', name: 'first-screen.js', source }));
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const home = chunkOf(bundle, moduleEnd);
-        if (!home) throw new Error(`no chunk for ${moduleEnd}`);
-        const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry);
-        const inEntry = new Set(entry ? [entry.fileName, ...entry.imports] : []);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (c: OutputChunk) => {
-          if (scripts.has(c.fileName) || inEntry.has(c.fileName)) return;
-          scripts.add(c.fileName);
-          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const dep of c.imports) {
-            const d = bundle[dep];
-            if (d?.type === 'chunk') visit(d);
-          }
-        };
-        visit(home);
-        const list = JSON.stringify([...[...scripts].map((f) => ['modulepreload', f]), ...[...styles].map((f) => ['preload', f])]);
-        const script = `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];if(h&&h!=='pages/index/index')return;${list}.forEach(function(p){var l=document.createElement('link');l.rel=p[0];l.href=${JSON.stringify(base)}+p[1];if(p[0]==='preload')l.as='style';l.crossOrigin='';document.head.appendChild(l)})})()`;
-        return html.replace('</title>', `</title>\n    <script>${script}</script>`);
+      handler(html) {
+        if (!preloader) return html;
+        return html.replace('</title>', `</title>\n    <script src="${base}${preloader}"></script>`);
       },
     },
   };
