@@ -125,6 +125,7 @@ export function luckPeriods(pillars: Pillars, base: NatalBase, birthYear: number
         const slot = slots[k]!;
         const f = fields.of(slot.pillar);
         // Copied field by field here and below: spreading `f` makes a cast about ten times slower.
+        // The answer's writer (modules/charts/chart-json.ts) follows this order of fields.
         months[k] = {
           tianGanVo: f.tianGanVo,
           diZhi: f.diZhi,

@@ -31,6 +31,10 @@ export async function connect(opts: { databaseUrl?: string; dataDir: string; sql
   }
   const database = new SQLite(file);
   database.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL keeps the file consistent through any crash and commits without waiting on the
+  // disk: a commit could be lost only to a power cut, not to the service failing. Waiting on the disk
+  // while holding the write lock halved casts per second with several workers filing charts.
+  database.pragma('synchronous = NORMAL');
   database.pragma('busy_timeout = 5000');
   database.pragma('foreign_keys = ON');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });

@@ -4,6 +4,7 @@ import { isLoopback } from './addresses.ts';
 import { ApiError, NOT_FOUND, SESSION_ENDED, ok } from './envelope.ts';
 import { readParams, type Params } from './params.ts';
 import { userOfToken, type AuthUser } from './auth.ts';
+import { jsonBytes, type Write } from './json-bytes.ts';
 
 export const API_PREFIX = '/tingxiu-api';
 
@@ -19,6 +20,8 @@ type Method = 'GET' | 'POST';
 export interface EndpointOptions {
   /** A CPU-heavy answer (a full chart): it waits its turn in the service's work queue. */
   heavy?: boolean;
+  /** Writes the answer's data: the same bytes as JSON.stringify, sooner (a full chart). */
+  json?: Write<never>;
 }
 
 /** The session-ending answer for a missing, unknown or expired token. */
@@ -70,7 +73,10 @@ export function endpoint(
       if (auth && !user) throw sessionEnded();
       const p = readParams(req);
       // Encoded once, straight into the bytes that go out (and that compression reads).
-      const answer = async () => Buffer.from(JSON.stringify(ok((await handler({ p, user, req, reply })) ?? null)));
+      const answer = async () => {
+        const data = ok((await handler({ p, user, req, reply })) ?? null);
+        return opts.json ? jsonBytes(data, { data: opts.json }) : Buffer.from(JSON.stringify(data));
+      };
       const body = opts.heavy ? await deps.heavyWork.run(answer) : await answer();
       return reply.type('application/json; charset=utf-8').send(body);
     },

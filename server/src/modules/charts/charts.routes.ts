@@ -5,6 +5,7 @@ import { fail } from '../../http/envelope.ts';
 import { bool, int, num, paging, requiredInt, requiredText, text, type Params } from '../../http/params.ts';
 import { endpoint, sessionEnded } from '../../http/route.ts';
 import type { PillarColumn } from './charts.repository.ts';
+import { writeChart } from './chart-json.ts';
 import { cast, castAndFile, convertDateParts, convertDateText, deleteRecords, libraryPage } from './charts.service.ts';
 
 /** The chart request of the chart screens, the calendar and the four-pillars entry. */
@@ -92,7 +93,7 @@ export function chartRoutes(app: FastifyInstance, deps: Deps): void {
       const recordId = int(p, 'recordId', { label: '记录', min: 1 }) ?? null;
       return castAndFile(deps.db, user.id, req, recordId);
     },
-    { auth: false, heavy: true },
+    { auth: false, heavy: true, json: writeChart },
   );
 
   endpoint(app, deps, 'GET', '/api/ba-zi/getBaZiRecord', ({ p, user }) => {
