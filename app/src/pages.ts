@@ -57,7 +57,7 @@ const table: [string, string, Flags?][] = [
 ];
 
 export const HOME = '/pages/index/index';
-export const DEFAULT_TITLE = '岚枢阁';
+const DEFAULT_TITLE = '岚枢阁';
 
 export const routes: PageRoute[] = table.map(([path, title, flags]) => ({ path: `/${path}`, title, ...flags }));
 const byPath = new Map(routes.map((r) => [r.path, r]));
@@ -72,7 +72,7 @@ const screens = import.meta.glob<{ default: Component }>('./pages*/**/*.vue');
 const building: Loader = () => import('@/platform/page/BuildingPage.vue');
 
 /** `./pagesA/index/four_zhu.vue` for `/pagesA/index/four_zhu`. */
-export function screenFile(path: string): string {
+function screenFile(path: string): string {
   return `.${path}.vue`;
 }
 

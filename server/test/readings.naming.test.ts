@@ -71,6 +71,15 @@ describe('name proposals', () => {
     }
   });
 
+  it.each(cases)('%s: names of common characters before rarer ones of the same elements', (_, over) => {
+    const q = query(over);
+    const wanted = q.favourable[0];
+    const sameElements = proposeNames(dict, q).filter((p) => p.chars.every((c) => c.element === wanted));
+    const rarity = sameElements.map((p) => p.chars.filter((c) => !dict.common.has(c.char)).length);
+    expect(rarity).toEqual([...rarity].sort((a, b) => a - b));
+    expect(rarity[0]).toBe(0);
+  });
+
   it('orders equally good names differently for different births', () => {
     const a = proposeNames(dict, query({ seed: 'a' }))
       .slice(0, 10)

@@ -7,9 +7,9 @@ import { pageUrl } from '@/platform/page/url';
 import { useStore } from '@/store';
 import { forgetTextConfig } from '@/request';
 
-export const COURSE_PAGE = '/pagesA/ketang/ketang';
-export const UPDATE_PAGE = '/pages/update/update';
-export const SECOND_LOOK_MS = 500;
+const COURSE_PAGE = '/pagesA/ketang/ketang';
+const UPDATE_PAGE = '/pages/update/update';
+const SECOND_LOOK_MS = 500;
 
 /** The course id of a launch argument: everything after the last "mmid=", or null. */
 export function deepLinkCourseId(arg: string): string | null {

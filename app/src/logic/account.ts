@@ -2,12 +2,12 @@
 // the user meets them, what the login request carries, and where WeChat sign-in is offered.
 
 export const CODE_LABEL = '获取验证码';
-export const COUNTDOWN_SECONDS = 60;
-export const TICK_MS = 1000;
+const COUNTDOWN_SECONDS = 60;
+const TICK_MS = 1000;
 /** Pause between a success toast and the home tab, so the toast can be read. */
 export const SUCCESS_PAUSE_MS = 1500;
 
-export const MOBILE_FIRST = '请先填写手机号';
+const MOBILE_FIRST = '请先填写手机号';
 export const LOGIN_NEEDS_AGREEMENT = '请先阅读并同意用户协议';
 export const WECHAT_NEEDS_AGREEMENT = '请阅读并勾选协议政策';
 

@@ -25,7 +25,7 @@ export interface CastingForm {
   runYueFlag: boolean;
 }
 
-export const BIRTHDAY_INCOMPLETE = '请先完善生日信息';
+const BIRTHDAY_INCOMPLETE = '请先完善生日信息';
 
 /** Luck periods asked of the server. */
 export const DA_YUNS = 12;
@@ -61,9 +61,9 @@ export function buildChartRequest(form: CastingForm): ChartRequest {
 
 export type CastKind = 'analysis' | 'chart';
 
-export const ANALYSIS_PAGE = '/pagesA/index/jiexi';
-export const LANDSCAPE_PAGE = '/pagesA/index/index_heng';
-export const PORTRAIT_PAGE = '/pagesA/index/index';
+const ANALYSIS_PAGE = '/pagesA/index/jiexi';
+const LANDSCAPE_PAGE = '/pagesA/index/index_heng';
+const PORTRAIT_PAGE = '/pagesA/index/index';
 
 /**
  * The screen a casting button opens and its query (values as texts, in order). The display

@@ -44,7 +44,7 @@ interface DateTimeParts {
 const DATE_TIME = /^\s*(\d{1,4})\s*[-/.年]\s*(\d{1,2})\s*[-/.月]\s*(\d{1,2})(?:\s*日)?(?:[\sT]+(\d{1,2})\s*[:时]\s*(\d{1,2}))?/;
 
 /** Reads year, month, day and (when present) hour and minute out of a date-time text. */
-export function parseDateTime(text: string | null | undefined): DateTimeParts | undefined {
+function parseDateTime(text: string | null | undefined): DateTimeParts | undefined {
   const m = DATE_TIME.exec(text ?? '');
   if (!m) return undefined;
   const parts: DateTimeParts = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };

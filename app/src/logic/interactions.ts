@@ -23,7 +23,7 @@ export interface InteractionTable {
 }
 
 /** The tables of the check, written once. */
-export const INTERACTION_TABLES: Readonly<Record<InteractionList, InteractionTable>> = {
+const INTERACTION_TABLES: Readonly<Record<InteractionList, InteractionTable>> = {
   tiangan_he: { entries: ['甲己', '乙庚', '丙辛', '丁壬', '戊癸'], suffix: '合', color: '#24A77B' },
   tiangan_chong: { entries: ['甲庚', '乙辛', '丙壬', '丁癸'], suffix: '冲', color: '#aa5500' },
   dizhi_sanhe: { entries: ['巳酉丑', '申子辰', '亥卯未', '寅午戌'], suffix: '三合', color: '#24A77B' },
@@ -40,7 +40,7 @@ export const INTERACTION_TABLES: Readonly<Record<InteractionList, InteractionTab
 };
 
 /** The order in which the tab shows the lists. */
-export const INTERACTION_DISPLAY_ORDER: readonly InteractionList[] = [
+const INTERACTION_DISPLAY_ORDER: readonly InteractionList[] = [
   'tiangan_he',
   'dizhi_he',
   'dizhi_sanhe',
@@ -61,7 +61,7 @@ const SUPPRESSED_BY_THREE_PUNISHMENT: Readonly<Record<string, readonly string[]>
 export type Interactions = Record<InteractionList, string[]>;
 
 /** The text an entry found is reported as: 【寅巳申三刑】. */
-export function interactionText(entry: string, suffix: string): string {
+function interactionText(entry: string, suffix: string): string {
   return `【${entry}${suffix}】`;
 }
 

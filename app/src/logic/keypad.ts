@@ -220,7 +220,7 @@ export function toggleLeapMonth(state: KeypadState): KeypadState {
 }
 
 /** The first failing settlement check's message, or undefined when the digits can be settled. */
-export function validateDigits(digits: TimeDigits, unknowTime: 0 | 1): string | undefined {
+function validateDigits(digits: TimeDigits, unknowTime: 0 | 1): string | undefined {
   if (digits.year === '' || Number(digits.year) === 0) return '请正确填写年份';
   if (digits.month === '' || Number(digits.month) === 0) return '请正确填写月份';
   if (digits.day === '' || Number(digits.day) === 0) return '请正确填写日期';

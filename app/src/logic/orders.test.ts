@@ -7,6 +7,7 @@ describe('order card', () => {
     ['money on the other lists', { payMoney: '19.9', payType: 2 }, '￥', '支付金额：', '￥19.9'],
     ['澜贝, without a currency sign', { payMoney: 30, payType: 3 }, '￥', '支付金额(来源：IOS)：', '30澜贝'],
     ['澜贝 sent as text', { payMoney: 30, payType: '3' }, '¥', '支付金额(来源：IOS)：', '30澜贝'],
+    ['points, for a classic entry, without a currency sign', { payMoney: 199, payType: 4 }, '￥', '支付金额：', '199积分'],
   ] as const)('shows the amount paid in %s', (_name, order, sign, label, amount) => {
     expect(amountLine(order, sign)).toEqual({ label, amount });
   });

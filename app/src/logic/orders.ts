@@ -4,6 +4,8 @@ import { normalizeDateTime } from './format.ts';
 
 /** 3 = paid with 澜贝 (iOS). */
 export const COIN_PAY_TYPE = 3;
+/** 4 = a classic entry paid with points. */
+export const POINTS_PAY_TYPE = 4;
 
 export interface OrderAmount {
   payMoney?: number | string | null;
@@ -12,11 +14,13 @@ export interface OrderAmount {
 
 /**
  * The amount line: "支付金额", "(来源：IOS)" for a 澜贝 payment, "：", then the amount with its
- * currency — the sign before it, or "澜贝" after it.
+ * currency — the sign before it, or "澜贝" (or "积分" for points) after it.
  */
 export function amountLine(order: OrderAmount, sign: '¥' | '￥'): { label: string; amount: string } {
   const money = order.payMoney ?? '';
   if (Number(order.payType) === COIN_PAY_TYPE) return { label: '支付金额(来源：IOS)：', amount: `${money}澜贝` };
+  // Points are no money: "￥199" would misstate what was paid.
+  if (Number(order.payType) === POINTS_PAY_TYPE) return { label: '支付金额：', amount: `${money}积分` };
   return { label: '支付金额：', amount: `${sign}${money}` };
 }
 

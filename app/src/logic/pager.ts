@@ -22,7 +22,7 @@ export interface PageRequest {
   generation: number;
 }
 
-export const DEFAULT_PAGE_SIZE = 20;
+const DEFAULT_PAGE_SIZE = 20;
 
 export function createPager<T>(limit = DEFAULT_PAGE_SIZE): PagerState<T> {
   return { items: [], page: 1, more: true, loading: false, generation: 0, limit };

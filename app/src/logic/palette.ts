@@ -26,7 +26,7 @@ export const STEMS: readonly PaletteEntry[] = Object.freeze([
 ] as const);
 
 /** The branches offered after a yang stem, in picker order. */
-export const YANG_BRANCHES: readonly PaletteEntry[] = Object.freeze([
+const YANG_BRANCHES: readonly PaletteEntry[] = Object.freeze([
   { title: '子', color: '#090909', index: 1 },
   { title: '寅', color: '#179b0a', index: 1 },
   { title: '辰', color: '#bc9c60', index: 1 },
@@ -36,7 +36,7 @@ export const YANG_BRANCHES: readonly PaletteEntry[] = Object.freeze([
 ] as const);
 
 /** The branches offered after a yin stem, in picker order. */
-export const YIN_BRANCHES: readonly PaletteEntry[] = Object.freeze([
+const YIN_BRANCHES: readonly PaletteEntry[] = Object.freeze([
   { title: '丑', color: '#98670b', index: 2 },
   { title: '卯', color: '#0f9801', index: 2 },
   { title: '巳', color: '#fb1717', index: 2 },

@@ -64,7 +64,7 @@ export const CLASSICS_SEARCH_GRID: PillarGridRules = {
   stemsFollowBranch: true,
 };
 
-export const MISSING_STEM_MESSAGE = '请先选择天干';
+const MISSING_STEM_MESSAGE = '请先选择天干';
 
 const emptyCell = (): PillarCell => ({ title: '', color: '', index: 1 });
 const branchOf = (stem: StemSlot): BranchSlot => `${stem}_two`;

@@ -2,7 +2,7 @@
 // price for a member (`userInfo.isVip` 1). Classic entries can also be paid with points.
 
 /** The store's `phoneType`: 2 on iOS. */
-export const IOS_PHONE_TYPE = 2;
+const IOS_PHONE_TYPE = 2;
 
 export const isIos = (phoneType: number | undefined): boolean => phoneType === IOS_PHONE_TYPE;
 

@@ -32,6 +32,8 @@ export interface DenyEntry {
 export interface NamingDictionary {
   chars: NameChar[];
   deny: DenyEntry[];
+  /** Characters often met in given names: names made of them are proposed first. */
+  common: Set<string>;
 }
 
 /** A syllable as the rules compare it: toneless base ("lü" → "lv") and tone. */
@@ -125,7 +127,7 @@ function rowsOf(tsv: string): string[][] {
 }
 
 /** Reads the dictionary files; a malformed row stops the service at start rather than mid-request. */
-export function parseDictionary(charsTsv: string, denyTsv: string): NamingDictionary {
+export function parseDictionary(charsTsv: string, denyTsv: string, commonText = ''): NamingDictionary {
   const chars = rowsOf(charsTsv).map((c, i): NameChar => {
     const [char, pinyin, tone, element, basis, lean, short, long] = c;
     const line = i + 2;
@@ -147,7 +149,16 @@ export function parseDictionary(charsTsv: string, denyTsv: string): NamingDictio
     if (syllables.length < 2 || !word) throw new Error(`deny list line ${i + 2}: two syllables and a word expected`);
     return { word, syllables };
   });
-  return { chars, deny };
+  const known = new Set(chars.map((c) => c.char));
+  const common = new Set(
+    commonText
+      .split('\n')
+      .filter((l) => !l.startsWith('#'))
+      .flatMap((l) => l.split(/\s+/))
+      .filter(Boolean),
+  );
+  for (const c of common) if (!known.has(c)) throw new Error(`common characters: ${c} is not in the dictionary`);
+  return { chars, deny, common };
 }
 
 function suitsSex(c: NameChar, sex: number): boolean {
@@ -207,7 +218,8 @@ function flows(a: Element, b: Element): boolean {
 
 /**
  * Every proposal for the query, best first, at most MAX_PROPOSALS. Only characters of the
- * favourable elements are used, those of the most wanted element ranked first; characters of the
+ * favourable elements are used, those of the most wanted element ranked first and, among equals,
+ * common name characters before rarer ones; characters of the
  * family name and characters sounding like one of its syllables are left out; a name with three
  * equal tones in a row or one sounding like a deny entry is dropped.
  */
@@ -222,27 +234,32 @@ export function proposeNames(dict: NamingDictionary, q: NamingQuery): Proposal[]
     (c) => rank.has(c.element) && suitsSex(c, q.sex) && !familyChars.has(c.char) && !familyBases.has(baseOf(c.pinyin)),
   );
   const tieOf = new Map(fitting.map((c) => [c, hash(q.seed + c.char)]));
-  // Two-character names draw on a share of each element's characters, chosen per request: enough
-  // for every page, and a pair list that stays small.
+  const rare = (c: NameChar) => (dict.common.has(c.char) ? 0 : 1);
+  // Two-character names draw on a share of each element's characters, the common ones first, the
+  // rest chosen per request: enough for every page, and a pair list that stays small.
   const pool =
     q.length === 1
       ? fitting
       : [...rank.keys()].flatMap((e) =>
           fitting
             .filter((c) => c.element === e)
-            .sort((a, b) => tieOf.get(a)! - tieOf.get(b)!)
+            .sort((a, b) => rare(a) - rare(b) || tieOf.get(a)! - tieOf.get(b)!)
             .slice(0, PAIR_POOL),
         );
   const candidates: { chars: NameChar[]; score: number; tie: number }[] = [];
   if (q.length === 1) {
-    for (const c of pool) candidates.push({ chars: [c], score: rank.get(c.element)!, tie: tieOf.get(c)! });
+    for (const c of pool) candidates.push({ chars: [c], score: 2 * rank.get(c.element)! + rare(c), tie: tieOf.get(c)! });
   } else {
     const bases = new Map(pool.map((c) => [c, baseOf(c.pinyin)]));
     for (const a of pool)
       for (const b of pool) {
         if (a === b || bases.get(a) === bases.get(b)) continue;
+        // Element ranks weigh most, then how common the characters are, then the two soft rules.
         const score =
-          4 * (rank.get(a.element)! + rank.get(b.element)!) + (flows(a.element, b.element) ? 0 : 2) + (mixedLevels(a.tone, b.tone) ? 0 : 1);
+          16 * (rank.get(a.element)! + rank.get(b.element)!) +
+          4 * (rare(a) + rare(b)) +
+          (flows(a.element, b.element) ? 0 : 2) +
+          (mixedLevels(a.tone, b.tone) ? 0 : 1);
         candidates.push({ chars: [a, b], score, tie: mix(tieOf.get(a)!, tieOf.get(b)!) });
       }
   }

@@ -21,7 +21,7 @@ const IAP_PRODUCTS = '/tingxiu-api/sandbox/iap/products';
 const IAP_PURCHASE = '/tingxiu-api/sandbox/iap/purchase';
 const WX_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const;
 
-export const METHOD_NAMES: Record<PaymentProvider, string> = {
+const METHOD_NAMES: Record<PaymentProvider, string> = {
   wxpay: '微信支付',
   alipay: '支付宝',
   appleiap: 'App Store 应用内购买',
@@ -144,7 +144,7 @@ export function createSandboxChannel(deps: SandboxDeps): PaymentChannel {
 }
 
 /** The sandbox store's products, asked quietly: a failure here shows no message. */
-export async function sandboxProducts(): Promise<IapProduct[]> {
+async function sandboxProducts(): Promise<IapProduct[]> {
   const res = await httpRequest({ url: Config.baseURL + IAP_PRODUCTS, method: 'GET' });
   const body = res.data as { code?: number; data?: { list?: unknown } } | null;
   if (res.status !== 200 || body?.code !== 0 || !Array.isArray(body.data?.list)) throw new Error('no products');

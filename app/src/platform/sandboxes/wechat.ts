@@ -52,7 +52,7 @@ function isIdentity(v: unknown): v is SandboxIdentity {
 }
 
 /** A fresh identity from the service's sandbox; rejects when there is none to be had. */
-export async function sandboxAuthorize(): Promise<SandboxIdentity> {
+async function sandboxAuthorize(): Promise<SandboxIdentity> {
   const res = await httpRequest({ url: Config.baseURL + AUTHORIZE, method: 'GET' });
   const body = res.data as { code?: number; data?: unknown } | null;
   if (res.status !== 200 || body?.code !== 0 || !isIdentity(body.data)) throw new Error('no sandbox WeChat identity');
@@ -77,10 +77,10 @@ export function rememberIdentity(identity: SandboxIdentity): void {
 }
 
 /** Last four characters of an openId, enough to tell two test identities apart. */
-export const identityTail = (identity: SandboxIdentity): string => identity.openId.slice(-4);
+const identityTail = (identity: SandboxIdentity): string => identity.openId.slice(-4);
 
 /** The authorisation sheet, from the bottom: "拒绝" and "允许", and "换一个测试身份" when one is remembered. */
-export async function askOnSheet(remembered: SandboxIdentity | null): Promise<SheetChoice> {
+async function askOnSheet(remembered: SandboxIdentity | null): Promise<SheetChoice> {
   // Loaded on first use: the sheet stays out of the first screen.
   const [{ createApp, h, ref }, { Popup }] = await Promise.all([import('vue'), import('vant'), import('vant/es/popup/style')]);
   return new Promise<SheetChoice>((resolve) => {
@@ -174,7 +174,7 @@ export async function askOnSheet(remembered: SandboxIdentity | null): Promise<Sh
   });
 }
 
-export const weChatSandbox = createWeChatSandbox({
+const weChatSandbox = createWeChatSandbox({
   ask: askOnSheet,
   authorize: sandboxAuthorize,
   recall: recallIdentity,

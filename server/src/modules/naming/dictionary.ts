@@ -7,6 +7,7 @@ let loaded: NamingDictionary | undefined;
 
 /** The naming dictionary, read once; a broken file fails the first request loudly, not silently. */
 export function namingDictionary(): NamingDictionary {
-  loaded ??= parseDictionary(readFileSync(new URL('characters.tsv', DIR), 'utf8'), readFileSync(new URL('deny.tsv', DIR), 'utf8'));
+  const read = (name: string) => readFileSync(new URL(name, DIR), 'utf8');
+  loaded ??= parseDictionary(read('characters.tsv'), read('deny.tsv'), read('common.txt'));
   return loaded;
 }

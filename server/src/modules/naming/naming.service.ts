@@ -1,10 +1,10 @@
 import { pinyin } from 'pinyin-pro';
-import type { ChartRecord, ChartRequest } from '../../bazi/index.ts';
+import type { ChartRequest } from '../../bazi/index.ts';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
 import { int, text, type Params } from '../../http/params.ts';
 import { chartTable } from '../../readings/analysis.ts';
-import { readBalance } from '../../readings/balance.ts';
+import { readBalance, type ChartBalance } from '../../readings/balance.ts';
 import { pageOf, proposeNames, type NameChar, type Proposal } from '../../readings/naming.ts';
 import { chartRequestOf } from '../charts/charts.routes.ts';
 import { cast } from '../charts/charts.service.ts';
@@ -53,8 +53,7 @@ function familyOf(name: string) {
 export const PAGE_SIZE = 10;
 
 /** Proposals for a request; the same request always gives the same list. */
-export function proposalsFor(r: NamingRequest, chart: ChartRecord): Proposal[] {
-  const b = readBalance(chart);
+export function proposalsFor(r: NamingRequest, b: ChartBalance): Proposal[] {
   return proposeNames(namingDictionary(), {
     family: familyOf(r.familyName),
     sex: r.chart.sex,
@@ -87,7 +86,8 @@ function double([a, b]: NameChar[]) {
 export async function namesFor(db: Db, userId: number, r: NamingRequest, page: { pageNo: number; pageSize: number }) {
   const chart = cast(r.chart);
   const [prices, paid] = await Promise.all([readingPrice(db, 'naming'), hasPaid(db, userId, namingKind, namingKey(r))]);
-  const all = proposalsFor(r, chart);
+  const balance = readBalance(chart);
+  const all = proposalsFor(r, balance);
   // A locked answer shows the first page whatever page is asked for.
   const names = pageOf(all, paid ? page.pageNo : 1, page.pageSize);
   return {
@@ -106,7 +106,7 @@ export async function namesFor(db: Db, userId: number, r: NamingRequest, page: {
     singleMingZiList: r.length === 1 ? names.map((n) => single(n.chars[0]!)) : [],
     doubleMingZiList: r.length === 2 ? names.map((n) => double(n.chars)) : [],
     baZiXinXiVo: chartTable(chart),
-    xiJiFenXi: readBalance(chart).reasons.join(''),
+    xiJiFenXi: balance.reasons.join(''),
   };
 }
 

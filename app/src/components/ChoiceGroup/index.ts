@@ -1,0 +1,1 @@
+export { default as ChoiceGroup, type Choice } from './ChoiceGroup.vue';
