@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
+import { chunkNames, iconFontAsFile, preloadHomeScreen } from './build/firstLoad';
 
 export default defineConfig({
   base: '/tingxiuH5/',
@@ -11,6 +12,9 @@ export default defineConfig({
     vue(),
     // Vant by name, styles on demand: the first screen ships only the widgets it uses.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    iconFontAsFile(),
+    chunkNames(),
+    preloadHomeScreen('/src/pages/index/index.vue'),
   ],
   build: {
     target: 'es2020',

@@ -43,17 +43,27 @@ interface Run {
   errors: number;
 }
 
-function load(url: string, opts: { connections: number; paths: string[]; token?: string; seconds: number }): Promise<Run> {
+/**
+ * Loads the service from this process; `ownThread` runs the load generator on a thread of its own (one
+ * path only), so that what it times is the service's delay, not that of the generator beside it.
+ */
+function load(
+  url: string,
+  opts: { connections: number; paths: string[]; token?: string; seconds: number; ownThread?: boolean },
+): Promise<Run> {
   let i = 0;
+  const headers = { token: opts.token ?? '', 'accept-encoding': 'gzip, br' };
   return new Promise((resolve, reject) => {
     autocannon(
-      {
-        url,
-        connections: opts.connections,
-        duration: opts.seconds,
-        headers: { token: opts.token ?? '', 'accept-encoding': 'gzip, br' },
-        requests: [{ setupRequest: (req) => ({ ...req, path: opts.paths[i++ % opts.paths.length]! }) }],
-      },
+      opts.ownThread
+        ? { url: url + opts.paths[0], connections: opts.connections, duration: opts.seconds, headers, workers: 1 }
+        : {
+            url,
+            connections: opts.connections,
+            duration: opts.seconds,
+            headers,
+            requests: [{ setupRequest: (req) => ({ ...req, path: opts.paths[i++ % opts.paths.length]! }) }],
+          },
       (err, result) => {
         if (err) return reject(err);
         resolve({
@@ -106,7 +116,7 @@ try {
     `50 connections: ${at50.perSecond.toFixed(0)} casts/s (goal ≥ ${CASTS_GOAL}), p50 ${at50.p50} ms, p99 ${at50.p99} ms (goal ≤ ${CAST_P99_GOAL_MS}), errors ${at50.errors} ${verdict(ok50)}`,
   );
 
-  const light = load(base, { connections: 1, paths: ['/tingxiu-api/api/textConfig/detail'], seconds: SECONDS });
+  const light = load(base, { connections: 1, paths: ['/tingxiu-api/api/textConfig/detail'], seconds: SECONDS, ownThread: true });
   const at200 = await load(base, { connections: 200, paths, token, seconds: SECONDS });
   const lightRun = await light;
   const okLight = lightRun.p99 <= LIGHT_P99_GOAL_MS && lightRun.errors === 0;

@@ -182,3 +182,54 @@ test('the order lists reopen what was bought', async ({ page, app, service }) =>
   await courseCard.click();
   await expect.poll(() => hashOf(page)).toBe('#/pagesA/ketang/ketang?id=1');
 });
+
+test('the reading and classic order lists reopen the report, the names and the entry', async ({ page, app, service }) => {
+  const me = await signIn(page, service);
+  const person = {
+    timeType: 1,
+    unknowTime: 0,
+    daYuns: 12,
+    offsetMinutes: 0,
+    taiYangFlag: true,
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+  };
+  const man = { ...person, sex: 1, inputTime: '1990-05-17 08:40', name: '张&先生' };
+  const woman = { ...person, sex: 0, inputTime: '1991-08-02 14:05', name: '李女士', province: '江苏省', city: '南京市', area: '玄武区' };
+  const pair = JSON.stringify([man, woman]);
+  const marriage = await api(page.request, service, 'POST', '/api/he-hun/insertMarriageOrder', me.token, { dtos: pair, os: 'android' });
+  expect(marriage.code, marriage.msg).toBe(0);
+  await payBySandbox(page.request, service, me.token, marriage.data.code);
+  const naming = { ...person, sex: 1, inputTime: '2024-03-09 10:20', xingShi: '欧阳', danShuang: 2, pageNo: 1, pageSize: 10 };
+  const named = await api(page.request, service, 'POST', '/api/qi-ming/insertNameOrder', me.token, { ...naming, os: 'android' });
+  expect(named.code, named.msg).toBe(0);
+  await payBySandbox(page.request, service, me.token, named.data.code);
+  const classic = await api(page.request, service, 'POST', '/api/bao-dian/saveOrder', me.token, { baoDianId: 1, os: 'android' });
+  expect(classic.code, classic.msg).toBe(0);
+  await payBySandbox(page.request, service, me.token, classic.data.code);
+
+  await page.goto(`${app}#/pagesB/marriage_order/marriage_order`);
+  const marriageCard = visiblePage(page).getByRole('button').filter({ hasText: '张&先生' });
+  await expect(marriageCard).toContainText('出生地：江苏省南京市玄武区');
+  await marriageCard.click();
+  await expect.poll(() => hashOf(page).split('?')[0]).toBe('#/pagesA/qiming/hehun_detail');
+  const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1]);
+  expect(JSON.parse(query.get('info')!)).toMatchObject({ name: '张&先生', sex: 1 });
+  expect(JSON.parse(query.get('info_two')!)).toMatchObject({ name: '李女士', sex: 0 });
+
+  await page.goto(`${app}#/pagesB/name_order/name_order`);
+  await visiblePage(page).getByRole('button', { name: '查看详情' }).click();
+  await expect.poll(() => hashOf(page).split('?')[0]).toBe('#/pagesA/qiming/qiming');
+  const obj = JSON.parse(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('obj')!);
+  expect(obj).toMatchObject({ xingShi: '欧阳', inputTime: '2024-03-09 10:20' });
+  expect(String(obj.danShuang)).toBe('2');
+  expect(obj).not.toHaveProperty('pageNo');
+  expect(obj).not.toHaveProperty('pageSize');
+
+  await page.goto(`${app}#/pagesB/eight-figure_order/eight-figure_order`);
+  const classicCard = visiblePage(page).getByRole('button').filter({ hasText: '宝典' });
+  await expect(classicCard).toContainText('八字：');
+  await classicCard.click();
+  await expect.poll(() => hashOf(page)).toBe('#/pagesB/index/new_detail?id=1');
+});

@@ -12,9 +12,22 @@ function load(): Promise<Lib> {
   return lib;
 }
 
-/** Fetches the library in the background; call once the first screen is drawn. */
+// The built name of the library's chunk (the build writes it in); unbuilt, the mark stays.
+const LIB_CHUNK: string = 'lsg-chunk-of:lunar-typescript';
+
+/**
+ * Fetches the library in the background without running it (running it is a long task a screen
+ * that asks no date should not pay); call once the first screen is drawn.
+ */
 export function preloadDates(): void {
-  void load().catch(() => {});
+  if (LIB_CHUNK.startsWith('lsg-chunk-of:') || typeof document === 'undefined') {
+    void load().catch(() => {});
+    return;
+  }
+  const link = document.createElement('link');
+  link.rel = 'prefetch';
+  link.href = `${import.meta.env.BASE_URL}${LIB_CHUNK}`;
+  document.head.append(link);
 }
 
 /** Whether lunar year `year` has a leap month numbered `month`. */

@@ -30,4 +30,12 @@ describe('the home screen parts', () => {
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? [url] : []);
     w.unmount();
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with no items yet and pending=%s the carousel keeps %i placeholder box', (pending, boxes) => {
+    const w = mount(HomeCarousel, { props: { items: [], pending } });
+    expect(w.findAll('.carousel')).toHaveLength(boxes);
+  });
 });
