@@ -36,6 +36,7 @@ const screenImports = {
     { group: ['lunar-typescript/*'], message: "Screens ask dates through '@/platform'." },
     { regex: '^@/request/client$', message: rawRequest },
     { regex: '^@/platform/', message: "Screens and components import the platform from '@/platform' alone." },
+    { regex: '[A-Za-z]Icon\\.vue$', message: "Every picture is drawn once, by '@/components/Icon'." },
   ],
 };
 

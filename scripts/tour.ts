@@ -43,13 +43,24 @@ const queries: Record<string, string> = {
   'pagesA/index/index_heng': `obj=${obj}`,
   'pagesA/index/jiexi': `obj=${obj}`,
   'pagesA/qiming/hehun_detail': `info=${obj}&info_two=${encodeURIComponent(JSON.stringify(woman))}`,
-  'pagesA/qiming/qiming': `obj=${encodeURIComponent(JSON.stringify({ ...chart, name: '林', nameLength: 2 }))}`,
+  'pagesA/qiming/qiming': `obj=${encodeURIComponent(JSON.stringify({ ...chart, xingShi: '林', danShuang: 2 }))}`,
   'pagesA/ketang/ketang': 'id=1',
   'pagesA/ketang/ketang_two': 'id=1',
   'pagesA/ketang/ketang_h5': 'id=1',
   'pagesB/index/new_detail': 'id=1',
   'pagesB/bible_details/editing_history': 'id=1',
 };
+
+/** A classic entry the demo account may read (a free one), so its detail shows more than a refusal. */
+async function readableClassic(page: Page, base: string, token: string): Promise<void> {
+  const res = await page.request.get(`${base}/tingxiu-api/api/bao-dian/pageList`, {
+    params: { page: '1', limit: '20' },
+    headers: { token },
+  });
+  const free = ((await res.json()).data?.list ?? []).find((e: { freeFlag?: number }) => Number(e.freeFlag) === 1) as
+    { id: number } | undefined;
+  if (free) queries['pagesB/index/new_detail'] = queries['pagesB/bible_details/editing_history'] = `id=${free.id}`;
+}
 
 async function signIn(page: Page, base: string): Promise<void> {
   const password = process.env.DEMO_PASSWORD ?? 'demo123';
@@ -58,6 +69,7 @@ async function signIn(page: Page, base: string): Promise<void> {
   });
   const body = await res.json();
   if (body.code !== 0) throw new Error(`the demo account could not sign in: ${body.msg}`);
+  await readableClassic(page, base, body.data.token);
   await page.addInitScript(
     ([prefix, token, userId]) => {
       localStorage.setItem(`${prefix}token`, JSON.stringify(token));

@@ -27,14 +27,22 @@ export async function startShipped(port: number) {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // Kept until the service is up, then only drained: under load the access log is megabytes, and the
+  // load generator in this process must not spend its time on it.
   let out = '';
-  child.stdout.on('data', (d) => (out += d));
-  child.stderr.on('data', (d) => (out += d));
+  let started = false;
+  const keep = (d: Buffer) => {
+    if (!started) out += d;
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the service did not start:\n${out}`)), 120_000);
     const look = () => {
       if (/open http:\/\//.test(out)) {
+        started = true;
         clearTimeout(timer);
+        child.stdout.off('data', look);
         resolve();
       }
     };

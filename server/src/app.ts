@@ -92,13 +92,18 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   securityHeaders(app, config.client.baseURL);
   shallowJsonBodies(app);
   await app.register(formbody);
-  // Answers are compressed as they go (a full chart is 0.5 MB of JSON, about 10 KB in brotli); the
-  // client's own files are compressed once at build time and served as such (see serveClient).
+  // Answers are compressed as they go; the client's own files are compressed once at build time and
+  // served as such (see serveClient). The fastest levels: a full chart (0.5 MB of JSON) takes a
+  // third of the time of brotli 4 / gzip 6 and still travels in under 40 KB (about 27 KB brotli,
+  // 32 KB gzip for twelve periods). In one go rather than streamed through the thread pool: that
+  // costs under a millisecond of this worker's time where the stream costs twice as much CPU, and
+  // the cores are busy with the other workers anyway.
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 6 },
+    syncThreshold: 4 * 1024 * 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } },
+    zlibOptions: { level: 3 },
   });
 
   app.setErrorHandler((err, req, reply) => {

@@ -239,39 +239,61 @@ function tongZi(b: NatalBase, t: Target): boolean {
   return byElement[b.yearNaYin].includes(z);
 }
 
-/** Lookup rules unpacked once: base character index → set of matching characters. */
+/** Lookup rules unpacked once; a cast judges some sixty pillars against every rule. */
 interface Compiled {
   name: string;
   natalOnly: boolean;
   test(b: NatalBase, t: Target): boolean;
 }
 
+/** One base of a lookup rule, by the index of the base character: what its value lists. */
+interface Read {
+  base: Base;
+  /** The judged pillar whose branch is this base's own (not read against itself); null for a stem base. */
+  own: PillarName | null;
+  /** Bit g: the value lists stem g. */
+  stems: number[];
+  /** Bit z: the value lists branch z. */
+  branches: number[];
+  /** The value as a whole pillar (stem × 12 + branch), or -1. */
+  pillar: number[];
+}
+
+const bits = (value: string, chars: readonly string[]) => chars.reduce((m, c, i) => (value.includes(c) ? m | (1 << i) : m), 0);
+
 function compileLookup(rule: LookupRule): Compiled {
   const byBase = new Map<string, string>();
   for (const [keys, value] of Object.entries(rule.table)) for (const k of keys) byBase.set(k, value);
+  const reads: Read[] = rule.from.map((base) => {
+    const values = (base.endsWith('Gan') ? GAN : ZHI).map((c) => byBase.get(c) ?? '');
+    return {
+      base,
+      own: base.endsWith('Zhi') ? BASE_PILLAR[base] : null,
+      stems: values.map((v) => bits(v, GAN)),
+      branches: values.map((v) => bits(v, ZHI)),
+      pillar: values.map((v) => (v.length === 2 && gi(v[0]!) >= 0 && zi(v[1]!) >= 0 ? gi(v[0]!) * 12 + zi(v[1]!) : -1)),
+    };
+  });
+  const match = rule.match;
   return {
     name: rule.name,
     natalOnly: false,
     test(b, t) {
-      const g = GAN[t.gan]!;
-      const z = ZHI[t.zhi]!;
-      for (const base of rule.from) {
+      for (const r of reads) {
+        const i = b[r.base];
         // A branch is not read against itself (华盖 of a 辰 year is not the year's own 辰), but the
         // stem on that branch is read: the month branch's 天德 and 月德 may stand on the month stem.
-        const ownBranch = base.endsWith('Zhi') && t.at === BASE_PILLAR[base];
-        const key = base.endsWith('Gan') ? GAN[b[base]]! : ZHI[b[base]]!;
-        const value = byBase.get(key);
-        if (!value) continue;
-        const stemHit = value.includes(g);
-        const branchHit = !ownBranch && value.includes(z);
+        const ownBranch = r.own === t.at;
+        const stemHit = ((r.stems[i]! >> t.gan) & 1) === 1;
+        const branchHit = !ownBranch && ((r.branches[i]! >> t.zhi) & 1) === 1;
         const hit =
-          rule.match === 'zhi'
+          match === 'zhi'
             ? branchHit
-            : rule.match === 'gan'
+            : match === 'gan'
               ? stemHit
-              : rule.match === 'either'
+              : match === 'either'
                 ? stemHit || branchHit
-                : !ownBranch && value === g + z;
+                : !ownBranch && r.pillar[i] === t.gan * 12 + t.zhi;
         if (hit) return true;
       }
       return false;

@@ -1,6 +1,5 @@
 import './account.css';
 
-export { default as AccountIcon, type AccountIconName } from './AccountIcon.vue';
 export { default as AccountField } from './AccountField.vue';
 export { default as AccountPhoneField } from './AccountPhoneField.vue';
 export { default as AccountCodeField } from './AccountCodeField.vue';

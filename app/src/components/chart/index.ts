@@ -9,4 +9,3 @@ export { default as ChartExplainPopup } from './ChartExplainPopup.vue';
 export { default as ChartEditPopup } from './ChartEditPopup.vue';
 export { default as ChartShareSheet } from './ChartShareSheet.vue';
 export { default as ChartMessage } from './ChartMessage.vue';
-export { default as ChartIcon, type ChartIconName } from './ChartIcon.vue';

@@ -106,3 +106,25 @@ describe('the marriage and naming tab', () => {
     expect(card('起名信息').textContent).toContain('纬度:30.259');
   });
 });
+
+describe('the family-name box', () => {
+  it('takes one character, or two that make a compound family name, and waits out an input method', async () => {
+    s = await openScreen(PAGE, NameEd);
+    const box = s.page().querySelector<HTMLInputElement>('input[aria-label="姓氏"]')!;
+    const type = async (value: string, composing = false) => {
+      box.value = value;
+      box.dispatchEvent(new InputEvent('input', { isComposing: composing }));
+      await s!.settle();
+    };
+    await type('ou', true);
+    expect(box.value).toBe('ou');
+    box.value = '欧阳';
+    box.dispatchEvent(new CompositionEvent('compositionend'));
+    await s.settle();
+    expect(box.value).toBe('欧阳');
+    await type('李明');
+    expect(box.value).toBe('李');
+    await s.tap('立即起名');
+    expect(s.toastText()).toBe('请填写出生日期');
+  });
+});

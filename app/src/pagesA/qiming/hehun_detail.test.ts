@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openScreen, type ScreenHarness } from '../../../test/support/screenHarness';
 import { form, useTestServer } from '../../../test/support/server';
 import type { MarriageReport } from '@/logic/marriage';
+import { useStore } from '@/store';
 import HehunDetail from './hehun_detail.vue';
 
 const PAGE = '/pagesA/qiming/hehun_detail';
@@ -36,6 +37,7 @@ beforeEach(() => {
   server.answer('/tingxiu-api/api/userDetail', { body: { code: 0, msg: '', data: { isVip: 0 } } });
 });
 afterEach(() => {
+  localStorage.removeItem('lsg:userInfo');
   s?.destroy();
   s = undefined;
 });
@@ -87,6 +89,18 @@ describe('the marriage report', () => {
     expect(s!.text()).toContain('1. 日支相冲，扣4分');
     expect(s!.text()).not.toContain('女方八字扣的分数');
     expect(s!.text()).not.toContain('解锁全部内容');
+  });
+
+  it('shows an iOS member the member price in 澜贝 and orders for iOS', async () => {
+    localStorage.setItem('lsg:userInfo', JSON.stringify({ isVip: 1 }));
+    server.answer('/tingxiu-api/api/userDetail', { body: { code: 0, msg: '', data: { isVip: 1 } } });
+    await open();
+    useStore().setPhoneType(2);
+    await s!.settle();
+    expect(s!.text()).toContain('支付30澜贝，解锁全部内容');
+    await s!.tap('支付30澜贝，解锁全部内容');
+    await s!.until(() => server.seen.some((x) => x.path === ORDER), 'an order');
+    expect(form(server.seen.find((x) => x.path === ORDER)!.body).os).toBe('ios');
   });
 
   it('orders with the records and os, and fetches the report again only after paying', async () => {
