@@ -5,6 +5,7 @@ import { setPaymentChannel, type PaymentRequest } from '@/platform/phone/service
 import { useStore } from '@/store';
 import { Payment } from '../index';
 import { useTestServer } from '../../../../test/support/server';
+import { idle } from '../../../../test/support/requests';
 
 const server = useTestServer();
 let paid: PaymentRequest[];
@@ -52,8 +53,7 @@ const paths = () => server.seen.map((s) => s.path.replace('/tingxiu-api/api/', '
 
 async function tap(w: Awaited<ReturnType<typeof sheet>>, name: string) {
   await button(w, name).trigger('click');
-  await flushPromises();
-  await new Promise((r) => setTimeout(r, 20));
+  await idle();
   await flushPromises();
 }
 
