@@ -34,10 +34,11 @@ export function trackRequests(): void {
 
 // From node:timers, so that a test's fake timers leave it running.
 const turn = () => new Promise<void>((r) => setImmediate(r));
-const settled = (p: Promise<unknown>) => p.then(
-  () => undefined,
-  () => undefined,
-);
+const settled = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    () => undefined,
+  );
 
 /** Resolves when the client has nothing on its way but held-back requests, and their work has run. */
 export async function idle(): Promise<void> {
