@@ -43,27 +43,25 @@ interface Run {
   errors: number;
 }
 
+/** Threads of the cast load: one alone spends most of a core at these rates and starts to time itself. */
+const CAST_THREADS = 2;
+
 /**
- * Loads the service from this process; `ownThread` runs the load generator on a thread of its own (one
- * path only), so that what it times is the service's delay, not that of the generator beside it.
+ * Loads the service from `threads` load-generator threads of its own, each connection going through
+ * the paths in turn; the light request gets a thread of its own, so that what it times is the
+ * service's delay, not that of the generator beside it.
  */
-function load(
-  url: string,
-  opts: { connections: number; paths: string[]; token?: string; seconds: number; ownThread?: boolean },
-): Promise<Run> {
-  let i = 0;
-  const headers = { token: opts.token ?? '', 'accept-encoding': 'gzip, br' };
+function load(url: string, opts: { connections: number; paths: string[]; token?: string; seconds: number; threads: number }): Promise<Run> {
   return new Promise((resolve, reject) => {
     autocannon(
-      opts.ownThread
-        ? { url: url + opts.paths[0], connections: opts.connections, duration: opts.seconds, headers, workers: 1 }
-        : {
-            url,
-            connections: opts.connections,
-            duration: opts.seconds,
-            headers,
-            requests: [{ setupRequest: (req) => ({ ...req, path: opts.paths[i++ % opts.paths.length]! }) }],
-          },
+      {
+        url,
+        connections: opts.connections,
+        duration: opts.seconds,
+        workers: opts.threads,
+        headers: { token: opts.token ?? '', 'accept-encoding': 'gzip, br' },
+        requests: opts.paths.map((path) => ({ method: 'GET', path })),
+      },
       (err, result) => {
         if (err) return reject(err);
         resolve({
@@ -109,15 +107,15 @@ try {
   console.log(`a 12-period pai-pan on the wire: ${(one / 1024).toFixed(1)} KB (goal < 40 KB) ${verdict(one < 40 * 1024)}`);
   failed ||= one >= 40 * 1024;
 
-  await load(base, { connections: 50, paths, token, seconds: 2 }); // warm up every worker
-  const at50 = await load(base, { connections: 50, paths, token, seconds: SECONDS });
+  await load(base, { connections: 50, paths, token, seconds: 2, threads: CAST_THREADS }); // warm up every worker
+  const at50 = await load(base, { connections: 50, paths, token, seconds: SECONDS, threads: CAST_THREADS });
   const ok50 = at50.perSecond >= CASTS_GOAL && at50.p99 <= CAST_P99_GOAL_MS && at50.errors === 0;
   console.log(
     `50 connections: ${at50.perSecond.toFixed(0)} casts/s (goal ≥ ${CASTS_GOAL}), p50 ${at50.p50} ms, p99 ${at50.p99} ms (goal ≤ ${CAST_P99_GOAL_MS}), errors ${at50.errors} ${verdict(ok50)}`,
   );
 
-  const light = load(base, { connections: 1, paths: ['/tingxiu-api/api/textConfig/detail'], seconds: SECONDS, ownThread: true });
-  const at200 = await load(base, { connections: 200, paths, token, seconds: SECONDS });
+  const light = load(base, { connections: 1, paths: ['/tingxiu-api/api/textConfig/detail'], seconds: SECONDS, threads: 1 });
+  const at200 = await load(base, { connections: 200, paths, token, seconds: SECONDS, threads: CAST_THREADS });
   const lightRun = await light;
   const okLight = lightRun.p99 <= LIGHT_P99_GOAL_MS && lightRun.errors === 0;
   console.log(`200 connections: ${at200.perSecond.toFixed(0)} casts/s, p50 ${at200.p50} ms, p99 ${at200.p99} ms, errors ${at200.errors}`);

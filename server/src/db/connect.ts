@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import type BetterSqlite3 from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import type { Database, Db } from './types.ts';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -37,6 +38,32 @@ export async function connect(opts: { databaseUrl?: string; dataDir: string; sql
   database.pragma('synchronous = NORMAL');
   database.pragma('busy_timeout = 5000');
   database.pragma('foreign_keys = ON');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(database) }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
+}
+
+/** Most statements that may be kept at once; lists of ids make a new text for each length. */
+const KEPT_STATEMENTS = 500;
+
+/**
+ * The database as the query builder sees it, preparing each SQL text once: it asks for a statement on
+ * every query, and preparing one takes longer than running it. Kept statements are only ever run
+ * to the end (never iterated), one query at a time on this connection.
+ */
+function keepingStatements(database: BetterSqlite3.Database): SqliteDatabase {
+  const kept = new Map<string, BetterSqlite3.Statement>();
+  return {
+    prepare(sql) {
+      let statement = kept.get(sql);
+      if (!statement) {
+        statement = database.prepare(sql);
+        if (kept.size < KEPT_STATEMENTS) kept.set(sql, statement);
+      }
+      return statement;
+    },
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    close: () => database.close(),
+  };
 }
