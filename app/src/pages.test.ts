@@ -22,5 +22,5 @@ describe('page register', () => {
     expect(await loadScreen('/pages/index/ketang')).not.toBe(BuildingPage);
     expect(hasScreen('/pagesC/none/none')).toBe(false);
     expect(await loadScreen('/pagesC/none/none')).toBe(BuildingPage);
-  });
+  }, 60_000); // a real screen's module graph is compiled here, which a busy machine does slowly
 });

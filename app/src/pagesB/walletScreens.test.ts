@@ -11,6 +11,7 @@ import Recharge from '@/pagesB/my_points/recharge.vue';
 import MyPoints from '@/pagesB/my_points/my_points.vue';
 import Vip from '@/pagesB/vip/vip.vue';
 import { form, useTestServer } from '../../test/support/server';
+import { idle } from '../../test/support/requests';
 
 const server = useTestServer();
 const ok = (data: unknown = null) => ({ body: { code: 0, msg: '', data } });
@@ -42,10 +43,8 @@ async function screen(component: Component, phoneType = 0) {
 }
 
 async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 15));
-  }
+  await idle();
+  await flushPromises();
 }
 
 const seen = (path: string) => server.seen.filter((s) => s.path === path);

@@ -57,7 +57,8 @@
  * Services (interfaces; the web placeholders say "当前环境不支持" where there is nothing to do)
  * - `requestPayment({ provider: 'wxpay' | 'alipay' | 'appleiap', orderInfo, order? })` → Promise<PaymentResult>,
  *   `getPaymentProviders()` → `[{ id, requestProduct? }]` (in-app purchase products),
- *   `setPaymentChannel(channel)` to plug a channel in.
+ *   `setPaymentChannel(channel)` to plug a channel in, `paymentRefusal(e)` → 'cancel' | 'fail' |
+ *   'unavailable' for a rejection the channel meant, undefined for a fault of the code.
  * - `weChatLogin()` → Promise<WeChatProfile>, `setWeChatSignIn(impl)`.
  * - `share({ scene, title, summary, href, imageUrl })`, `copyText(text)`, `openCustomerService()`,
  *   `openUrl(url)` (http(s) only), `chooseImage({ count, source })` → Promise<File[]>,
@@ -151,6 +152,7 @@ export {
 export { setOrientation, setFullscreen, isLandscape, type Orientation } from './phone/screen';
 export {
   requestPayment,
+  paymentRefusal,
   setPaymentChannel,
   getPaymentProviders,
   weChatLogin,

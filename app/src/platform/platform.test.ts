@@ -4,6 +4,8 @@ import { clearStorage, getStorage, removeStorage, setStorage, storageKeys } from
 import { readConfig } from '@/config';
 import { getPlatform, isIosUserAgent, setForceIos } from '@/platform/phone/device';
 import { urlFromHash } from '@/platform/page/history';
+import { paymentRefusal, ServiceUnavailable } from '@/platform/phone/services';
+import { PaymentCancelled, PaymentFailed } from '@/platform/sandboxes/payment';
 
 describe('page addresses', () => {
   const tricky = ['张&三', 'a=b', '#top', 'why?', '100%', '50%25', '"quoted" \'x\'', '😀', 'a+b c', '{"name":"李四","k":[1,2]}', ''];
@@ -91,5 +93,21 @@ describe('device', () => {
     expect(getPlatform()).toBe('ios');
     setForceIos(false);
     expect(getPlatform()).toBe('android');
+  });
+});
+
+describe('payment refusals', () => {
+  it.each<[string, unknown, ReturnType<typeof paymentRefusal>]>([
+    ['the sandbox cashier closed', new PaymentCancelled(), 'cancel'],
+    ['a provider SDK cancel', { errMsg: 'requestPayment:fail cancel' }, 'cancel'],
+    ['a provider SDK cancel carried as a message', new Error('requestPayment:fail cancel'), 'cancel'],
+    ['an order the provider turns down', new PaymentFailed('incomplete Alipay order'), 'fail'],
+    ['a provider SDK failure', { errMsg: 'requestPayment:fail [payment]: network' }, 'fail'],
+    ['no channel on this platform', new ServiceUnavailable(), 'unavailable'],
+    ['a fault of the code', new TypeError("Cannot read properties of undefined (reading 'prepayid')"), undefined],
+    ['a success record thrown by mistake', { errMsg: 'requestPayment:ok' }, undefined],
+    ['nothing', undefined, undefined],
+  ])('%s is %s', (_name, reason, expected) => {
+    expect(paymentRefusal(reason)).toBe(expected);
   });
 });

@@ -8,6 +8,7 @@ import { createRuntime, installRuntime, type PageRuntime } from '@/platform/page
 import { pageUrl, type QueryInput } from '@/platform/page/url';
 import { hideToast } from '@/platform/phone/ui';
 import { routeOf } from '@/pages';
+import { idle } from './requests';
 
 export interface ScreenHarness {
   rt: PageRuntime;
@@ -46,12 +47,11 @@ export async function openScreen(path: string, screen: Component, query: QueryIn
   app.use(pinia);
   app.mount(root);
 
+  // The page runtime's work, then every answer the screen asked for, then the drawing they cause.
   const settle = async () => {
     await rt.settled();
-    for (let i = 0; i < 5; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-      await nextTick();
-    }
+    await idle();
+    await nextTick();
   };
   const page = () => root.querySelector<HTMLElement>(`section[data-page="${path}"]`)!;
   const nameOf = (e: Element) => (e.getAttribute('aria-label') ?? e.textContent ?? '').trim();

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Config } from '@/config';
 import { forgetTextConfig } from '@/request';
+import { countHeldBack, trackRequests } from './requests';
 
 export interface Seen {
   method: string;
@@ -25,6 +26,8 @@ export interface Answer {
   hang?: boolean;
   /** Answer this many milliseconds late. */
   delayMs?: number;
+  /** Answer once this settles: the test decides when a slow answer lands (see `deferred`). */
+  after?: Promise<unknown>;
 }
 
 export interface TestServer {
@@ -39,6 +42,8 @@ export async function startTestServer(): Promise<TestServer> {
   const routes = new Map<string, Answer | ((s: Seen) => Answer)>();
   const seen: Seen[] = [];
   const hanging = new Set<http.ServerResponse>();
+  let waiting = 0;
+  const heldChanged = countHeldBack(() => hanging.size + waiting);
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (c) => (body += c));
@@ -54,6 +59,7 @@ export async function startTestServer(): Promise<TestServer> {
       }
       if (a.hang) {
         hanging.add(res);
+        heldChanged();
         return;
       }
       const text = typeof a.body === 'string' ? a.body : JSON.stringify(a.body ?? null);
@@ -63,7 +69,15 @@ export async function startTestServer(): Promise<TestServer> {
         });
         res.end(text);
       };
-      if (a.delayMs) setTimeout(send, a.delayMs);
+      if (a.after) {
+        waiting++;
+        heldChanged();
+        const release = () => {
+          waiting--;
+          send();
+        };
+        a.after.then(release, release);
+      } else if (a.delayMs) setTimeout(send, a.delayMs);
       else send();
     });
   });
@@ -94,6 +108,7 @@ export async function startTestServer(): Promise<TestServer> {
 export function useTestServer(): TestServer {
   let server: TestServer | undefined;
   beforeAll(async () => {
+    trackRequests();
     server = await startTestServer();
   });
   afterAll(() => server?.close());
@@ -118,6 +133,13 @@ export function useTestServer(): TestServer {
     reset: () => live().reset(),
     close: () => live().close(),
   };
+}
+
+/** A promise and its release, for an answer the test lets land when it chooses. */
+export function deferred(): { promise: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const promise = new Promise<void>((r) => (release = r));
+  return { promise, release };
 }
 
 /** Parses `a=1&b=` into a record (values decoded). */

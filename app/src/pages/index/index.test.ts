@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestServer } from '../../../test/support/server';
+import { idle } from '../../../test/support/requests';
 import { mountRuntime, ROUTES, type Harness } from '../../../test/support/runtime';
 import { setStorage } from '@/platform/phone/storage';
 import Home from './index.vue';
@@ -64,7 +65,8 @@ describe('the home screen', () => {
     await h.rt.navigateBack();
     await h.flush();
     await vi.waitFor(() => expect(lunarCalls()).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 30));
+    await idle();
+    await h.flush();
     expect(homeText()).toContain('闰二月初十');
   });
 

@@ -11,7 +11,8 @@ import { hideToast, isLoadingShown, toast } from '@/platform/phone/ui';
 import { setWeChatSignIn, type WeChatSignIn } from '@/platform/phone/services';
 import { routeOf } from '@/pages';
 import { useStore } from '@/store';
-import { useTestServer } from '../../../test/support/server';
+import { deferred, useTestServer } from '../../../test/support/server';
+import { idle } from '../../../test/support/requests';
 import Login from './login.vue';
 import Resiger from './resiger.vue';
 import FindPassword from './findPassword.vue';
@@ -56,10 +57,8 @@ afterEach(() => {
 
 async function settle() {
   await rt.settled();
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    await nextTick();
-  }
+  await idle();
+  await nextTick();
 }
 
 async function until(check: () => boolean, what: string, ms = 3000) {
@@ -255,6 +254,14 @@ describe('login screen', () => {
 });
 
 describe('code button', () => {
+  // The countdown ticks on a fake clock; the requests still travel for real.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+  const seconds = async (n: number) => {
+    vi.advanceTimersByTime(n * 1000);
+    await nextTick();
+  };
+
   it('asks for the phone number first and sends nothing without it', async () => {
     await open('/pages/login/resiger');
     await tap('获取验证码');
@@ -268,7 +275,9 @@ describe('code button', () => {
     await type('请输入手机号', '13900000000');
     control('获取验证码').click();
     control('获取验证码').click();
-    await until(() => hasControl('59s'), 'the countdown', 2500);
+    await settle();
+    await seconds(1);
+    expect(hasControl('59s')).toBe(true);
     expect(params('/tingxiu-api/login/sendSms')).toEqual([[['mobile', '13900000000']]]);
     expect(isLoadingShown()).toBe(false);
   });
@@ -289,7 +298,7 @@ describe('code button', () => {
     await settle();
     expect(toasts()).toEqual(shown);
     expect(isLoadingShown()).toBe(false);
-    await new Promise((r) => setTimeout(r, 1100));
+    await seconds(2);
     expect(hasControl('获取验证码')).toBe(true);
   });
 });
@@ -386,8 +395,9 @@ describe('registration, reset and binding', () => {
 
 describe('agreement screens', () => {
   it('show the configuration’s rich text, sanitised, and are empty until it arrives', async () => {
+    const late = deferred();
     server.answer(TEXT_CONFIG, {
-      delayMs: 400,
+      after: late.promise,
       body: {
         code: 0,
         msg: '',
@@ -397,7 +407,9 @@ describe('agreement screens', () => {
     await open('/pages/login/yonghuxieyi');
     const body = () => page().querySelector('article')!;
     expect(body().textContent?.trim()).toBe('');
-    await until(() => body().textContent?.includes('内容') ?? false, 'the text');
+    late.release();
+    await settle();
+    expect(body().textContent).toContain('内容');
     expect(body().querySelector('h2')?.textContent).toBe('条款');
     expect(body().querySelector('script, [onclick], [onerror]')).toBeNull();
   });

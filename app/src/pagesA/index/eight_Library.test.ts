@@ -1,7 +1,7 @@
 // The chart library on the real page runtime, talking to a local test server.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setStorage } from '@/platform/phone/storage';
-import { form, useTestServer } from '../../../test/support/server';
+import { deferred, form, useTestServer } from '../../../test/support/server';
 import { openScreen, type ScreenHarness } from '../../../test/support/screenHarness';
 import Library from './eight_Library.vue';
 
@@ -151,17 +151,18 @@ describe('text search and sorting', () => {
   it('reloads on every keystroke, and an answer overtaken by a newer search is dropped', async () => {
     answerPages(page(2));
     await open();
+    const late = deferred();
     server.answer(LIST, (seen) => {
       const bazi = new URLSearchParams(seen.query).get('bazi');
       // The answer to "张" comes back after the one to "张三".
       const list = bazi === '张' ? [rec(8, { name: '找到张' }), rec(7)] : [rec(9, { name: `找到${bazi}` })];
-      return { body: { code: 0, msg: '', data: { list } }, delayMs: bazi === '张' ? 120 : 0 };
+      return { body: { code: 0, msg: '', data: { list } }, after: bazi === '张' ? late.promise : undefined };
     });
     await type('张');
     await type('张三');
     expect(lists().map((l) => Object.fromEntries(l).bazi)).toEqual(['', '张', '张三']);
     await s.until(() => s.text().includes('找到张三'), 'the newer answer is shown');
-    await new Promise((r) => setTimeout(r, 200));
+    late.release();
     await s.settle();
     expect(records()).toHaveLength(1);
     expect(records()[0]!.textContent).toContain('找到张三');

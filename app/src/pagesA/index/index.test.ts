@@ -12,6 +12,7 @@ import type { ChartRecord, ChartRequest } from '@/types/chart';
 import { chartRecord } from '@/logic/testing/chart';
 import { luckPeriods } from '@/logic/testing/luck';
 import { useTestServer } from '../../../test/support/server';
+import { idle } from '../../../test/support/requests';
 import ChartScreen from './index.vue';
 
 const PAGE = '/pagesA/index/index';
@@ -85,10 +86,8 @@ async function open(query: Record<string, string | undefined>) {
 
 async function settle() {
   await rt.settled();
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    await nextTick();
-  }
+  await idle();
+  await nextTick();
 }
 
 async function until(check: () => boolean, what: string) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useTestServer } from '../../../test/support/server';
+import { idle } from '../../../test/support/requests';
 import { pageProvide } from '@/platform';
 import { setFullscreen, setOrientation } from '@/platform/phone/screen';
 import type { PageEntry } from '@/platform/page/runtime';
@@ -53,10 +54,8 @@ function open(obj: string | undefined, recordId?: string) {
 }
 
 async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await idle();
+  await flushPromises();
 }
 
 describe('the landscape board', () => {

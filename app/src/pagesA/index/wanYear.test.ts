@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStorage } from '@/platform/phone/storage';
 import { yiJiOf } from '@/platform/phone/dates';
 import { chartRecord } from '@/logic/testing/chart';
-import { useTestServer } from '../../../test/support/server';
+import { deferred, useTestServer } from '../../../test/support/server';
 import { openScreen, type ScreenHarness } from '../../../test/support/screenHarness';
 import Calendar from './wanYear.vue';
 
@@ -123,17 +123,18 @@ describe('the day', () => {
 
   it('keeps the chart of the latest day when an earlier day’s answer comes back later', async () => {
     await open();
+    const late = deferred();
     server.answer(CAST, (seen) => {
       const t = new URLSearchParams(seen.query).get('inputTime') ?? '';
       const tenth = t.startsWith('2026-09-10');
       const data = chartRecord({ pillars: tenth ? ['甲子', '乙丑', '丙寅', '丁卯'] : ['丙午', '丁酉', '戊戌', '己未'] });
-      return { body: { code: 0, msg: '', data }, delayMs: tenth ? 150 : 0 };
+      return { body: { code: 0, msg: '', data }, after: tenth ? late.promise : undefined };
     });
     day(10).click();
     await s.settle();
     day(20).click();
     await s.until(() => s.text().includes('丙午年丁酉月戊戌日'), 'the 20th is drawn');
-    await new Promise((r) => setTimeout(r, 250));
+    late.release();
     await s.settle();
     expect(sent(CAST)).toHaveLength(3);
     expect(s.text()).toContain('丙午年丁酉月戊戌日');

@@ -71,6 +71,19 @@ export function setPaymentChannel(channel: PaymentChannel): void {
   paymentChannel = channel;
 }
 
+/**
+ * How a payment the channel refused ended: the user closed the provider's sheet ('cancel'), the
+ * provider turned it down ('fail', its `errMsg` reads "requestPayment:fail …"), or there is no
+ * channel here ('unavailable', already told). Anything else is a fault of the code and undefined.
+ */
+export function paymentRefusal(reason: unknown): 'cancel' | 'fail' | 'unavailable' | undefined {
+  if (reason instanceof ServiceUnavailable) return 'unavailable';
+  const r = reason as { errMsg?: unknown; message?: unknown } | null;
+  const msg = typeof r?.errMsg === 'string' ? r.errMsg : typeof r?.message === 'string' ? r.message : '';
+  if (!msg.startsWith('requestPayment:fail')) return undefined;
+  return /\bcancel\b/.test(msg) ? 'cancel' : 'fail';
+}
+
 /** Pays through the current channel; rejects when the user cancels or the payment fails. */
 export function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
   return paymentChannel.requestPayment(req);

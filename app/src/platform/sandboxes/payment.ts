@@ -36,6 +36,16 @@ export class PaymentCancelled extends Error {
   }
 }
 
+/** The sandbox provider turned the order down, as a provider's SDK does. */
+export class PaymentFailed extends Error {
+  readonly errMsg: string;
+  constructor(why: string) {
+    super(why);
+    this.name = 'PaymentFailed';
+    this.errMsg = `requestPayment:fail ${why}`;
+  }
+}
+
 export interface CashierView {
   provider: PaymentProvider;
   /** "￥9.90" */
@@ -84,7 +94,7 @@ export function createSandboxChannel(deps: SandboxDeps): PaymentChannel {
   async function weChat(req: PaymentRequest): Promise<PaymentResult> {
     const info = (req.orderInfo ?? {}) as Record<string, unknown>;
     const orderNo = text(req.order?.orderNo);
-    if (!orderNo || typeof info !== 'object' || !info.prepayid) throw new Error('incomplete WeChat Pay order');
+    if (!orderNo || typeof info !== 'object' || !info.prepayid) throw new PaymentFailed('incomplete WeChat Pay order');
     const fields: Record<string, string> = { orderNo, channel: 'wxpay' };
     for (const k of WX_FIELDS) fields[k] = text(info[k]);
     await pay({ provider: 'wxpay', amount: yuan(req.order?.amount) }, async () => void (await deps.post(NOTIFY, fields)));
@@ -95,7 +105,7 @@ export function createSandboxChannel(deps: SandboxDeps): PaymentChannel {
     const orderInfo = text(req.orderInfo);
     const ali = readAliOrder(orderInfo);
     const orderNo = text(req.order?.orderNo) || ali.orderNo;
-    if (!orderNo || !orderInfo) throw new Error('incomplete Alipay order');
+    if (!orderNo || !orderInfo) throw new PaymentFailed('incomplete Alipay order');
     const amount = ali.amount ? yuan(ali.amount) : yuan(req.order?.amount);
     await pay(
       { provider: 'alipay', amount, subject: ali.subject },
@@ -106,7 +116,7 @@ export function createSandboxChannel(deps: SandboxDeps): PaymentChannel {
 
   async function appStore(req: PaymentRequest): Promise<PaymentResult> {
     const productId = text((req.orderInfo as { productid?: unknown } | null)?.productid);
-    if (!productId) throw new Error('no product');
+    if (!productId) throw new PaymentFailed('no product');
     const product = (await deps.products().catch(() => [] as IapProduct[])).find((p) => p.productid === productId);
     let result: PaymentResult = {};
     await pay({ provider: 'appleiap', amount: yuan(product?.price), subject: product?.title }, async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { useTestServer } from '../../../../test/support/server';
+import { idle } from '../../../../test/support/requests';
 import { hideToast } from '@/platform/phone/ui';
 import { BirthKeypad, HOME_KEYPAD, PERSON_KEYPAD, initialKeypadState, type KeypadState, type KeypadVariant } from '..';
 
@@ -64,10 +65,10 @@ async function type(digits: string) {
 }
 const toastText = () => document.querySelector('.van-toast')?.textContent?.trim() ?? '';
 const params = (path: string) => server.seen.filter((s) => s.path === path).map((s) => [...new URLSearchParams(s.query)]);
-/** Waits until the server has seen `n` calls of `path`, and a moment more to catch any extra one. */
+/** Waits until the server has seen `n` calls of `path` and every answer has landed, so an extra call shows too. */
 async function calls(path: string, n: number) {
   await vi.waitFor(() => expect(params(path).length).toBeGreaterThanOrEqual(n));
-  await new Promise((r) => setTimeout(r, 60));
+  await idle();
   return params(path);
 }
 
@@ -182,7 +183,6 @@ describe('the keypad sheet', () => {
     await tap('确定', keys());
     await tap('取消');
     await calls(YIN_YANG, 1);
-    await new Promise((r) => setTimeout(r, 120));
     expect(s.events).toEqual([['dismiss', 'cancel']]);
   });
 
@@ -244,7 +244,7 @@ describe('the keypad sheet', () => {
     await tap('农历（阴历）');
     expect(s.state.value.timeType).toBe(2);
     expect(button('农历（阴历）').getAttribute('aria-pressed')).toBe('true');
-    await new Promise((r) => setTimeout(r, 60));
+    await idle();
     expect(server.seen).toEqual([]);
   });
 

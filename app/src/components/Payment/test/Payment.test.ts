@@ -1,14 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { setPaymentChannel, type PaymentRequest } from '@/platform/phone/services';
 import { useStore } from '@/store';
 import { Payment } from '../index';
 import { useTestServer } from '../../../../test/support/server';
+import { idle } from '../../../../test/support/requests';
 
 const server = useTestServer();
 let paid: PaymentRequest[];
-let channelAnswer: 'ok' | 'cancel';
+let channelAnswer: 'ok' | 'cancel' | 'fail' | 'fault';
 
 const WX_DATA = {
   appid: 'wx1',
@@ -29,6 +30,8 @@ beforeEach(() => {
     async requestPayment(req) {
       paid.push(req);
       if (channelAnswer === 'cancel') throw new Error('requestPayment:fail cancel');
+      if (channelAnswer === 'fail') throw { errMsg: 'requestPayment:fail declined' };
+      if (channelAnswer === 'fault') throw new TypeError('not a function');
       return {};
     },
   });
@@ -38,9 +41,17 @@ beforeEach(() => {
   server.answer('/tingxiu-api/api/userDetail', ok({ isVip: 0, userCoin: 0, userPoints: 0 }));
 });
 
+let faults: unknown[];
+beforeEach(() => (faults = []));
+const modal = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none');
+
 async function sheet(phoneType = 0, price = 9.9) {
   useStore().setPhoneType(phoneType);
-  const w = mount(Payment, { props: { showPay: true, orderno: 'ORD1', price }, attachTo: document.body });
+  const w = mount(Payment, {
+    props: { showPay: true, orderno: 'ORD1', price },
+    attachTo: document.body,
+    global: { config: { errorHandler: (e) => void faults.push(e) } },
+  });
   await flushPromises();
   return w;
 }
@@ -52,8 +63,7 @@ const paths = () => server.seen.map((s) => s.path.replace('/tingxiu-api/api/', '
 
 async function tap(w: Awaited<ReturnType<typeof sheet>>, name: string) {
   await button(w, name).trigger('click');
-  await flushPromises();
-  await new Promise((r) => setTimeout(r, 20));
+  await idle();
   await flushPromises();
 }
 
@@ -124,6 +134,23 @@ describe('Payment', () => {
     w.unmount();
   });
 
+  it.each([
+    ['a payment the provider turns down says "支付失败"', 'fail' as const, '支付失败', []],
+    ['a fault in the channel surfaces instead of being swallowed', 'fault' as const, '', [TypeError]],
+  ])('%s and sends no confirmOk', async (_n, answer, shown, faultTypes) => {
+    channelAnswer = answer;
+    const w = await sheet();
+    await tap(w, '立即支付');
+    expect(paid).toHaveLength(1);
+    expect(w.emitted('confirmOk')).toBeUndefined();
+    expect(modal()?.querySelector('.van-dialog__message')?.textContent?.trim() ?? '').toBe(shown);
+    expect(faults.map((f) => (f as object).constructor)).toEqual(faultTypes);
+    expect(button(w, '立即支付').attributes('disabled')).toBeUndefined();
+    modal()?.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
+    await vi.waitFor(() => expect(modal()).toBeUndefined());
+    w.unmount();
+  });
+
   it('a coin payment refused for too few 澜贝 sends no confirmOk and refreshes nothing', async () => {
     server.answer('/tingxiu-api/api/pay/coinPay', { body: { code: 1, msg: '澜贝余额不足', data: null } });
     const w = await sheet(2, 50);
@@ -135,7 +162,7 @@ describe('Payment', () => {
 
   it('a tap outside sends close_pay only: no server call, and the sheet does not hide itself', async () => {
     const w = await sheet();
-    document.querySelector<HTMLElement>('.van-overlay')!.click();
+    [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')!.click();
     await flushPromises();
     expect(w.emitted('close_pay')).toHaveLength(1);
     expect(w.emitted('confirmOk')).toBeUndefined();
