@@ -4,6 +4,8 @@
 // Goals: ≥ 1500 casts/s at 50 connections with p99 ≤ 150 ms; the light request's p99 ≤ 50 ms.
 //
 //   node --import tsx bench/throughput.bench.ts
+//   taskset -c 0-7 node --import tsx bench/throughput.bench.ts   (the goal's eight cores, on a larger machine:
+//                                                                  the service then starts eight workers)
 import http from 'node:http';
 import autocannon from 'autocannon';
 import { freePort, startShipped } from './support/shipped.ts';
@@ -76,10 +78,10 @@ function load(url: string, opts: { connections: number; paths: string[]; token?:
 }
 
 /** Bytes of one answer as they travel (fetch would hand back the decompressed body). */
-function wireBytes(url: string, token: string): Promise<number> {
+function wireBytes(url: string, token: string, encoding: string): Promise<number> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, { headers: { token, 'accept-encoding': 'br, gzip' } }, (res) => {
+      .get(url, { headers: { token, 'accept-encoding': encoding } }, (res) => {
         let n = 0;
         res.on('data', (d: Buffer) => (n += d.length));
         res.on('end', () => resolve(n));
@@ -103,9 +105,12 @@ try {
   const token = login.data.token;
   const paths = castPaths(500);
 
-  const one = await wireBytes(base + paths[0], token);
-  console.log(`a 12-period pai-pan on the wire: ${(one / 1024).toFixed(1)} KB (goal < 40 KB) ${verdict(one < 40 * 1024)}`);
-  failed ||= one >= 40 * 1024;
+  // Browsers send brotli over HTTPS only; over plain HTTP the answer travels gzipped.
+  for (const encoding of ['br', 'gzip']) {
+    const one = await wireBytes(base + paths[0], token, encoding);
+    console.log(`a 12-period pai-pan on the wire (${encoding}): ${(one / 1024).toFixed(1)} KB (goal < 40 KB) ${verdict(one < 40 * 1024)}`);
+    failed ||= one >= 40 * 1024;
+  }
 
   await load(base, { connections: 50, paths, token, seconds: 2, threads: CAST_THREADS }); // warm up every worker
   const at50 = await load(base, { connections: 50, paths, token, seconds: SECONDS, threads: CAST_THREADS });

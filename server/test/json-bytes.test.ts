@@ -37,6 +37,18 @@ describe('the chart answer’s bytes', () => {
     },
   );
 
+  it.each([
+    ['another term', { jieQi: '改过的' }],
+    ['another place', { index: 7 }],
+    ['another start date', { startDate: '13月1日' }],
+  ])('writes a month whose last fields differ from an earlier month’s with the same start date: %s', (_what, change) => {
+    const chart = castChart(chartRequest('1999-11-11 13:25'));
+    answer(chart);
+    const months = chart.daYunVoList[1]!.liuNianVoList[3]!.liuYueVoList;
+    months[2] = { ...months[2]!, ...change };
+    expect(answer(chart).equals(stringified(ok(chart)))).toBe(true);
+  });
+
   it('is the same for a copy of the record that shares no object', () => {
     const chart = structuredClone(castChart(chartRequest('1999-11-11 13:25')));
     expect(answer(chart).equals(stringified(ok(chart)))).toBe(true);

@@ -72,6 +72,11 @@ export class JsonWriter {
     return this.pos;
   }
 
+  /** A copy of the bytes written since `from`. */
+  since(from: number): Uint8Array {
+    return new Uint8Array(this.buf.subarray(from, this.pos));
+  }
+
   /** Writes again the bytes written from `from` to `to`. */
   again(from: number, to: number): void {
     const n = to - from;

@@ -320,9 +320,10 @@ describe('the interaction tab', () => {
     expect(items()).toContain('【寅巳申三刑】');
     expect(items()).toContain('【子卯刑】');
     expect(items()).not.toContain('【寅巳刑】');
-    const colour = [...screen().querySelectorAll<HTMLElement>('.interaction-list li')].find((li) => li.textContent === '【寅巳申三刑】')!
-      .style.color;
-    expect(colour).toBe('rgb(245, 10, 10)');
+    const line = [...screen().querySelectorAll<HTMLElement>('.interaction-list li')].find((li) => li.textContent === '【寅巳申三刑】')!;
+    // the rule's colour frames the line; its text is that colour deepened to read
+    expect(line.style.borderColor).toBe('rgb(245, 10, 10)');
+    expect(line.style.color).toBe('rgb(216, 9, 9)');
 
     await tap('编辑');
     await tap('女');

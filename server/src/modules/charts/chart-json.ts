@@ -67,7 +67,7 @@ const same = (a: LuckEntry, b: LuckEntry) =>
   a.wuXingTianGan === b.wuXingTianGan &&
   a.wuXingDiZhi === b.wuXingDiZhi;
 
-/** The fields every luck entry opens with, up to and including its index; the object stays open. */
+/** The fields every luck entry opens with, up to its index; the object stays open. */
 function entry(w: JsonWriter, e: LuckEntry): void {
   const before = written.get(e.tianGanVo);
   if (before && same(before.e, e)) w.again(before.from, before.to);
@@ -76,8 +76,6 @@ function entry(w: JsonWriter, e: LuckEntry): void {
     shared(w, e);
     written.set(e.tianGanVo, { from, to: w.at, e });
   }
-  w.bytes(K.index);
-  w.number(e.index);
 }
 
 function shared(w: JsonWriter, e: LuckEntry): void {
@@ -103,17 +101,38 @@ function shared(w: JsonWriter, e: LuckEntry): void {
   w.texts(e.shenShaList);
 }
 
+interface Tail {
+  index: number;
+  jieQi: string;
+  bytes: Uint8Array;
+}
+
+/**
+ * A month's last fields, `,"index":…,"startDate":…,"jieQi":…}`, by its start date: the same few
+ * hundred in every chart. Bounded, like the encoded texts.
+ */
+const tails = new Map<string, Tail>();
+const TAILS_LIMIT = 2000;
+
 const month: Write<FlowingMonth> = (w, m) => {
   entry(w, m);
+  const t = tails.get(m.startDate);
+  if (t && t.index === m.index && t.jieQi === m.jieQi) return w.bytes(t.bytes);
+  const from = w.at;
+  w.bytes(K.index);
+  w.number(m.index);
   w.bytes(K.startDate);
   w.text(m.startDate);
   w.bytes(K.jieQi);
   w.text(m.jieQi);
   w.byte(0x7d);
+  if (!t && tails.size < TAILS_LIMIT) tails.set(m.startDate, { index: m.index, jieQi: m.jieQi, bytes: w.since(from) });
 };
 
 const year: Write<FlowingYear> = (w, y) => {
   entry(w, y);
+  w.bytes(K.index);
+  w.number(y.index);
   w.bytes(K.year);
   w.number(y.year);
   w.bytes(K.age);
@@ -125,6 +144,8 @@ const year: Write<FlowingYear> = (w, y) => {
 
 const period: Write<LuckPeriod> = (w, p) => {
   entry(w, p);
+  w.bytes(K.index);
+  w.number(p.index);
   w.bytes(K.startYear);
   w.number(p.startYear);
   w.bytes(K.endYear);
