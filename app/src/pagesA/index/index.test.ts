@@ -13,6 +13,7 @@ import { chartRecord } from '@/logic/testing/chart';
 import { luckPeriods } from '@/logic/testing/luck';
 import { useTestServer } from '../../../test/support/server';
 import { idle } from '../../../test/support/requests';
+import { until } from '../../../test/support/screenHarness';
 import ChartScreen from './index.vue';
 
 const PAGE = '/pagesA/index/index';
@@ -88,14 +89,6 @@ async function settle() {
   await rt.settled();
   await idle();
   await nextTick();
-}
-
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`never happened: ${what}`);
 }
 
 const screen = () => root.querySelector<HTMLElement>(`section[data-page="${PAGE}"]`)!;
