@@ -156,14 +156,21 @@ test('the code button counts 59s … 0s, ignores taps meanwhile, and is free aga
   await expect(page.getByText('请先填写手机号')).toBeVisible();
   expect(sends()).toBe(0);
 
+  // From here the page's time moves only when the test moves it, however busy the machine is.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
   const mobile = freshMobile();
   await field(page, '请输入手机号').fill(mobile);
   await button(page, '获取验证码').click();
   const counting = page.getByRole('button', { name: /^\d+s$/ });
+  // The countdown starts when the answer lands; step to its first tick, which no step can pass by.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return counting.count();
+    })
+    .toBe(1);
   await expect(counting).toHaveText('59s');
-  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
-  const left = Number((await counting.textContent())!.replace('s', ''));
-  await page.clock.runFor((left - 37) * 1000);
+  await page.clock.runFor(22_000);
   await expect(counting).toHaveText('37s');
   await counting.click();
   await page.clock.runFor(1000);

@@ -84,7 +84,7 @@ test('the calendar shows another month’s day with its pillars and 宜/忌, and
 
   await page.getByRole('button', { name: '下个月' }).click();
   await expect(panel.getByText('2026年4月')).toBeVisible();
-  await page.getByRole('gridcell', { name: /^15/ }).click();
+  await panel.getByRole('button', { name: /^15/ }).click();
 
   const lunar = Solar.fromYmdHms(2026, 4, 15, 9, 5, 0).getLunar();
   const ec = lunar.getEightChar();

@@ -22,6 +22,7 @@ async function actAsIos(page: Page) {
 }
 
 test('points top-up with the sandbox WeChat Pay: the balance grows and the history shows a "+" row', async ({ page, app, service }) => {
+  await page.clock.install(); // the tap guard's time is moved by the test
   await signIn(page, service);
   await open(page, app, '/pagesB/my_points/my_points');
   await expect(page.getByLabel('我的积分余额0积分')).toBeVisible();
@@ -35,7 +36,7 @@ test('points top-up with the sandbox WeChat Pay: the balance grows and the histo
 
   await radio(page, '300积分，¥30').click();
   await expect(radio(page, '300积分，¥30')).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(1600); // past the button's 1500 ms guard
+  await page.clock.runFor(1600); // past the button's 1500 ms guard
   await page.getByRole('button', { name: '立即充值' }).click();
   await expect(sheet(page).getByText('需支付')).toBeVisible();
   await expect(sheet(page)).toContainText('￥30');
@@ -99,6 +100,7 @@ test('membership bought through the payment sheet shows its expiry date and "立
 });
 
 test('on iOS: 澜贝 bought by in-app purchase pay a points top-up, and both balances move', async ({ page, app, service }) => {
+  await page.clock.install(); // the tap guard's time is moved by the test
   await actAsIos(page);
   await signIn(page, service);
   await open(page, app, '/pagesA/set/chongzhijindou');
@@ -107,7 +109,7 @@ test('on iOS: 澜贝 bought by in-app purchase pay a points top-up, and both bal
   await expect(page.getByText('请先选择充值套餐')).toBeVisible();
 
   await radio(page, '75澜贝，¥100').click();
-  await page.waitForTimeout(1600);
+  await page.clock.runFor(1600);
   await page.getByRole('button', { name: '立即充值' }).click();
   await expect(cashier(page)).toContainText('App Store 应用内购买');
   await expect(cashier(page)).toContainText('￥100.00');

@@ -107,14 +107,23 @@ test('the demo account has charts in its library on a first start', async ({ pag
 
 test.describe('when the service is slow or short of data', () => {
   test('a slow cast shows its own waiting state once the loading indicator has closed', async ({ page, app, service }) => {
+    await page.clock.install();
     await signIn(page, service);
+    // The cast's answer waits until the test lets it through; the page's time moves when the test moves it.
+    let release!: () => void;
+    const answer = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const sent = new Promise<void>((r) => (asked = r));
     await page.route('**/ba-zi/pai-pan?**', async (route) => {
-      await new Promise((r) => setTimeout(r, 2500));
+      asked();
+      await answer;
       await route.continue();
     });
     await page.goto(chartAddress(app));
-    await page.waitForTimeout(1300);
+    await sent;
+    await page.clock.runFor(1300);
     await expect(page.getByRole('status').filter({ hasText: '排盘中' })).toBeVisible();
+    release();
     await expect(page.getByText('乾造')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('status').filter({ hasText: '排盘中' })).toHaveCount(0);
   });

@@ -29,6 +29,15 @@ export interface ScreenHarness {
 
 const UNTIL_MS = 10_000;
 
+/** Waits for `check` to hold. Bounded by time, not by a count of polls: a loaded machine may take seconds to load a chunk. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = performance.now() + UNTIL_MS;
+  while (!check()) {
+    if (performance.now() > deadline) throw new Error(`never happened: ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
 const Placeholder = defineComponent({ setup: () => () => h('p', 'other page') });
 
 export async function openScreen(path: string, screen: Component, query: QueryInput = {}): Promise<ScreenHarness> {
@@ -74,14 +83,7 @@ export async function openScreen(path: string, screen: Component, query: QueryIn
     page,
     text: () => page().textContent ?? '',
     settle,
-    async until(check, what) {
-      // Bounded by time, not by a count of polls: a loaded machine may take seconds to load a chunk.
-      const deadline = performance.now() + UNTIL_MS;
-      while (!check()) {
-        if (performance.now() > deadline) throw new Error(`never happened: ${what}`);
-        await new Promise((r) => setTimeout(r, 10));
-      }
-    },
+    until,
     control,
     async tap(name, within) {
       control(name, within).click();

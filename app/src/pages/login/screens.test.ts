@@ -13,6 +13,7 @@ import { routeOf } from '@/pages';
 import { useStore } from '@/store';
 import { deferred, useTestServer } from '../../../test/support/server';
 import { idle } from '../../../test/support/requests';
+import { until } from '../../../test/support/screenHarness';
 import Login from './login.vue';
 import Resiger from './resiger.vue';
 import FindPassword from './findPassword.vue';
@@ -59,14 +60,6 @@ async function settle() {
   await rt.settled();
   await idle();
   await nextTick();
-}
-
-async function until(check: () => boolean, what: string, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`never happened: ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 async function open(path: string, query: Record<string, string> = {}, phoneType = 0) {

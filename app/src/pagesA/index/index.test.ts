@@ -13,6 +13,7 @@ import { chartRecord } from '@/logic/testing/chart';
 import { luckPeriods } from '@/logic/testing/luck';
 import { useTestServer } from '../../../test/support/server';
 import { idle } from '../../../test/support/requests';
+import { until } from '../../../test/support/screenHarness';
 import ChartScreen from './index.vue';
 
 const PAGE = '/pagesA/index/index';
@@ -88,14 +89,6 @@ async function settle() {
   await rt.settled();
   await idle();
   await nextTick();
-}
-
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`never happened: ${what}`);
 }
 
 const screen = () => root.querySelector<HTMLElement>(`section[data-page="${PAGE}"]`)!;
@@ -320,9 +313,10 @@ describe('the interaction tab', () => {
     expect(items()).toContain('【寅巳申三刑】');
     expect(items()).toContain('【子卯刑】');
     expect(items()).not.toContain('【寅巳刑】');
-    const colour = [...screen().querySelectorAll<HTMLElement>('.interaction-list li')].find((li) => li.textContent === '【寅巳申三刑】')!
-      .style.color;
-    expect(colour).toBe('rgb(245, 10, 10)');
+    const line = [...screen().querySelectorAll<HTMLElement>('.interaction-list li')].find((li) => li.textContent === '【寅巳申三刑】')!;
+    // the rule's colour frames the line; its text is that colour deepened to read
+    expect(line.style.borderColor).toBe('rgb(245, 10, 10)');
+    expect(line.style.color).toBe('rgb(216, 9, 9)');
 
     await tap('编辑');
     await tap('女');

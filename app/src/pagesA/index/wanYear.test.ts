@@ -57,7 +57,7 @@ afterEach(() => {
 const sent = (path: string) => server.seen.filter((x) => x.path === path).map((x) => [...new URLSearchParams(x.query).entries()]);
 const last = (path: string) => Object.fromEntries(sent(path).at(-1) ?? []);
 const day = (n: number) =>
-  [...s.page().querySelectorAll<HTMLElement>('[role="gridcell"]')].find(
+  [...s.page().querySelectorAll<HTMLElement>('.van-calendar__day')].find(
     (c) => c.textContent?.trim().startsWith(String(n)) && /^\d+/.exec(c.textContent.trim())?.[0] === String(n),
   )!;
 

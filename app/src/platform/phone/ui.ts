@@ -20,11 +20,24 @@ export interface ToastOptions {
 // replaced the indicator, so we remember which of the two is up.
 let loadingUp = false;
 
+// Vant draws a toast as an unnamed, focusable dialog; it is a passing message: a status that
+// screen readers read out and focus skips.
+function asStatus(className: string): void {
+  setTimeout(() => {
+    for (const el of document.querySelectorAll(`.${className}[role="dialog"]`)) {
+      el.setAttribute('role', 'status');
+      el.setAttribute('aria-live', 'polite');
+      el.removeAttribute('tabindex');
+    }
+  });
+}
+
 export function toast(text: string, options: ToastOptions = {}): void {
   const { icon = 'none', duration = 1500, mask = false, position = 'middle' } = options;
   loadingUp = false;
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
   showToast({ message: text, type, duration, forbidClick: mask, position, className: 'app-toast' });
+  asStatus('app-toast');
 }
 
 export function hideToast(): void {
@@ -36,6 +49,7 @@ export function hideToast(): void {
 export function showLoading(text = '加载中'): void {
   loadingUp = true;
   showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'app-loading' });
+  asStatus('app-loading');
 }
 
 /** Closes the loading indicator if one is open; a toast that replaced it stays. */

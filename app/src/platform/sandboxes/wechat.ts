@@ -143,7 +143,7 @@ async function askOnSheet(remembered: SandboxIdentity | null): Promise<SheetChoi
                 '微信',
               ]),
               h('p', { style: 'margin:16px 0 6px;font-size:17px;font-weight:600;line-height:1.5' }, '岚枢阁 申请使用你的微信身份登录'),
-              h('p', { style: 'margin:0 0 14px;font-size:14px;color:#888' }, '获取你的公开信息（昵称、头像）'),
+              h('p', { style: 'margin:0 0 14px;font-size:14px;color:#707070' }, '获取你的公开信息（昵称、头像）'),
               h(
                 'div',
                 {
