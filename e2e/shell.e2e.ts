@@ -104,8 +104,8 @@ test('the stored theme colours the whole app, Vant included', async ({ page, app
   await page.evaluate(() => localStorage.removeItem('lsg:colorType'));
   await page.reload();
   await expect(slot(page, '首页')).toBeVisible();
-  expect(await main()).toBe('#2f8f6b');
-  expect(await vant()).toBe('#2f8f6b');
+  expect(await main()).toBe('#247a5a');
+  expect(await vant()).toBe('#247a5a');
 });
 
 test('a launch argument mmid= opens its course once', async ({ page, app, service }) => {
