@@ -20,8 +20,8 @@ export function contentSecurityPolicy(serviceAddress: string): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http:",
     "media-src 'self' blob:",
-    // Vant's icon font falls back to its own host when the inline copy is not used.
-    "font-src 'self' data: at.alicdn.com",
+    // The icon font is served with the build; no outside font host.
+    "font-src 'self' data:",
     `connect-src ${connect}`,
     "object-src 'none'",
     "base-uri 'self'",
