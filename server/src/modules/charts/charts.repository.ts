@@ -27,7 +27,7 @@ export interface ChartRecordFilter {
   offset: number;
 }
 
-export type PillarColumn = 'year_gan' | 'year_zhi' | 'month_gan' | 'month_zhi' | 'day_gan' | 'day_zhi' | 'time_gan' | 'time_zhi';
+import type { PillarColumn } from '../../http/pillar-filter.ts';
 
 /** LIKE pattern matching `text` anywhere, with the pattern characters of the text taken literally. */
 function containing(text: string): string {

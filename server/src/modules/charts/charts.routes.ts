@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { GAN, ZHI, type ChartRequest } from '../../bazi/index.ts';
+import type { ChartRequest } from '../../bazi/index.ts';
 import type { Deps } from '../../deps.ts';
 import { fail } from '../../http/envelope.ts';
 import { bool, int, num, paging, requiredInt, requiredText, text, type Params } from '../../http/params.ts';
+import { pillarFilter } from '../../http/pillar-filter.ts';
 import { endpoint, sessionEnded } from '../../http/route.ts';
-import type { PillarColumn } from './charts.repository.ts';
 import { writeChart } from './chart-json.ts';
 import { cast, castAndFile, convertDateParts, convertDateText, deleteRecords, libraryPage } from './charts.service.ts';
 
@@ -28,17 +28,6 @@ export function chartRequestOf(p: Params): ChartRequest {
     standardTime: bool(p, 'standardTime', false),
   };
 }
-
-const PILLAR_FILTERS: [string, PillarColumn, readonly string[]][] = [
-  ['yearGan', 'year_gan', GAN],
-  ['yearZhi', 'year_zhi', ZHI],
-  ['monthGan', 'month_gan', GAN],
-  ['monthZhi', 'month_zhi', ZHI],
-  ['dayGan', 'day_gan', GAN],
-  ['dayZhi', 'day_zhi', ZHI],
-  ['timeGan', 'time_gan', GAN],
-  ['timeZhi', 'time_zhi', ZHI],
-];
 
 export function chartRoutes(app: FastifyInstance, deps: Deps): void {
   // Conversions are pure calendar answers: the home screen asks for today's lunar date on every show.
@@ -98,13 +87,7 @@ export function chartRoutes(app: FastifyInstance, deps: Deps): void {
 
   endpoint(app, deps, 'GET', '/api/ba-zi/getBaZiRecord', ({ p, user }) => {
     const { limit, offset } = paging(p);
-    const pillars: Partial<Record<PillarColumn, string>> = {};
-    for (const [name, col, allowed] of PILLAR_FILTERS) {
-      const v = text(p, name, { max: 1 });
-      if (v === undefined) continue;
-      if (!allowed.includes(v)) fail('干支有误');
-      pillars[col] = v;
-    }
+    const pillars = pillarFilter(p);
     return libraryPage(deps.db, user.id, {
       text: text(p, 'bazi', { label: '搜索内容', max: 32 }),
       pillars,

@@ -7,7 +7,7 @@ export type EntryRow = Selectable<ClassicEntryTable>;
 export type LabelRow = Selectable<ClassicLabelTable>;
 export type EditRow = Selectable<ClassicEditTable>;
 
-export type PillarColumn = 'year_gan' | 'year_zhi' | 'month_gan' | 'month_zhi' | 'day_gan' | 'day_zhi' | 'time_gan' | 'time_zhi';
+import type { PillarColumn } from '../../http/pillar-filter.ts';
 
 export function listLabels(db: Db): Promise<LabelRow[]> {
   return db.selectFrom('classic_labels').selectAll().orderBy('sort').orderBy('id').execute();

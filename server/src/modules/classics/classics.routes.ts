@@ -1,27 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { GAN, ZHI } from '../../bazi/index.ts';
 import type { Deps } from '../../deps.ts';
-import { fail } from '../../http/envelope.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
 import { int, paging, requiredInt, requiredText, text, type Params } from '../../http/params.ts';
+import { pillarFilter } from '../../http/pillar-filter.ts';
 import { endpoint } from '../../http/route.ts';
 import { parseOs } from '../orders/index.ts';
-import type { PillarColumn } from './classics.repository.ts';
 import { detail, editPage, entryPage, labelList, orderPage, payByPoints, saveOrder, toggleFavourite } from './classics.service.ts';
 
 const entryIdOf = (p: Params) => requiredInt(p, 'baoDianId', { label: '案例', min: 1 });
 const labelIdOf = (p: Params) => int(p, 'labelId', { label: '标签', min: 1 });
-
-const PILLAR_PARAMS: [string, PillarColumn, readonly string[]][] = [
-  ['yearGan', 'year_gan', GAN],
-  ['yearZhi', 'year_zhi', ZHI],
-  ['monthGan', 'month_gan', GAN],
-  ['monthZhi', 'month_zhi', ZHI],
-  ['dayGan', 'day_gan', GAN],
-  ['dayZhi', 'day_zhi', ZHI],
-  ['timeGan', 'time_gan', GAN],
-  ['timeZhi', 'time_zhi', ZHI],
-];
 
 export function classicsRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
@@ -47,13 +34,7 @@ export function classicsRoutes(app: FastifyInstance, deps: Deps): void {
   // The answer is the list itself, not a record holding it.
   endpoint(app, deps, 'GET', '/api/bao-dian/gan-zhi-cha-xun', async ({ p, user }) => {
     const { limit, offset } = paging(p);
-    const pillars: Partial<Record<PillarColumn, string>> = {};
-    for (const [name, col, allowed] of PILLAR_PARAMS) {
-      const v = text(p, name, { max: 1 });
-      if (v === undefined) continue;
-      if (!allowed.includes(v)) fail('干支有误');
-      pillars[col] = v;
-    }
+    const pillars = pillarFilter(p);
     return entryPage(db, user.id, { labelId: labelIdOf(p), pillars, limit, offset });
   });
 
