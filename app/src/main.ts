@@ -12,8 +12,7 @@ import { Fotter } from './components/Fotter';
 import { Noimg } from './components/Noimg';
 import { PageFooter } from './components/PageFooter';
 import { startRuntime } from './platform/page/start';
-import { installPaymentSandbox } from './platform/sandboxes/payment';
-import './platform/sandboxes/wechat';
+import { lazyPaymentChannel, lazyWeChatSignIn, setPaymentChannel, setWeChatSignIn } from './platform/phone/services';
 import { register } from './pages';
 
 const app = createApp(App);
@@ -39,6 +38,10 @@ window.addEventListener('unhandledrejection', (e) => {
   if (isRequestFailure(e.reason)) e.preventDefault();
 });
 
-installPaymentSandbox((url, params) => post(url, params));
+// The web stand-ins for the payment channels and WeChat sign-in, fetched when first used.
+setPaymentChannel(
+  lazyPaymentChannel(() => import('./platform/sandboxes/payment').then((m) => m.sandboxPaymentChannel((url, params) => post(url, params)))),
+);
+setWeChatSignIn(lazyWeChatSignIn(() => import('./platform/sandboxes/wechat').then((m) => m.weChatSandbox)));
 startRuntime(register);
 app.mount('#app');

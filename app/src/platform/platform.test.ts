@@ -4,7 +4,7 @@ import { clearStorage, getStorage, removeStorage, setStorage, storageKeys } from
 import { readConfig } from '@/config';
 import { getPlatform, isIosUserAgent, setForceIos } from '@/platform/phone/device';
 import { urlFromHash } from '@/platform/page/history';
-import { paymentRefusal, ServiceUnavailable } from '@/platform/phone/services';
+import { lazyPaymentChannel, lazyWeChatSignIn, paymentRefusal, ServiceUnavailable } from '@/platform/phone/services';
 import { PaymentCancelled, PaymentFailed } from '@/platform/sandboxes/payment';
 
 describe('page addresses', () => {
@@ -109,5 +109,34 @@ describe('payment refusals', () => {
     ['nothing', undefined, undefined],
   ])('%s is %s', (_name, reason, expected) => {
     expect(paymentRefusal(reason)).toBe(expected);
+  });
+});
+
+describe('channels fetched on first use', () => {
+  it('loads the payment channel once, passes every call through, and tries a failed load again', async () => {
+    let loads = 0;
+    const real = {
+      requestPayment: async () => ({ errMsg: 'requestPayment:ok' }),
+      getProviders: async () => [{ id: 'wxpay' as const }],
+    };
+    const lazy = lazyPaymentChannel(async () => {
+      loads++;
+      if (loads === 1) throw new Error('offline');
+      return real;
+    });
+    await expect(lazy.requestPayment({ provider: 'wxpay', orderInfo: '' })).rejects.toThrow('offline');
+    expect(await lazy.requestPayment({ provider: 'wxpay', orderInfo: '' })).toEqual({ errMsg: 'requestPayment:ok' });
+    expect(await lazy.getProviders!()).toEqual([{ id: 'wxpay' }]);
+    expect(loads).toBe(2);
+  });
+
+  it('answers "unavailable" for the providers of a channel that lists none, as a plain channel does', async () => {
+    const lazy = lazyPaymentChannel(async () => ({ requestPayment: async () => ({ errMsg: 'requestPayment:ok' }) }));
+    await expect(lazy.getProviders!()).rejects.toBeInstanceOf(ServiceUnavailable);
+  });
+
+  it('signs in through the WeChat stand-in loaded on first use', async () => {
+    const lazy = lazyWeChatSignIn(async () => ({ login: async () => ({ openId: 'o-1' }) }));
+    expect(await lazy.login()).toEqual({ openId: 'o-1' });
   });
 });

@@ -71,6 +71,36 @@ export function setPaymentChannel(channel: PaymentChannel): void {
   paymentChannel = channel;
 }
 
+/** Loads an implementation once, on first use; a failed load (offline) is tried again next time. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    if (!loading) {
+      const started = load();
+      loading = started;
+      started.catch(() => {
+        if (loading === started) loading = null;
+      });
+    }
+    return loading;
+  };
+}
+
+/** A channel fetched when first used, so its code (and its dialogs) stay out of the first load. */
+export function lazyPaymentChannel(load: () => Promise<PaymentChannel>): PaymentChannel {
+  const channel = onFirstUse(load);
+  return {
+    async requestPayment(req) {
+      return (await channel()).requestPayment(req);
+    },
+    async getProviders() {
+      const c = await channel();
+      if (!c.getProviders) throw new ServiceUnavailable();
+      return c.getProviders();
+    },
+  };
+}
+
 /**
  * How a payment the channel refused ended: the user closed the provider's sheet ('cancel'), the
  * provider turned it down ('fail', its `errMsg` reads "requestPayment:fail …"), or there is no
@@ -116,6 +146,12 @@ let weChatSignIn: WeChatSignIn = {
 
 export function setWeChatSignIn(impl: WeChatSignIn): void {
   weChatSignIn = impl;
+}
+
+/** A sign-in fetched when first used. */
+export function lazyWeChatSignIn(load: () => Promise<WeChatSignIn>): WeChatSignIn {
+  const signIn = onFirstUse(load);
+  return { login: async () => (await signIn()).login() };
 }
 
 export function weChatLogin(): Promise<WeChatProfile> {

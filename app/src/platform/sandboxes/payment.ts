@@ -7,7 +7,6 @@ import 'vant/es/dialog/style';
 import { Config } from '@/config';
 import { httpRequest } from '../phone/http';
 import {
-  setPaymentChannel,
   type IapProduct,
   type PaymentChannel,
   type PaymentProvider,
@@ -225,6 +224,7 @@ export const dialogCashier: Cashier = async (view, confirm) => {
 };
 
 /** Plugs the sandbox in as the payment channel; `post` reaches the service through the app's request client. */
-export function installPaymentSandbox(post: SandboxDeps['post']): void {
-  setPaymentChannel(createSandboxChannel({ cashier: dialogCashier, post, products: sandboxProducts }));
+/** The sandbox channel with its cashier dialog, on the request client's `post`. */
+export function sandboxPaymentChannel(post: SandboxDeps['post']): PaymentChannel {
+  return createSandboxChannel({ cashier: dialogCashier, post, products: sandboxProducts });
 }

@@ -1,10 +1,10 @@
 // WeChat sign-in on the web: a small authorisation sheet stands in for the WeChat app. "允许"
 // yields a test identity issued by the reference service's sandbox; the identity is remembered
 // on this browser (outside the app's storage, which a logout clears), so signing in again is the
-// same WeChat user, as on a phone. Plugged in by importing this module.
+// same WeChat user, as on a phone. `main.ts` plugs it in, loaded on first use.
 import { Config } from '@/config';
 import { httpRequest } from '../phone/http';
-import { setWeChatSignIn, type WeChatProfile, type WeChatSignIn } from '../phone/services';
+import type { WeChatProfile, WeChatSignIn } from '../phone/services';
 
 const AUTHORIZE = '/tingxiu-api/sandbox/wechat/authorize';
 const MEMORY_KEY = 'lanshuge.sandbox.wechat';
@@ -174,11 +174,10 @@ async function askOnSheet(remembered: SandboxIdentity | null): Promise<SheetChoi
   });
 }
 
-const weChatSandbox = createWeChatSandbox({
+/** The sandbox sign-in with its consent sheet. */
+export const weChatSandbox = createWeChatSandbox({
   ask: askOnSheet,
   authorize: sandboxAuthorize,
   recall: recallIdentity,
   remember: rememberIdentity,
 });
-
-setWeChatSignIn(weChatSandbox);
