@@ -25,7 +25,8 @@ export interface PillarColumn {
   spirits: Spirit[];
 }
 
-const HEADS: Record<PillarName, string> = { year: '年柱', month: '月柱', day: '日柱', time: '时柱' };
+/** The heads of the four pillar columns, as every chart table shows them. */
+export const PILLAR_HEADS: Readonly<Record<PillarName, string>> = { year: '年柱', month: '月柱', day: '日柱', time: '时柱' };
 export const PILLARS: readonly PillarName[] = ['year', 'month', 'day', 'time'];
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
@@ -38,7 +39,7 @@ export function chartColumns(record: ChartRecord, hourUnknown: boolean): PillarC
     if (pillar === 'time' && hourUnknown) {
       return {
         pillar,
-        head: HEADS[pillar],
+        head: PILLAR_HEADS[pillar],
         masked: true,
         tenGod: '-',
         gan: '-',
@@ -55,7 +56,7 @@ export function chartColumns(record: ChartRecord, hourUnknown: boolean): PillarC
     }
     return {
       pillar,
-      head: HEADS[pillar],
+      head: PILLAR_HEADS[pillar],
       masked: false,
       tenGod: text(stem?.shiShenName),
       stem,
