@@ -10,13 +10,19 @@ const src = path.join(server, 'src');
 const dist = path.join(server, 'dist');
 
 fs.rmSync(dist, { recursive: true, force: true });
-execFileSync(process.execPath, [path.join(server, '..', 'node_modules', 'typescript', 'bin', 'tsc'), '-p', 'tsconfig.build.json'], {
-  cwd: server,
-  stdio: 'inherit',
-});
-for (const file of fs.readdirSync(src, { recursive: true, encoding: 'utf8' })) {
-  const from = path.join(src, file);
-  if (fs.statSync(from).isDirectory() || file.endsWith('.ts')) continue;
-  fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
-  fs.copyFileSync(from, path.join(dist, file));
+try {
+  execFileSync(process.execPath, [path.join(server, '..', 'node_modules', 'typescript', 'bin', 'tsc'), '-p', 'tsconfig.build.json'], {
+    cwd: server,
+    stdio: 'inherit',
+  });
+  for (const file of fs.readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    const from = path.join(src, file);
+    if (fs.statSync(from).isDirectory() || file.endsWith('.ts')) continue;
+    fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+    fs.copyFileSync(from, path.join(dist, file));
+  }
+} catch (e) {
+  // tsc writes its output even when it reports errors; a half build must not pass for a fresh one.
+  fs.rmSync(dist, { recursive: true, force: true });
+  throw e;
 }
