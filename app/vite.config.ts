@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
-import { chunkNames, iconFontAsFile, preloadHomeScreen } from './build/firstLoad';
+import { chunkNames, homeShell, iconFontAsFile } from './build/firstLoad';
 
 export default defineConfig({
   base: '/tingxiuH5/',
@@ -14,8 +14,10 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
     iconFontAsFile(),
     chunkNames(),
-    preloadHomeScreen('/src/pages/index/index.vue'),
+    homeShell('pages/index/index'),
   ],
+  // Every component is written with <script setup>: the options API stays out of the build.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,

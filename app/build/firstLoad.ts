@@ -2,10 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Plugin, Rollup } from 'vite';
+import type { Plugin } from 'vite';
 
-type OutputBundle = Rollup.OutputBundle;
-type OutputChunk = Rollup.OutputChunk;
 
 const ICON_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) ?format\("woff2"\)(,url\([^)]*\) ?format\("woff"\))?/;
 
@@ -34,55 +32,34 @@ export function iconFontAsFile(): Plugin {
   };
 }
 
-function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
-  return Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(moduleEnd));
-}
-
 /**
- * Most visits open on the home tab, whose screen is a lazy chunk found only once the entry has
- * run. When the address names no other page, a small script the document loads first asks for
- * that chunk, its imports and its styles at once, alongside the entry. (A file, not inline: the
- * page policy runs no inline script.)
+ * The home screen opens most visits, and index.html carries a copy of its banner (styles in
+ * styles/banner.css) that the document can draw before any script has run. A small script the
+ * document loads first shows that copy only when the home screen is what opens and a session is
+ * stored (otherwise the login screen comes), in the stored colour theme. A file, not inline: the
+ * page policy runs no inline script.
  */
-export function preloadHomeScreen(moduleEnd: string): Plugin {
+export function homeShell(homePath: string): Plugin {
   let base = '/';
-  let preloader = '';
+  let script = '';
   return {
-    name: 'lsg-preload-home-screen',
+    name: 'lsg-home-shell',
     apply: 'build',
-    enforce: 'pre',
     configResolved(config) {
       base = config.base;
     },
-    generateBundle(_options, bundle) {
-      const home = chunkOf(bundle, moduleEnd);
-      if (!home) this.error(`no chunk for ${moduleEnd}`);
-      const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry);
-      const inEntry = new Set(entry ? [entry.fileName, ...entry.imports] : []);
-      const scripts = new Set<string>();
-      const styles = new Set<string>();
-      const visit = (c: OutputChunk) => {
-        if (scripts.has(c.fileName) || inEntry.has(c.fileName)) return;
-        scripts.add(c.fileName);
-        for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
-        for (const dep of c.imports) {
-          const d = bundle[dep];
-          if (d?.type === 'chunk') visit(d);
-        }
-      };
-      visit(home);
-      const links = JSON.stringify([...[...scripts].map((f) => ['modulepreload', f]), ...[...styles].map((f) => ['preload', f])]);
+    generateBundle() {
       const source =
-        `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];if(h&&h!=='pages/index/index')return;` +
-        `${links}.forEach(function(p){var l=document.createElement('link');l.rel=p[0];l.href=${JSON.stringify(base)}+p[1];` +
-        `if(p[0]==='preload')l.as='style';l.crossOrigin='';document.head.appendChild(l)})})();\n`;
-      preloader = this.getFileName(this.emitFile({ type: 'asset', name: 'first-screen.js', source }));
+        `(function(){var h=location.hash.replace(/^#\\/?/,'').split('?')[0];if(h&&h!==${JSON.stringify(homePath)})return;` +
+        `try{var t=localStorage.getItem('lsg:token');if(!t||t==='""')return;var d=document.documentElement;` +
+        `d.dataset.theme=localStorage.getItem('lsg:colorType')==='1'?'1':'2';d.classList.add('lsg-shell')}catch(e){}})();\n`;
+      script = this.getFileName(this.emitFile({ type: 'asset', name: 'first-screen.js', source }));
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (!preloader) return html;
-        return html.replace('</title>', `</title>\n    <script src="${base}${preloader}"></script>`);
+        if (!script) return html;
+        return html.replace('</title>', `</title>\n    <script src="${base}${script}"></script>`);
       },
     },
   };

@@ -3,6 +3,7 @@
 // an edit; a path whose file does not exist yet opens the "页面建设中" page.
 import type { Component } from 'vue';
 import type { PageRegister, PageRoute } from '@/platform/page/runtime';
+import HomeScreen from './pages/index/index.vue';
 
 type Flags = Omit<PageRoute, 'path' | 'title'>;
 const tab: Flags = { tab: true };
@@ -81,6 +82,7 @@ export function hasScreen(path: string): boolean {
 }
 
 export async function loadScreen(path: string): Promise<Component> {
+  if (path === HOME) return HomeScreen;
   const load = (screens[screenFile(path)] as Loader | undefined) ?? building;
   return (await load()).default;
 }

@@ -1,6 +1,6 @@
 export { nav, HOME_TAB, type NavMode } from './nav';
 export { useScreen, type ScreenValues } from './screen';
-export { screenMixin } from './mixin';
+export { installScreenGlobals } from './screenGlobals';
 export {
   deepLinkCourseId,
   versionDecision,

@@ -1,0 +1,49 @@
+// The page document draws the home banner itself (index.html, shown by the first-screen script
+// when the home screen opens), so that the screen has its picture before the scripts have run.
+// The app takes the document's place only once that picture is on the screen: replacing it
+// sooner would draw it a second time, later.
+
+const SHELL_CLASS = 'lsg-shell';
+const PAINT_ID = 'shell-banner';
+/** However the picture fares, the app does not wait longer than this. */
+const LONGEST_WAIT_MS = 400;
+
+type ElementTiming = PerformanceEntry & { identifier?: string };
+
+function supportsElementTiming(): boolean {
+  return typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+}
+
+function nextFrames(n: number): Promise<void> {
+  return n <= 0 ? Promise.resolve() : new Promise((resolve) => requestAnimationFrame(() => void nextFrames(n - 1).then(resolve)));
+}
+
+async function pictureShown(img: HTMLImageElement): Promise<void> {
+  if (supportsElementTiming()) {
+    // The browser says when the picture was drawn.
+    await new Promise<void>((resolve) => {
+      const seen = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e: ElementTiming) => e.identifier === PAINT_ID)) {
+          seen.disconnect();
+          resolve();
+        }
+      });
+      seen.observe({ type: 'element', buffered: true });
+    });
+    return;
+  }
+  if (!img.complete) await new Promise((resolve) => img.addEventListener('load', resolve, { once: true }));
+  await img.decode().catch(() => undefined);
+  await nextFrames(2);
+}
+
+/** Resolves once the document's banner is drawn, at once when the document shows none. */
+export function whenShellPainted(doc: Document = document): Promise<void> {
+  const root = doc.documentElement;
+  if (!root.classList.contains(SHELL_CLASS)) return Promise.resolve();
+  const img = doc.querySelector<HTMLImageElement>(
+    `.app-shell img[elementtiming="${PAINT_ID}"][data-theme="${root.dataset.theme === '1' ? 1 : 2}"]`,
+  );
+  if (!img) return Promise.resolve();
+  return Promise.race([pictureShown(img), new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS))]);
+}
