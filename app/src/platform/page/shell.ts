@@ -18,7 +18,7 @@ function nextFrames(n: number): Promise<void> {
   return n <= 0 ? Promise.resolve() : new Promise((resolve) => requestAnimationFrame(() => void nextFrames(n - 1).then(resolve)));
 }
 
-async function pictureShown(img: HTMLImageElement): Promise<void> {
+async function pictureShown(): Promise<void> {
   if (supportsElementTiming()) {
     // The browser says when the picture was drawn.
     await new Promise<void>((resolve) => {
@@ -32,8 +32,6 @@ async function pictureShown(img: HTMLImageElement): Promise<void> {
     });
     return;
   }
-  if (!img.complete) await new Promise((resolve) => img.addEventListener('load', resolve, { once: true }));
-  await img.decode().catch(() => undefined);
   await nextFrames(2);
 }
 
@@ -41,9 +39,6 @@ async function pictureShown(img: HTMLImageElement): Promise<void> {
 export function whenShellPainted(doc: Document = document): Promise<void> {
   const root = doc.documentElement;
   if (!root.classList.contains(SHELL_CLASS)) return Promise.resolve();
-  const img = doc.querySelector<HTMLImageElement>(
-    `.app-shell img[elementtiming="${PAINT_ID}"][data-theme="${root.dataset.theme === '1' ? 1 : 2}"]`,
-  );
-  if (!img) return Promise.resolve();
-  return Promise.race([pictureShown(img), new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS))]);
+  if (!doc.querySelector(`.app-shell [elementtiming="${PAINT_ID}"]`)) return Promise.resolve();
+  return Promise.race([pictureShown(), new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS))]);
 }
