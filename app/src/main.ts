@@ -45,5 +45,8 @@ setPaymentChannel(
   lazyPaymentChannel(() => import('./platform/sandboxes/payment').then((m) => m.sandboxPaymentChannel((url, params) => post(url, params)))),
 );
 setWeChatSignIn(lazyWeChatSignIn(() => import('./platform/sandboxes/wechat').then((m) => m.weChatSandbox)));
-startRuntime(register);
-void whenShellPainted().then(() => app.mount('#app'));
+// The runtime launches with the mount: App registers the foreground hooks the launch runs.
+void whenShellPainted().then(() => {
+  startRuntime(register);
+  app.mount('#app');
+});
