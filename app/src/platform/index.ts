@@ -53,6 +53,7 @@
  *   `getWindowInfo()`, `launchArgument()` / `clearLaunchArgument()` (web: the address's `mmid=` query).
  * - `setOrientation('portrait' | 'landscape' | 'auto')`, `setFullscreen(on)`, `isLandscape()` —
  *   best effort, never throw.
+ * - `nextFrame(fn)` (the start of the next frame), `afterNextPaint()` → Promise (that frame painted).
  *
  * Services (interfaces; the web placeholders say "当前环境不支持" where there is nothing to do)
  * - `requestPayment({ provider: 'wxpay' | 'alipay' | 'appleiap', orderInfo, order? })` → Promise<PaymentResult>,
@@ -150,6 +151,7 @@ export {
   type WindowInfo,
 } from './phone/device';
 export { setOrientation, setFullscreen, isLandscape, type Orientation } from './phone/screen';
+export { nextFrame, afterNextPaint } from './phone/frames';
 export {
   requestPayment,
   paymentRefusal,

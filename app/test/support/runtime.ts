@@ -2,6 +2,7 @@
 import { createApp, defineComponent, h, nextTick, ref, type App, type Component } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import PageHost from '@/platform/page/PageHost.vue';
+import { afterNextPaint } from '@/platform/phone/frames';
 import { createRuntime, installRuntime, type PageRoute, type PageRuntime } from '@/platform/page/runtime';
 import { routes } from '@/pages';
 import { onHide, onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/page/hooks';
@@ -69,9 +70,11 @@ export async function mountRuntime(
   const app = createApp(PageHost);
   app.use(pinia);
   app.mount(root);
+  // Screens draw their lower parts a painted frame after the first.
   const flush = async () => {
     await rt.settled();
     await nextTick();
+    await afterNextPaint();
     await nextTick();
   };
   await rt.launch(launchUrl);

@@ -13,6 +13,7 @@ import { chartRecord } from '@/logic/testing/chart';
 import { luckPeriods } from '@/logic/testing/luck';
 import { useTestServer } from '../../../test/support/server';
 import { idle } from '../../../test/support/requests';
+import { afterNextPaint } from '@/platform/phone/frames';
 import { until } from '../../../test/support/screenHarness';
 import ChartScreen from './index.vue';
 
@@ -88,6 +89,8 @@ async function open(query: Record<string, string | undefined>) {
 async function settle() {
   await rt.settled();
   await idle();
+  await nextTick();
+  await afterNextPaint(); // the tabs come a painted frame after the chart
   await nextTick();
 }
 

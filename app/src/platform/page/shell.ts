@@ -2,6 +2,7 @@
 // when the home screen opens), so that the screen has its picture before the scripts have run.
 // The app takes the document's place only once that picture is on the screen: replacing it
 // sooner would draw it a second time, later.
+import { afterNextPaint } from '../phone/frames';
 
 const SHELL_CLASS = 'lsg-shell';
 const PAINT_ID = 'shell-banner';
@@ -12,10 +13,6 @@ type ElementTiming = PerformanceEntry & { identifier?: string };
 
 function supportsElementTiming(): boolean {
   return typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
-}
-
-function nextFrames(n: number): Promise<void> {
-  return n <= 0 ? Promise.resolve() : new Promise((resolve) => requestAnimationFrame(() => void nextFrames(n - 1).then(resolve)));
 }
 
 async function pictureShown(): Promise<void> {
@@ -32,7 +29,7 @@ async function pictureShown(): Promise<void> {
     });
     return;
   }
-  await nextFrames(2);
+  await afterNextPaint();
 }
 
 /** Resolves once the document's banner is drawn, at once when the document shows none. */

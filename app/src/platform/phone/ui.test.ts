@@ -57,6 +57,22 @@ describe('ui', () => {
     const shown = [...document.querySelectorAll<HTMLElement>('.van-toast--text')].filter((t) => t.style.display !== 'none');
     expect(shown.map((t) => t.textContent?.trim())).toEqual(['已保存']);
   });
+
+  it('closes the indicator at the next frame, leaving one put up again in between', async () => {
+    const visible = () =>
+      [...document.querySelectorAll<HTMLElement>('.app-loading')].filter(
+        (t) => t.style.display !== 'none' && !t.classList.contains('van-fade-leave-active'),
+      ).length;
+    showLoading();
+    hideLoading();
+    showLoading('提交中');
+    await settle();
+    expect(isLoadingShown()).toBe(true);
+    expect(visible()).toBe(1);
+    hideLoading();
+    await settle();
+    expect(visible()).toBe(0);
+  });
 });
 
 describe('PageFooter', () => {

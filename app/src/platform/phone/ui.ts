@@ -1,6 +1,7 @@
 // Toasts, modal dialogs, loading indicators and action sheets on Vant's function APIs.
 // The resolver adds styles only for components used in templates, so the function APIs
 // bring their own style imports here.
+import { nextFrame } from './frames';
 import { showToast, closeToast, showLoadingToast, showConfirmDialog, showDialog } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
@@ -19,6 +20,8 @@ export interface ToastOptions {
 // A toast and a loading indicator share one layer; hideLoading must not close a toast that
 // replaced the indicator, so we remember which of the two is up.
 let loadingUp = false;
+// Counts what was put up, so that a close deferred to the next frame leaves a newer one alone.
+let shownCount = 0;
 
 // Vant draws a toast as an unnamed, focusable dialog; it is a passing message: a status that
 // screen readers read out and focus skips.
@@ -35,6 +38,7 @@ function asStatus(className: string): void {
 export function toast(text: string, options: ToastOptions = {}): void {
   const { icon = 'none', duration = 1500, mask = false, position = 'middle' } = options;
   loadingUp = false;
+  shownCount++;
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text';
   showToast({ message: text, type, duration, forbidClick: mask, position, className: 'app-toast' });
   asStatus('app-toast');
@@ -48,15 +52,24 @@ export function hideToast(): void {
 /** A blocking loading indicator; stays until `hideLoading()`. */
 export function showLoading(text = '加载中'): void {
   loadingUp = true;
+  shownCount++;
   showLoadingToast({ message: text, duration: 0, forbidClick: true, className: 'app-loading' });
   asStatus('app-loading');
 }
 
-/** Closes the loading indicator if one is open; a toast that replaced it stays. */
+/**
+ * Closes the loading indicator if one is open; a toast that replaced it stays. The indicator
+ * leaves at the next frame: its leaving animation measures the page, and the screen that
+ * closes it has usually just drawn what it waited for, which would then be laid out inside
+ * that screen's update instead of in the browser's own frame.
+ */
 export function hideLoading(): void {
   if (!loadingUp) return;
   loadingUp = false;
-  closeToast();
+  const shown = shownCount;
+  nextFrame(() => {
+    if (shown === shownCount) closeToast();
+  });
 }
 
 export function isLoadingShown(): boolean {
