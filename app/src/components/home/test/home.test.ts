@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import HomeYiJiRows from '../HomeYiJiRows.vue';
 import HomeCarousel from '../HomeCarousel.vue';
+import HomeBanner from '../HomeBanner.vue';
+import pageDocument from '../../../../index.html?raw';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -37,5 +39,19 @@ describe('the home screen parts', () => {
   ])('with no items yet and pending=%s the carousel keeps %i placeholder box', (pending, boxes) => {
     const w = mount(HomeCarousel, { props: { items: [], pending } });
     expect(w.findAll('.carousel')).toHaveLength(boxes);
+  });
+});
+
+describe('the home banner', () => {
+  // The page document draws its own copy until the app mounts; the two must lay out alike, or the
+  // banner jumps when the app takes over.
+  it('has the same parts and words as the copy in index.html', () => {
+    const doc = new DOMParser().parseFromString(pageDocument, 'text/html');
+    const outline = (el: Element): string[] =>
+      [...el.querySelectorAll('*')].map((e) => `${e.className}:${e.children.length ? '' : (e.textContent ?? '').trim()}`);
+    const shell = doc.querySelector('.app-shell .home-banner')!;
+    const banner = mount(HomeBanner, { props: { theme: 2 } }).element;
+    expect(banner.className).toBe(shell.className);
+    expect(outline(banner)).toEqual(outline(shell));
   });
 });
