@@ -56,6 +56,20 @@ describe('the home screen', () => {
     expect(homeText()).toContain('星期五');
   });
 
+  it('reads the user record once when it opens, and again each time it is shown', async () => {
+    setStorage('token', 't');
+    setStorage('userId', 1);
+    const reads = () => server.seen.filter((c) => c.path === '/tingxiu-api/api/userDetail').length;
+    h = await mountRuntime(ROUTES, undefined, { '/pages/index/index': Home });
+    await idle();
+    expect(reads()).toBe(1);
+    await h.rt.navigateTo('/pagesA/index/sun_select');
+    await h.rt.navigateBack();
+    await h.flush();
+    await idle();
+    expect(reads()).toBe(2);
+  });
+
   it('keeps the lunar date it shows when a later call fails', async () => {
     setStorage('token', 't');
     h = await mountRuntime(ROUTES, undefined, { '/pages/index/index': Home });
