@@ -34,10 +34,14 @@ try {
   const requested = new Map<string, number>();
   page.on('request', (r) => requested.set(r.url(), Date.now()));
   const pending: Promise<Script | null>[] = [];
+  const seen = new Set<string>();
   page.on('response', (res: Response) => {
     const type = res.request().resourceType();
     const url = res.url();
     if (type !== 'script' && !url.endsWith('.js')) return;
+    // A preloaded file is answered again from the preload when imported: count it once.
+    if (seen.has(url)) return;
+    seen.add(url);
     pending.push(
       res
         .body()
