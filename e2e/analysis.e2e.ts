@@ -38,7 +38,7 @@ test('from the home screen: a locked analysis, paid in the sandbox cashier, then
     await keypad.getByRole('group', { name: '数字键盘' }).getByRole('button', { name: k, exact: true }).click();
   await keypad.getByRole('group', { name: '数字键盘' }).getByRole('button', { name: '确定', exact: true }).click();
   await expect(keypad).toBeHidden();
-  await page.getByRole('button', { name: '命理分析', exact: true }).click();
+  await page.getByRole('button', { name: /^命理分析/ }).click();
   await expect(page).toHaveURL(/#\/pagesA\/index\/jiexi\?obj=/);
 
   // Locked: the free sections, the paywall and what unlocking shows.

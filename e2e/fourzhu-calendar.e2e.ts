@@ -76,7 +76,7 @@ test('the calendar shows another month’s day with its pillars and 宜/忌, and
   await page.clock.setFixedTime(new Date('2026-03-07T09:05:00+08:00'));
   await signIn(page, service);
   await page.goto(app);
-  await page.getByRole('button', { name: '万年历', exact: true }).click();
+  await page.getByRole('button', { name: /^万年历/ }).click();
   const panel = page.getByRole('tabpanel', { name: '万年历' });
   await expect(panel.getByText('3.7')).toBeVisible();
   await expect(panel.getByText('星期六')).toBeVisible();

@@ -270,11 +270,11 @@ test('themes, shortcuts and the library button; the lookup screen shows a place�
   await button(page, '四柱').click();
   await expect(page).toHaveURL(/#\/pagesA\/index\/four_zhu$/);
   await page.goBack();
-  await button(page, '万年历').click();
+  await button(page, /^万年历/).click();
   await expect(page).toHaveURL(/#\/pagesA\/index\/wanYear$/);
   await page.goBack();
 
-  await button(page, '真太阳时').click();
+  await button(page, /^真太阳时/).click();
   await expect(page).toHaveURL(/#\/pagesA\/index\/sun_select$/);
   const formula = page.getByText('时差分钟数= (东经度数-120°)*4分钟');
   await expect(page.getByText('请选择城市/区县')).toBeVisible();
