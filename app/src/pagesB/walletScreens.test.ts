@@ -160,4 +160,18 @@ describe('membership', () => {
     expect(w.get('[aria-label="支付"]').text()).toContain('￥198');
     w.unmount();
   });
+
+  it('shows the benefits heading only with the benefits picture', async () => {
+    const bare = await screen(Vip, 0);
+    expect(bare.w.text()).not.toContain('会员权益');
+    bare.w.unmount();
+    server.answer(
+      '/tingxiu-api/api/viporder/getVipList',
+      ok({ list: [{ id: 5, vipName: '月度会员', vipPrice: 198 }], vipExplain: '/uploads/vip.png' }),
+    );
+    const { w } = await screen(Vip, 0);
+    expect(w.get('img[alt="会员权益说明"]').attributes('src')).toBe('/uploads/vip.png');
+    expect(w.text()).toContain('会员权益');
+    w.unmount();
+  });
 });
