@@ -131,7 +131,7 @@ describe('loading and paging', () => {
     await open();
     await reachBottom();
     expect(records()).toHaveLength(25);
-    await s.tap(/^记录23 /, s.page());
+    await s.tap(/^记录23(?!\d)/, s.page());
     const top = s.rt.currentPage()!;
     expect(top.path).toBe('/pagesA/index/index');
     expect(top.query.recordId).toBe('23');

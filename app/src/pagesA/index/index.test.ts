@@ -352,7 +352,7 @@ describe('editing, sharing and leaving', () => {
     await until(() => casts().length === 2, 'the second cast');
     await settle();
     expect(text()).toContain('乾造');
-    await tap('命理分析');
+    await tap('命理分析已更新，点击查看');
     expect(JSON.parse(rt.currentPage()!.query.obj!)).toEqual(request);
   });
 
@@ -388,7 +388,7 @@ describe('editing, sharing and leaving', () => {
     await settle();
     expect(text().includes('命理分析已更新，点击查看')).toBe(shown);
     if (!shown) return;
-    await tap('命理分析');
+    await tap('命理分析已更新，点击查看');
     expect(rt.currentPage()?.path).toBe('/pagesA/index/jiexi');
   });
 });
