@@ -157,7 +157,8 @@ test('the code button counts 59s … 0s, ignores taps meanwhile, and is free aga
   expect(sends()).toBe(0);
 
   // From here the page's time moves only when the test moves it, however busy the machine is.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  // (A moment ahead: the page's clock runs on while the pause is on its way, and cannot go back.)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   const mobile = freshMobile();
   await field(page, '请输入手机号').fill(mobile);
   await button(page, '获取验证码').click();
