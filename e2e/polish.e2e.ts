@@ -163,3 +163,32 @@ test.describe('off iOS, where the plans come from the service', () => {
     await expect(page.getByRole('button', { name: '立即开通' })).toBeEnabled();
   });
 });
+
+test('the document draws the home banner in the stored theme before the scripts run, and only for the home screen', async ({
+  page,
+  app,
+  service,
+}) => {
+  await signIn(page, service);
+  // Without the app's scripts only the document's own drawing is there to see.
+  await page.route(/\/assets\/index-[\w-]+\.js$/, (r) => r.abort());
+  const picture = page.locator('.app-shell .home-banner__picture');
+  const shownPicture = async () => {
+    await expect(picture).toBeVisible();
+    return picture.evaluate((el) => getComputedStyle(el).backgroundImage);
+  };
+  await page.goto(app);
+  const green = await shownPicture();
+  await page.evaluate(() => localStorage.setItem('lsg:colorType', '1'));
+  await page.reload();
+  const grey = await shownPicture();
+  expect(green).toMatch(/^url\("data:image\/svg\+xml/);
+  expect(grey).not.toBe(green);
+  await page.goto(`${app}#/pagesA/index/eight_Library`);
+  await page.reload();
+  await expect(picture).toBeHidden();
+  // Its words are drawn, not written: the screen's text has them once.
+  await page.unroute(/\/assets\/index-[\w-]+\.js$/);
+  await page.goto(app);
+  await expect(page.getByText('观四柱 · 知天时')).toHaveCount(1);
+});

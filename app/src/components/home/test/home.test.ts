@@ -48,7 +48,9 @@ describe('the home banner', () => {
   it('has the same parts and words as the copy in index.html', () => {
     const doc = new DOMParser().parseFromString(pageDocument, 'text/html');
     const outline = (el: Element): string[] =>
-      [...el.querySelectorAll('*')].map((e) => `${e.className}:${e.children.length ? '' : (e.textContent ?? '').trim()}`);
+      [...el.querySelectorAll('*')].map(
+        (e) => `${e.className}:${e.children.length ? '' : (e.getAttribute('data-text') ?? e.textContent ?? '').trim()}`,
+      );
     const shell = doc.querySelector('.app-shell .home-banner')!;
     const banner = mount(HomeBanner, { props: { theme: 2 } }).element;
     expect(banner.className).toBe(shell.className);
