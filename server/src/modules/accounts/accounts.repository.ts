@@ -24,7 +24,22 @@ export function findUserByOpenId(db: Db, openId: string) {
   return db.selectFrom('users').selectAll().where('open_id', '=', openId).where('closed_at', 'is', null).executeTakeFirst();
 }
 
-export async function insertUser(db: Db, row: Insertable<UserTable>): Promise<number> {
+/** How an account is first known: a phone and password, or a WeChat identity. */
+export type NewUser = Pick<Insertable<UserTable>, 'nick_name'> &
+  Partial<Pick<Insertable<UserTable>, 'mobile' | 'password_hash' | 'open_id' | 'union_id'>>;
+
+/** A new account: no membership, open, created `now`. */
+export async function insertUser(db: Db, user: NewUser, now: number): Promise<number> {
+  const row: Insertable<UserTable> = {
+    mobile: null,
+    password_hash: null,
+    open_id: null,
+    union_id: null,
+    ...user,
+    vip_end_at: null,
+    closed_at: null,
+    created_at: now,
+  };
   const r = await db.insertInto('users').values(row).returning('id').executeTakeFirstOrThrow();
   return r.id;
 }

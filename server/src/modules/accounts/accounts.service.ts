@@ -127,16 +127,7 @@ export async function register(
   if (await repo.findMobileHolder(db, mobile)) fail(ALREADY_REGISTERED);
   let id: number;
   try {
-    id = await repo.insertUser(db, {
-      mobile,
-      password_hash: await hashPassword(password),
-      nick_name: `用户${mobile.slice(-4)}`,
-      open_id: null,
-      union_id: null,
-      vip_end_at: null,
-      closed_at: null,
-      created_at: now,
-    });
+    id = await repo.insertUser(db, { mobile, password_hash: await hashPassword(password), nick_name: `用户${mobile.slice(-4)}` }, now);
   } catch (err) {
     if (isUniqueViolation(err)) fail(ALREADY_REGISTERED);
     throw err;
@@ -170,16 +161,7 @@ export async function weChatLogin(db: Db, openId: string, unionid: string | unde
   }
   let id: number;
   try {
-    id = await repo.insertUser(db, {
-      mobile: null,
-      password_hash: null,
-      nick_name: '微信用户',
-      open_id: openId,
-      union_id: unionid ?? null,
-      vip_end_at: null,
-      closed_at: null,
-      created_at: now,
-    });
+    id = await repo.insertUser(db, { nick_name: '微信用户', open_id: openId, union_id: unionid ?? null }, now);
   } catch (err) {
     // Two first sign-ins of one identity at once: the other one created the account.
     if (!isUniqueViolation(err)) throw err;
@@ -229,16 +211,7 @@ export async function editInfo(
 export async function seedDemoUser(db: Db, mobile: string, password: string, now = Date.now()): Promise<void> {
   if (await repo.findMobileHolder(db, mobile)) return;
   try {
-    await repo.insertUser(db, {
-      mobile,
-      password_hash: await hashPassword(password),
-      nick_name: '演示用户',
-      open_id: null,
-      union_id: null,
-      vip_end_at: null,
-      closed_at: null,
-      created_at: now,
-    });
+    await repo.insertUser(db, { mobile, password_hash: await hashPassword(password), nick_name: '演示用户' }, now);
   } catch (err) {
     if (!isUniqueViolation(err)) throw err;
   }
