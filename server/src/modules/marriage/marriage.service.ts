@@ -6,7 +6,7 @@ import { chartTable, starSign } from '../../readings/analysis.ts';
 import { marriagePerson, matchMarriage, type MarriageReading } from '../../readings/marriage.ts';
 import { chartRequestOf } from '../charts/charts.routes.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, type Os } from '../orders/index.ts';
+import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
 import { chartKey, readingPrice } from '../readings/index.ts';
 import { marriageKind, type BirthRecord, type MarriageOrderItem } from './kinds.ts';
 
@@ -138,13 +138,9 @@ export async function marriageOrders(db: Db, userId: number, page: { limit: numb
   const orders = await listPaidOrders(db, userId, marriageKind, page);
   return {
     list: orders.map((o) => {
-      const { payMoney, payType, payDate, code } = orderAnswer(o);
       const [man, woman] = o.item.dtos;
       return {
-        orderNo: code,
-        payMoney,
-        payType,
-        payDate,
+        ...paidOrderLine(o),
         manName: text(man.name),
         manProvince: text(man.province),
         manCity: text(man.city),

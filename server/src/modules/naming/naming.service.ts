@@ -8,7 +8,7 @@ import { readBalance, type ChartBalance } from '../../readings/balance.ts';
 import { pageOf, proposeNames, type NameChar, type Proposal } from '../../readings/naming.ts';
 import { chartRequestOf } from '../charts/charts.routes.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, type Os } from '../orders/index.ts';
+import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
 import { chartKey, readingPrice } from '../readings/index.ts';
 import { namingDictionary } from './dictionary.ts';
 import { namingKind, type NamingOrderItem, type NamingRequestFields } from './kinds.ts';
@@ -122,13 +122,9 @@ export async function namingOrders(db: Db, userId: number, page: { limit: number
   const orders = await listPaidOrders(db, userId, namingKind, page);
   return {
     list: orders.map((o) => {
-      const { payMoney, payType, payDate, code } = orderAnswer(o);
       const r = o.item.request;
       return {
-        orderNo: code,
-        payMoney,
-        payType,
-        payDate,
+        ...paidOrderLine(o),
         name: textOf(r.xingShi),
         sex: Number(r.sex),
         province: textOf(r.province),

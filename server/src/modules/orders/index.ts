@@ -13,6 +13,7 @@ export {
   markPaid,
   orderAnswer,
   orderOf,
+  paidOrderLine,
   parseOs,
   placeOrder,
 } from './orders.service.ts';

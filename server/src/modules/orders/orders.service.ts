@@ -221,3 +221,9 @@ export function orderAnswer(order: Order) {
     params: JSON.stringify(order.item),
   };
 }
+
+/** What every order list shows of a paid order. */
+export function paidOrderLine(order: Order) {
+  const { orderNo, payMoney, payType, payDate } = orderAnswer(order);
+  return { orderNo, payMoney, payType, payDate };
+}

@@ -3,7 +3,7 @@ import type { Db } from '../../db/types.ts';
 import { readAnalysis, freePart, type AnalysisReading } from '../../readings/analysis.ts';
 import { chinaClock } from '../../time/china.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, type Os } from '../orders/index.ts';
+import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
 import { analysisKind, type AnalysisItem } from './kinds.ts';
 import { readingPrice } from './readings.price.ts';
 
@@ -62,13 +62,9 @@ export async function analysisOrders(db: Db, userId: number, page: { limit: numb
   const orders = await listPaidOrders(db, userId, analysisKind, page);
   return {
     list: orders.map((o) => {
-      const { payMoney, payType, payDate, code } = orderAnswer(o);
       const r = o.item.request;
       return {
-        orderNo: code,
-        payMoney,
-        payType,
-        payDate,
+        ...paidOrderLine(o),
         name: r.name,
         sex: r.sex,
         province: r.province,
