@@ -129,7 +129,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     databaseUrl: databaseUrl(env.DATABASE_URL),
     databaseTimeouts: {
       connectMs: wholeNumber('DB_CONNECT_TIMEOUT_MS', env.DB_CONNECT_TIMEOUT_MS, DEFAULT_DATABASE_TIMEOUTS.connectMs, 0, 3_600_000, MS),
-      statementMs: wholeNumber('DB_STATEMENT_TIMEOUT_MS', env.DB_STATEMENT_TIMEOUT_MS, DEFAULT_DATABASE_TIMEOUTS.statementMs, 0, 3_600_000, MS),
+      statementMs: wholeNumber(
+        'DB_STATEMENT_TIMEOUT_MS',
+        env.DB_STATEMENT_TIMEOUT_MS,
+        DEFAULT_DATABASE_TIMEOUTS.statementMs,
+        0,
+        3_600_000,
+        MS,
+      ),
       idleInTransactionMs: wholeNumber(
         'DB_IDLE_TRANSACTION_TIMEOUT_MS',
         env.DB_IDLE_TRANSACTION_TIMEOUT_MS,
@@ -145,7 +152,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     codeSecret: env.SMS_CODE_SECRET || '',
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     smsAddressLimit: Number(env.SMS_ADDRESS_LIMIT || 30),
-    castShare: wholeNumber('CAST_RATE_LIMIT', env.CAST_RATE_LIMIT, 60, 0, 1_000_000, 'casts one caller address may ask for per minute (0: no limit)'),
+    castShare: wholeNumber(
+      'CAST_RATE_LIMIT',
+      env.CAST_RATE_LIMIT,
+      60,
+      0,
+      1_000_000,
+      'casts one caller address may ask for per minute (0: no limit)',
+    ),
     anonymousShare: wholeNumber(
       'ANONYMOUS_RATE_LIMIT',
       env.ANONYMOUS_RATE_LIMIT,

@@ -60,7 +60,11 @@ describe('a start that cannot go on', () => {
       () => ({ DATABASE_URL: `postgres://postgres@127.0.0.1:${refusedPort}/postgres`, DB_START_WAIT_MS: '0', WORKERS: '2' }),
       'DATABASE_URL',
     ],
-    ['a file that is no database', () => ({ DATA_DIR: dataDir(Buffer.from('not a database, just some text\n'.repeat(200))) }), 'lanshuge.db'],
+    [
+      'a file that is no database',
+      () => ({ DATA_DIR: dataDir(Buffer.from('not a database, just some text\n'.repeat(200))) }),
+      'lanshuge.db',
+    ],
     ['a damaged database', () => ({ DATA_DIR: dataDir(damagedDatabase()), WORKERS: '2' }), 'lanshuge.db'],
   ];
 

@@ -48,7 +48,9 @@ export class FailureLog {
       seen.left++;
       return;
     }
-    const firstLine = String(e?.message ?? err).split('\n')[0]!.slice(0, 200);
+    const firstLine = String(e?.message ?? err)
+      .split('\n')[0]!
+      .slice(0, 200);
     const more = seen?.left ? ` (${seen.left} more since the last line)` : '';
     this.write(`${kind}${code ? ` ${code}` : ''}: ${firstLine}${more}`);
     this.last.set(key, { at: now, left: 0 });
