@@ -29,6 +29,7 @@ test.describe('the chart as a picture', () => {
     const saved = await portrait;
     expect(saved.suggestedFilename()).toBe('岚枢阁-林晓-八字.png');
     const png = PNG.sync.read(fs.readFileSync(await saved.path()));
+    if (process.env.KEEP_PICTURE) fs.copyFileSync(await saved.path(), '/tmp/portrait.png');
     expect(png.width).toBe(750);
     expect(png.height).toBeGreaterThan(600);
     await expect(page.getByText('图片已下载至【图库】，请打开【图库】查看')).toBeVisible();
@@ -40,6 +41,7 @@ test.describe('the chart as a picture', () => {
     const boardPicture = await board;
     expect(boardPicture.suggestedFilename()).toBe('岚枢阁-林晓-排盘.png');
     const boardPng = PNG.sync.read(fs.readFileSync(await boardPicture.path()));
+    if (process.env.KEEP_PICTURE) fs.copyFileSync(await boardPicture.path(), '/tmp/board.png');
     expect(boardPng.width).toBe(1624);
   });
 });

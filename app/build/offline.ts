@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
 
 /** Cache names the app clears itself (platform/phone/offline.ts) when a session ends. */
-export const OFFLINE_CACHES = { charts: 'lsg-charts', settings: 'lsg-settings' } as const;
+export const OFFLINE_CACHES = { charts: 'lsg-charts', settings: 'lsg-settings', calendar: 'lsg-calendar' } as const;
 
 export const MANIFEST = {
   name: '岚枢阁',
@@ -50,6 +50,12 @@ export function offlineShell(): PluginOption {
           urlPattern: ({ url }) => url.pathname === '/tingxiuH5/app-config.js' || url.pathname === '/tingxiu-api/api/textConfig/detail',
           handler: 'NetworkFirst',
           options: { cacheName: OFFLINE_CACHES.settings, networkTimeoutSeconds: 4, expiration: { maxEntries: 4 } },
+        },
+        {
+          // The solar terms of the months looked at: the calendar's second tab offline.
+          urlPattern: ({ url }) => url.pathname === '/tingxiu-api/api/common/getSolarTermsList',
+          handler: 'NetworkFirst',
+          options: { cacheName: OFFLINE_CACHES.calendar, networkTimeoutSeconds: 4, expiration: { maxEntries: 24 } },
         },
         {
           // The charts the user opened last: the network first, their cached answers offline.

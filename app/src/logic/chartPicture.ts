@@ -18,14 +18,22 @@ export interface PictureStrip {
   years: { label: string; gan: string; zhi: string }[];
 }
 
-export function pictureFoot(record: ChartRecord, opts: { appName: string; link: string; hourUnknown: boolean }): PictureFoot {
+export interface PictureFootOptions {
+  appName: string;
+  link: string;
+  hourUnknown: boolean;
+  /** The request asked for true solar time. */
+  trueSolar: boolean;
+}
+
+export function pictureFoot(record: ChartRecord, opts: PictureFootOptions): PictureFoot {
   const z = record.ziLiaoVo;
   const name = (z.name || record.name || '').trim();
   const gender = z.sex === 1 ? '乾造' : '坤造';
   const rules: string[] = [];
   if (opts.hourUnknown) rules.push('时辰不详，时柱不论');
-  else if (record.taiYangYangLiTime && record.taiYangYangLiTime !== record.yangLiTime)
-    rules.push(`按真太阳时 ${record.taiYangYangLiTime} 排盘`);
+  else if (opts.trueSolar && record.taiYangYangLiTime) rules.push(`按真太阳时 ${record.taiYangYangLiTime} 排盘`);
+  if (z.summerTimeNote) rules.push(z.summerTimeNote);
   return { who: name ? `${name} · ${gender}` : gender, birth: record.yinYangLiTimeCombine, rules, app: opts.appName, link: opts.link };
 }
 

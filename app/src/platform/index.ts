@@ -78,7 +78,8 @@
  * of the first load)
  * - `hasLeapMonth(year, month)`, `pillarsOf(moment?)` → `{ year, month, day, time }`, `lunarDayLabels(year, month)`,
  *   `yiJiOf(day?)` → `{ yi, ji }`, `solarTimesOfPillars(pillars, { sect = 1, baseYear = 1 })`
- *   → oldest first; `preloadDates()` fetches the chunk in the background.
+ *   → oldest first; `dayOnDevice(moment)` → `{ lunarMonthDay, pillars }` (the calendar's offline day);
+ *   `preloadDates()` fetches the chunk in the background.
  *
  * Layout: `page/` is the page runtime (stack, hooks, navigation, history, the host components),
  * `phone/` the phone services a native shell would replace (ui, storage, http, device, screen,
@@ -196,6 +197,9 @@ export {
   solarTimesOfPillars,
   lunarDayLabels,
   preloadDates,
+  dayOnDevice,
+  type DeviceDay,
+  type DevicePillar,
   type Moment,
   type Pillars,
   type YiJi,
