@@ -23,7 +23,12 @@ export interface AbroadMoment {
  * `inputMs` is the local clock reading (12:00 when the hour is unknown, whose day is then the
  * local date as entered). `correct`: the day and hour follow true solar time at the longitude.
  */
-export function abroadMomentOf(req: ChartRequest & { longitude: number }, inputMs: number, unknownHour: boolean, correct: boolean): AbroadMoment {
+export function abroadMomentOf(
+  req: ChartRequest & { longitude: number },
+  inputMs: number,
+  unknownHour: boolean,
+  correct: boolean,
+): AbroadMoment {
   const reading = readZoneClock(inputMs, req.timeZone, req.longitude);
   const instantMs = chinaClock(reading.instant);
   const standardClock = instantMs + (reading.standardMinutes - BEIJING_MINUTES) * MINUTE;
@@ -49,4 +54,3 @@ export function abroadMomentOf(req: ChartRequest & { longitude: number }, inputM
     },
   };
 }
-

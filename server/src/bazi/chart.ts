@@ -41,7 +41,14 @@ export function castMomentOf(req: ChartRequest): CastMoment {
   if (longitude !== undefined && !req.standardTime) {
     const a = abroadMomentOf({ ...req, longitude }, inputMs, unknownHour, req.taiYangFlag);
     const { clock, summerTimeNote } = a;
-    return { inputMs, instantMs: a.instantMs, localMs: a.localMs, summerTime: a.summerTime, unknownHour, abroad: { clock, summerTimeNote } };
+    return {
+      inputMs,
+      instantMs: a.instantMs,
+      localMs: a.localMs,
+      summerTime: a.summerTime,
+      unknownHour,
+      abroad: { clock, summerTimeNote },
+    };
   }
   const reading = unknownHour || req.standardTime ? { standardMs: inputMs, summerTime: 'none' as const } : standardOfClock(inputMs);
   const correct = req.taiYangFlag && !unknownHour && hasPlace(req);
