@@ -198,6 +198,38 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
     expect(await cast(alice, over)).toEqual({ code: 1, msg, data: null });
   });
 
+  it('casts a birthplace abroad from its zone and longitude, keeps them in the library, and refuses a bad zone', async () => {
+    const abroad = {
+      inputTime: '1990-07-01 12:00',
+      timeZone: 'America/Vancouver',
+      longitude: -123.12,
+      latitude: 49.25,
+      offsetMinutes: -972.5,
+      province: '加拿大',
+      city: '温哥华',
+    };
+    const r = await cast(alice, { ...abroad, name: '海外' });
+    expect(r.code).toBe(0);
+    expect(r.data.ziLiaoVo.birthClock).toMatchObject({
+      timeZone: 'America/Vancouver',
+      utcOffset: 'UTC-7:00',
+      longitude: -123.12,
+      latitude: 49.25,
+    });
+    expect(r.data.taiYangYangLiTime).toBe('1990-07-01 10:43');
+    const row = (await library(alice, { bazi: '海外' })).data.list[0];
+    expect(JSON.parse(row.params)).toMatchObject({ timeZone: 'America/Vancouver', longitude: -123.12, latitude: 49.25 });
+    expect(row.inputTime).toBe('1990-07-01 12:00');
+    expect(await cast(alice, { ...abroad, inputTime: '1990-04-01 02:30' })).toMatchObject({
+      code: 1,
+      msg: expect.stringContaining('并不存在'),
+    });
+    expect(await cast(alice, { ...abroad, timeZone: 'Mars/Olympus' })).toEqual({ code: 1, msg: '出生地时区有误', data: null });
+    expect(await cast(alice, { ...abroad, timeZone: '../../etc' })).toEqual({ code: 1, msg: '出生地时区有误', data: null });
+    expect(await cast(alice, { ...abroad, longitude: '' })).toEqual({ code: 1, msg: '请提供出生地经度', data: null });
+    expect(await cast(alice, { ...abroad, longitude: 200 })).toEqual({ code: 1, msg: '经度超出范围', data: null });
+  });
+
   it('casts a summer-time clock reading an hour earlier, and a four-pillars moment as it stands', async () => {
     const clock = await cast(alice, { inputTime: '1988-07-01 11:30' });
     expect([clock.data.ziLiaoVo.summerTime, clock.data.taiYangYangLiTime, clock.data.yangLiTime]).toEqual([
