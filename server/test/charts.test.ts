@@ -201,6 +201,19 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
     expect((await library(alice, { bazi: '1850-06-01' })).data.list).toHaveLength(1);
   });
 
+  it('keeps the 子时 school in the record and the library, and a re-cast from the library keeps it', async () => {
+    const first = await cast(alice, { name: '子初', inputTime: '2023-06-10 23:30', ziShi: 1 });
+    expect([first.data.ziShi, first.data.dayGanShiShenVo.gan + first.data.dayZhiVo.diZhiName]).toEqual([1, '庚子']);
+    const row = (await library(alice, { bazi: '子初' })).data.list[0];
+    expect([row.dayGan, row.dayZhi]).toEqual(['庚', '子']);
+    const params = JSON.parse(row.params);
+    expect(params.ziShi).toBe(1);
+    const { paiPanTime: _, ...request } = params;
+    const again = await cast(alice, { ...request, recordId: row.id });
+    expect([again.data.ziShi, again.data.dayZhiVo.diZhiName]).toEqual([1, '子']);
+    expect((await cast(alice, { inputTime: '2023-06-10 23:30', ziShi: 3 })).msg).toContain('子时排法');
+  });
+
   describe('the library list', () => {
     let carol: string;
     const ids: Record<string, number> = {};

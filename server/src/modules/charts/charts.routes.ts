@@ -26,6 +26,7 @@ export function chartRequestOf(p: Params): ChartRequest {
     timeType: int(p, 'timeType', { label: '历法', min: 1, max: 2 }) ?? 1,
     runYueFlag: bool(p, 'runYueFlag', false),
     standardTime: bool(p, 'standardTime', false),
+    ziShi: int(p, 'ziShi', { label: '子时排法', min: 0, max: 1 }) ?? 0,
   };
 }
 

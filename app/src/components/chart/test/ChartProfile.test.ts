@@ -23,6 +23,7 @@ const summary: ChartSummary = {
   daYunStartRule: '出生到交节的时间按三天折一年、一天折四个月、一个时辰折十天计',
   summerTime: 'none',
   summerTimeNote: '',
+  conventions: ['子时：夜子时不换日，23:00至24:00仍用当日日柱，时干按次日起'],
 };
 
 /** The value beside a label of the tab. */
