@@ -145,6 +145,21 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
     expect(mine[0]).toMatchObject({ id: first.data.recordId, name: '新名', sex: 0 });
   });
 
+  it.each([
+    ['another birth time', { inputTime: '1988-08-08 10:08' }],
+    ['another place', { province: '四川省', city: '成都市', area: '武侯区', offsetMinutes: -15.9 }],
+    ['the hour now unknown', { unknowTime: 1 }],
+  ])('files %s under a record’s id as a new record, leaving the record as it was', async (_, change) => {
+    const first = await cast(alice, { name: '原记录', inputTime: '1988-08-08 08:08' });
+    const before = (await library(alice, { bazi: '原记录' })).data.list;
+    const other = await cast(alice, { name: '原记录', inputTime: '1988-08-08 08:08', ...change, recordId: first.data.recordId });
+    expect(other.code).toBe(0);
+    expect(other.data.recordId).not.toBe(first.data.recordId);
+    const after = (await library(alice, { bazi: '原记录', limit: 100 })).data.list;
+    expect(after.find((x: { id: number }) => x.id === first.data.recordId)).toEqual(before[0]);
+    expect(after.map((x: { id: number }) => x.id)).toContain(other.data.recordId);
+  });
+
   it('refuses to touch someone else’s record and needs a token to file', async () => {
     const alices = await cast(alice, { name: '只属于我' });
     const r = await cast(bob, { name: '冒名', recordId: alices.data.recordId });
