@@ -82,6 +82,28 @@ test.describe('offline', () => {
   });
 });
 
+test.describe('installing', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the browser finds nothing that keeps the app from installing', async ({ page, app }) => {
+    await page.goto(app);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await page.context().newCDPSession(page);
+    await expect
+      .poll(async () => {
+        const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+          installabilityErrors: { errorId: string }[];
+        };
+        // A test browser's context is a private window, where nothing installs.
+        return installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+      })
+      .toEqual([]);
+    const manifest = await (await page.request.get(app + 'manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({ name: '岚枢阁', start_url: '/tingxiuH5/', display: 'standalone' });
+    expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  });
+});
+
 test.describe('an update of the app', () => {
   test.use({ serviceWorkers: 'allow' });
   let service: Service;
