@@ -130,17 +130,14 @@ export async function editPage(db: Db, id: number, page: { limit: number; offset
 export async function saveOrder(db: Db, user: { id: number }, id: number, os: Os) {
   const row = await entryOf(db, id);
   if (row.free === 1) fail('该案例可免费查看');
-  if (await hasPaid(db, user.id, classicKind, String(id))) fail('您已购买该案例');
   const item: ClassicItem = { baoDianId: row.id, userName: row.user_name, sex: row.sex, baZi: pillarLine(row) };
   return orderAnswer(await createOrder(db, user, classicKind, item, os));
 }
 
-/** Pays a classic order with points: the balance is taken by one conditional update, once. */
+/** Pays a classic order with points; an entry bought already is refused inside the payment. */
 export async function payByPoints(db: Db, kinds: OrderKinds, user: { id: number }, orderNo: string) {
   const order = await orderOf(db, user, orderNo);
   if (order.kind !== classicKind.name) fail('订单不存在');
-  const item = order.item as ClassicItem;
-  if (order.status === 'unpaid' && (await hasPaid(db, user.id, classicKind, String(item.baoDianId)))) fail('您已购买该案例');
   return payFromBalance(db, kinds, user, orderNo, 'points');
 }
 
