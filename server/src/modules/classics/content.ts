@@ -153,10 +153,19 @@ export function requestOf(f: ClassicFile): { request: ChartRequest; localBirth: 
   need(/^([01]\d|2[0-3]):[0-5]\d$/.test(b.time), `出生时刻格式有误：${b.time}`);
   const localBirth = `${date} ${b.time}`;
   if (!b.clock) return { request: { ...base, inputTime: localBirth, unknowTime: 0 }, localBirth };
-  // A zone clock abroad: the same instant on the Beijing clock, corrected by the place's longitude.
+  // A clock abroad. Before 1880, when Britain made Greenwich time the first legal standard time,
+  // a clock at the place's mean time is cast from the local reading, as births abroad are; any other
+  // stated offset is turned into Beijing time here.
+  const { utcOffsetMinutes, longitude } = b.clock;
+  if (Number(date.split('-')[0]) < 1880 && Math.abs(utcOffsetMinutes - longitude * 4) <= 1) {
+    return {
+      request: { ...base, inputTime: localBirth, unknowTime: 0, taiYangFlag: true, area: b.place, standardTime: false, longitude },
+      localBirth,
+    };
+  }
   const [y, mo, d] = date.split('-').map(Number) as [number, number, number];
   const [h, mi] = b.time.split(':').map(Number) as [number, number];
-  const beijing = msOfDate(y, mo, d) + (h * 60 + mi + 480 - b.clock.utcOffsetMinutes) * 60_000;
+  const beijing = msOfDate(y, mo, d) + (h * 60 + mi + 480 - utcOffsetMinutes) * 60_000;
   return {
     request: {
       ...base,
@@ -164,7 +173,7 @@ export function requestOf(f: ClassicFile): { request: ChartRequest; localBirth: 
       unknowTime: 0,
       taiYangFlag: true,
       area: b.place,
-      offsetMinutes: Math.round((b.clock.longitude - 120) * 4 * 10) / 10,
+      offsetMinutes: Math.round((longitude - 120) * 4 * 10) / 10,
     },
     localBirth,
   };
