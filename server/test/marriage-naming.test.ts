@@ -161,6 +161,39 @@ describe.each(dialects)('marriage and naming on $name', (d) => {
       expect((await names(u.token, { ...NAMING, xingShi: '司马' })).data.freeFlag).toBe(0);
     });
 
+    it('answers a locked request with the ten names of page 1 whatever page and size are asked', async () => {
+      const u = await newUser(built);
+      const first = (await names(u.token)).data.doubleMingZiList;
+      for (const [pageNo, pageSize] of [
+        [3, 50],
+        [1, 50],
+        [51, 10],
+      ] as const) {
+        const data = (await call(built, 'POST', '/api/qi-ming/qi-ming', u.token, { ...NAMING, pageNo, pageSize })).data;
+        expect(data.freeFlag).toBe(0);
+        expect(data.doubleMingZiList).toEqual(first);
+      }
+    });
+
+    it('ends on the last full page once paid: the page after it is empty', async () => {
+      const u = await newUser(built);
+      await payByWeChat(built, u.token, (await orderNames(u.token)).data.code);
+      const { total } = (await names(u.token)).data;
+      const last = Math.ceil(total / 10);
+      expect((await names(u.token, NAMING, last)).data.doubleMingZiList).toHaveLength(total - (last - 1) * 10);
+      expect((await names(u.token, NAMING, last + 1)).data.doubleMingZiList).toEqual([]);
+    });
+
+    it('reasons without the hour when it is unknown', async () => {
+      const u = await newUser(built);
+      const at = (inputTime: string) => names(u.token, { ...NAMING, inputTime, unknowTime: 1 });
+      const [morning, night] = [(await at('2024-03-09 06:00')).data, (await at('2024-03-09 22:00')).data];
+      expect(night.xiJiFenXi).toBe(morning.xiJiFenXi);
+      expect(night.doubleMingZiList).toEqual(morning.doubleMingZiList);
+      const known = (await names(u.token, { ...NAMING, inputTime: '2024-03-09 22:00' })).data;
+      expect(known.baZiXinXiVo).not.toEqual(night.baZiXinXiVo);
+    });
+
     it('unlocks nothing for another user', async () => {
       const payer = await newUser(built);
       const me = await newUser(built);

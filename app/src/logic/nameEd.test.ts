@@ -86,6 +86,13 @@ describe('what the result screens receive', () => {
       offsetMinutes: 12,
       taiYangFlag: false,
       xingShi: '李',
+      unknowTime: 0,
     });
+  });
+
+  it('the naming request says when the hour is unknown', () => {
+    const person = ready({ inputTime: '1999-01-05时辰不详', inputTime_two: '1999-01-05 时辰不详' });
+    person.keypad = { ...person.keypad, unknowTime: 1 };
+    expect(namingRequest(person, 1)).toMatchObject({ inputTime: '1999-01-05 12:00', unknowTime: 1 });
   });
 });

@@ -132,6 +132,7 @@ export interface NamingRequest {
   offsetMinutes: number;
   taiYangFlag: boolean;
   xingShi: string;
+  unknowTime: number;
 }
 
 export function namingRequest(p: Person, danShuang: 1 | 2): NamingRequest {
@@ -145,6 +146,7 @@ export function namingRequest(p: Person, danShuang: 1 | 2): NamingRequest {
     offsetMinutes: p.offsetMinutes,
     taiYangFlag: p.locaType,
     xingShi: p.name,
+    unknowTime: p.keypad.unknowTime,
   };
 }
 

@@ -26,11 +26,15 @@ describe('the naming tool', () => {
   });
 
   it.each([
-    [10, true],
-    [9, false],
-    [0, false],
-  ])('a page of %i names has more after it: %s', (n, more) => {
-    expect(hasMore(Array.from({ length: n }))).toBe(more);
+    [10, 1, 500, true],
+    [9, 1, 500, false],
+    [0, 1, undefined, false],
+    [10, 49, 500, true],
+    [10, 50, 500, false], // a full last page: no empty page 51
+    [10, 3, 30, false],
+    [10, 2, '', true], // no total: a full page may have more
+  ])('%i names on page %i of %j in all: more after it is %s', (n, page, total, more) => {
+    expect(hasMore(Array.from({ length: n }), page, total)).toBe(more);
   });
 
   it('gives one meaning block per character', () => {

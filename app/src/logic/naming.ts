@@ -46,8 +46,12 @@ export function namesOf(answer: NamingAnswer, danShuang: unknown): ProposedName[
   return undefined;
 }
 
-/** A page of this many names or fewer is the last one. */
-export const hasMore = (names: unknown[]): boolean => names.length > PAGE_SIZE - 1;
+/** Whether a page follows `page`: a short page is the last, and so is the one that reaches the total. */
+export function hasMore(names: unknown[], page: number, total: unknown): boolean {
+  if (names.length < PAGE_SIZE) return false;
+  const all = Number(total);
+  return !(Number.isFinite(all) && all > 0 && page * PAGE_SIZE >= all);
+}
 
 export const isDouble = (n: ProposedName): n is DoubleName => 'firstName' in n;
 

@@ -24,6 +24,7 @@ let s: ScreenHarness | undefined;
 /** How many names each page number answers with. */
 let pageSizes: Record<number, number>;
 let freeFlag: number;
+let total: number;
 
 const name = (page: number, i: number): DoubleName => ({
   name: `${page}名${i}`,
@@ -43,6 +44,7 @@ beforeEach(() => {
   localStorage.setItem('lsg:userId', JSON.stringify(42));
   pageSizes = { 1: 10, 2: 10, 3: 9 };
   freeFlag = 1;
+  total = 29;
   server.answer(NAMES, (seen) => {
     const pageNo = Number(form(seen.body).pageNo);
     const data: NamingAnswer = {
@@ -51,7 +53,7 @@ beforeEach(() => {
       vipPrice: 19.9,
       coin: 30,
       vipCoin: 20,
-      total: 29,
+      total,
       xing: { xingShi: '欧阳', pinYin: 'ōu yáng' },
       singleMingZiList: [],
       doubleMingZiList: Array.from({ length: pageSizes[pageNo] ?? 0 }, (_, i) => name(pageNo, i)),
@@ -105,6 +107,17 @@ describe('the naming tool', () => {
     await s!.tap('下一页');
     expect(s!.toastText()).toBe('已经是最后一页了');
     expect(asked().map((a) => a.pageNo)).toEqual(['1', '2', '3']);
+  });
+
+  it('stops on a full last page instead of opening an empty one', async () => {
+    pageSizes = { 1: 10, 2: 10 };
+    total = 20;
+    await open();
+    await s!.tap('下一页');
+    await s!.until(() => selected() === '2名0', 'page 2');
+    await s!.tap('下一页');
+    expect(s!.toastText()).toBe('已经是最后一页了');
+    expect(asked().map((a) => a.pageNo)).toEqual(['1', '2']);
   });
 
   it('keeps a long meaning open when another name is chosen', async () => {

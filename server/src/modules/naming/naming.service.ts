@@ -14,7 +14,18 @@ import { namingDictionary } from './dictionary.ts';
 import { namingKind, type NamingOrderItem, type NamingRequestFields } from './kinds.ts';
 
 /** The fields of the naming request, in the screens' order; anything else the client adds is ignored. */
-const REQUEST_FIELDS = ['area', 'city', 'province', 'danShuang', 'inputTime', 'sex', 'offsetMinutes', 'taiYangFlag', 'xingShi'] as const;
+const REQUEST_FIELDS = [
+  'area',
+  'city',
+  'province',
+  'danShuang',
+  'inputTime',
+  'sex',
+  'offsetMinutes',
+  'taiYangFlag',
+  'xingShi',
+  'unknowTime',
+] as const;
 
 export interface NamingRequest {
   fields: NamingRequestFields;
@@ -88,8 +99,8 @@ export async function namesFor(db: Db, userId: number, r: NamingRequest, page: {
   const [prices, paid] = await Promise.all([readingPrice(db, 'naming'), hasPaid(db, userId, namingKind, namingKey(r))]);
   const balance = readBalance(chart);
   const all = proposalsFor(r, balance);
-  // A locked answer shows the first page whatever page is asked for.
-  const names = pageOf(all, paid ? page.pageNo : 1, page.pageSize);
+  // A locked answer is the free first page, whatever page or size is asked for.
+  const names = paid ? pageOf(all, page.pageNo, page.pageSize) : pageOf(all, 1, Math.min(page.pageSize, PAGE_SIZE));
   return {
     freeFlag: paid ? 1 : 0,
     price: fenToYuan(prices.price!),
