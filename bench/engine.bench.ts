@@ -1,7 +1,8 @@
 // Casting a full chart (12 periods × 10 years × 12 months): in the engine, through `ba-zi/pai-pan`
 // over HTTP, and — for comparison — the same chart computed naively through lunar-typescript's own
 // luck, year and month objects. Throughput under load is measured on the shipped start command by
-// throughput.bench.ts. Budgets: engine median < 5 ms, endpoint median < 20 ms.
+// throughput.bench.ts. Budgets: engine median < 5 ms, endpoint median < 20 ms, and a birth at a
+// boundary (warnings with the other chart, 小运) ≤ 1 ms in the engine.
 //
 //   node --import tsx bench/engine.bench.ts
 import fs from 'node:fs';
@@ -15,6 +16,24 @@ import { createSession } from '../server/src/http/auth.ts';
 
 const ENGINE_BUDGET_MS = 5;
 const ENDPOINT_BUDGET_MS = 20;
+const BOUNDARY_BUDGET_MS = 1;
+
+/** Births a minute from a 节, from a double-hour edge, or at 23:30: each casts its other charts too. */
+function boundaryBirths(count: number): ChartRequest[] {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return births(count).map((r, i) => {
+    const year = 1930 + ((i * 7) % 90);
+    const kind = i % 3;
+    // 立春 falls on 4 or 5 February in these years: a minute on either side of some moment that day.
+    const inputTime =
+      kind === 0
+        ? `${year}-02-04 ${pad(i % 24)}:${pad((i * 13) % 60)}`
+        : kind === 1
+          ? `${year}-06-10 ${pad(1 + 2 * (i % 11))}:01`
+          : `${year}-06-10 23:30`;
+    return { ...r, inputTime, ziShi: i % 2 };
+  });
+}
 
 /** Varied births across the supported years, so no answer is a repeat of the one before. */
 function births(count: number): ChartRequest[] {
@@ -127,6 +146,10 @@ async function primary(): Promise<void> {
   // 1. The engine alone (year tables warm, as in a running server).
   for (const r of requests) castChart(r);
   const engine = requests.map((r) => time(() => castChart(r)));
+  const atBoundary = boundaryBirths(400);
+  for (const r of atBoundary) castChart(r);
+  const boundary = atBoundary.map((r) => time(() => castChart(r)));
+  const warned = atBoundary.filter((r) => castChart(r).boundaryWarnings.length > 0).length;
 
   // 2. The naive chart through the library's own objects, and that both give the same chart.
   const naiveReqs = requests.slice(0, 40);
@@ -165,10 +188,13 @@ async function primary(): Promise<void> {
     `full chart: ${castChart(requests[0]!).daYunVoList.length} periods × 10 years × 12 months, ${(size / 1024).toFixed(0)} KB of JSON`,
   );
   console.log(`engine             median ${fmt(median(engine))}   p95 ${fmt(p95(engine))}   (budget ${ENGINE_BUDGET_MS} ms)`);
+  console.log(
+    `engine, boundary   median ${fmt(median(boundary))}   p95 ${fmt(p95(boundary))}   (budget ${BOUNDARY_BUDGET_MS} ms; ${warned} of ${atBoundary.length} warned)`,
+  );
   console.log(`endpoint (HTTP)    median ${fmt(median(endpoint))}   p95 ${fmt(p95(endpoint))}   (budget ${ENDPOINT_BUDGET_MS} ms)`);
   console.log(`library objects    median ${fmt(median(naive))}   p95 ${fmt(p95(naive))}   (same chart, checked identical)`);
   console.log(`  of which pillars  median ${fmt(median(naivePillars))}   (luck, year and month pillars only, without the month openings)`);
-  const ok = median(engine) < ENGINE_BUDGET_MS && median(endpoint) < ENDPOINT_BUDGET_MS;
+  const ok = median(engine) < ENGINE_BUDGET_MS && median(endpoint) < ENDPOINT_BUDGET_MS && median(boundary) <= BOUNDARY_BUDGET_MS;
   console.log(ok ? 'within budget' : 'OVER BUDGET');
   process.exitCode = ok ? 0 : 1;
 }

@@ -145,6 +145,21 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
     expect(mine[0]).toMatchObject({ id: first.data.recordId, name: '新名', sex: 0 });
   });
 
+  it.each([
+    ['another birth time', { inputTime: '1988-08-08 10:08' }],
+    ['another place', { province: '四川省', city: '成都市', area: '武侯区', offsetMinutes: -15.9 }],
+    ['the hour now unknown', { unknowTime: 1 }],
+  ])('files %s under a record’s id as a new record, leaving the record as it was', async (_, change) => {
+    const first = await cast(alice, { name: '原记录', inputTime: '1988-08-08 08:08' });
+    const before = (await library(alice, { bazi: '原记录' })).data.list;
+    const other = await cast(alice, { name: '原记录', inputTime: '1988-08-08 08:08', ...change, recordId: first.data.recordId });
+    expect(other.code).toBe(0);
+    expect(other.data.recordId).not.toBe(first.data.recordId);
+    const after = (await library(alice, { bazi: '原记录', limit: 100 })).data.list;
+    expect(after.find((x: { id: number }) => x.id === first.data.recordId)).toEqual(before[0]);
+    expect(after.map((x: { id: number }) => x.id)).toContain(other.data.recordId);
+  });
+
   it('refuses to touch someone else’s record and needs a token to file', async () => {
     const alices = await cast(alice, { name: '只属于我' });
     const r = await cast(bob, { name: '冒名', recordId: alices.data.recordId });
@@ -183,6 +198,38 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
     expect(await cast(alice, over)).toEqual({ code: 1, msg, data: null });
   });
 
+  it('casts a birthplace abroad from its zone and longitude, keeps them in the library, and refuses a bad zone', async () => {
+    const abroad = {
+      inputTime: '1990-07-01 12:00',
+      timeZone: 'America/Vancouver',
+      longitude: -123.12,
+      latitude: 49.25,
+      offsetMinutes: -972.5,
+      province: '加拿大',
+      city: '温哥华',
+    };
+    const r = await cast(alice, { ...abroad, name: '海外' });
+    expect(r.code).toBe(0);
+    expect(r.data.ziLiaoVo.birthClock).toMatchObject({
+      timeZone: 'America/Vancouver',
+      utcOffset: 'UTC-7:00',
+      longitude: -123.12,
+      latitude: 49.25,
+    });
+    expect(r.data.taiYangYangLiTime).toBe('1990-07-01 10:43');
+    const row = (await library(alice, { bazi: '海外' })).data.list[0];
+    expect(JSON.parse(row.params)).toMatchObject({ timeZone: 'America/Vancouver', longitude: -123.12, latitude: 49.25 });
+    expect(row.inputTime).toBe('1990-07-01 12:00');
+    expect(await cast(alice, { ...abroad, inputTime: '1990-04-01 02:30' })).toMatchObject({
+      code: 1,
+      msg: expect.stringContaining('并不存在'),
+    });
+    expect(await cast(alice, { ...abroad, timeZone: 'Mars/Olympus' })).toEqual({ code: 1, msg: '出生地时区有误', data: null });
+    expect(await cast(alice, { ...abroad, timeZone: '../../etc' })).toEqual({ code: 1, msg: '出生地时区有误', data: null });
+    expect(await cast(alice, { ...abroad, longitude: '' })).toEqual({ code: 1, msg: '请提供出生地经度', data: null });
+    expect(await cast(alice, { ...abroad, longitude: 200 })).toEqual({ code: 1, msg: '经度超出范围', data: null });
+  });
+
   it('casts a summer-time clock reading an hour earlier, and a four-pillars moment as it stands', async () => {
     const clock = await cast(alice, { inputTime: '1988-07-01 11:30' });
     expect([clock.data.ziLiaoVo.summerTime, clock.data.taiYangYangLiTime, clock.data.yangLiTime]).toEqual([
@@ -199,6 +246,19 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
     const early = await cast(alice, { inputTime: '1850-06-01 12:00' });
     expect(early.code).toBe(0);
     expect((await library(alice, { bazi: '1850-06-01' })).data.list).toHaveLength(1);
+  });
+
+  it('keeps the 子时 school in the record and the library, and a re-cast from the library keeps it', async () => {
+    const first = await cast(alice, { name: '子初', inputTime: '2023-06-10 23:30', ziShi: 1 });
+    expect([first.data.ziShi, first.data.dayGanShiShenVo.gan + first.data.dayZhiVo.diZhiName]).toEqual([1, '庚子']);
+    const row = (await library(alice, { bazi: '子初' })).data.list[0];
+    expect([row.dayGan, row.dayZhi]).toEqual(['庚', '子']);
+    const params = JSON.parse(row.params);
+    expect(params.ziShi).toBe(1);
+    const { paiPanTime: _, ...request } = params;
+    const again = await cast(alice, { ...request, recordId: row.id });
+    expect([again.data.ziShi, again.data.dayZhiVo.diZhiName]).toEqual([1, '子']);
+    expect((await cast(alice, { inputTime: '2023-06-10 23:30', ziShi: 3 })).msg).toContain('子时排法');
   });
 
   describe('the library list', () => {

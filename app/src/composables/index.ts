@@ -13,3 +13,4 @@ export {
 } from './foreground';
 export { usePager, type Pager, type PageFetcher, type UsePagerOptions } from './usePager';
 export { usePaidContent, type PaidContent, type UsePaidContentOptions } from './usePaidContent';
+export { useChartPicture, PICTURE_SAVED_TEXT, type ChartPictureSaver } from './useChartPicture';

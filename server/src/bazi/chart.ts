@@ -1,13 +1,15 @@
 // Casting: a chart request in, the full chart record out.
+import { abroadMomentOf } from './abroad.ts';
+import { boundaryWarnings } from './boundary.ts';
 import { dateOfMs } from './civil.ts';
-import { luckPeriods, luckStart, MAX_DA_YUNS } from './luck.ts';
+import { EntryFields, luckPeriods, luckStart, MAX_DA_YUNS, xiaoYunList } from './luck.ts';
 import { BaziInputError, checkSolar, formatMs, parseDateTime, toMs, trueSolarMs } from './moment.ts';
-import { branchCell, hiddenStems, pillarsAt, stemCell, type Pillars } from './pillars.ts';
+import { branchCell, hiddenStems, pillarsAt, stemCell, ZI_SHI, type Pillars, type ZiShi } from './pillars.ts';
 import { natalBase, spiritNames, spiritOf, type NatalBase } from './spirits.ts';
 import { combinedBirthText, summaryOf } from './summary.ts';
 import { standardOfClock } from './summer.ts';
 import { naYinOf, phaseOf, xunKongOf } from './tables.ts';
-import type { BranchCell, ChartRecord, ChartRequest, HiddenStem, PillarName, Spirit, StemCell, SummerTime } from './types.ts';
+import type { BirthClock, BranchCell, ChartRecord, ChartRequest, HiddenStem, PillarName, Spirit, StemCell, SummerTime } from './types.ts';
 
 export interface CastMoment {
   /** The birth as entered, the clock time (12:00 when the hour is unknown). */
@@ -18,6 +20,8 @@ export interface CastMoment {
   localMs: number;
   summerTime: SummerTime;
   unknownHour: boolean;
+  /** A birth abroad: its clock and the note on it. */
+  abroad?: { clock: BirthClock; summerTimeNote: string };
 }
 
 /** Whether the request names a birthplace: without one there is no longitude to correct for. */
@@ -34,6 +38,19 @@ export function castMomentOf(req: ChartRequest): CastMoment {
   const unknownHour = req.unknowTime === 1;
   const entered = checkSolar(parseDateTime(req.inputTime));
   const inputMs = toMs(unknownHour ? { ...entered, hour: 12, minute: 0, second: 0 } : entered);
+  const { longitude } = req;
+  if (longitude !== undefined && !req.standardTime) {
+    const a = abroadMomentOf({ ...req, longitude }, inputMs, unknownHour, req.taiYangFlag);
+    const { clock, summerTimeNote } = a;
+    return {
+      inputMs,
+      instantMs: a.instantMs,
+      localMs: a.localMs,
+      summerTime: a.summerTime,
+      unknownHour,
+      abroad: { clock, summerTimeNote },
+    };
+  }
   const reading = unknownHour || req.standardTime ? { standardMs: inputMs, summerTime: 'none' as const } : standardOfClock(inputMs);
   const correct = req.taiYangFlag && !unknownHour && hasPlace(req);
   return {
@@ -127,19 +144,41 @@ function timeFields(c: PillarCells): PillarFields<'time'> {
   };
 }
 
+/** The request's 子时 school; absent is the default. */
+export function ziShiOf(req: Pick<ChartRequest, 'ziShi'>): ZiShi {
+  if (req.ziShi === undefined || req.ziShi === ZI_SHI.night) return ZI_SHI.night;
+  if (req.ziShi === ZI_SHI.early) return ZI_SHI.early;
+  throw new BaziInputError('子时排法应为0（夜子时不换日）或1（子初换日）');
+}
+
+/** The moments another birth time of the same request casts, or undefined where none (a skipped clock time). */
+function recastOf(req: ChartRequest): (inputTime: string) => CastMoment | undefined {
+  return (inputTime) => {
+    try {
+      return castMomentOf({ ...req, inputTime });
+    } catch (e) {
+      if (e instanceof BaziInputError) return undefined;
+      throw e;
+    }
+  };
+}
+
 export function castChart(req: ChartRequest, recordId: number | null = null): ChartRecord {
   if (!Number.isInteger(req.daYuns) || req.daYuns < 1 || req.daYuns > MAX_DA_YUNS) {
     throw new BaziInputError(`大运步数应在1到${MAX_DA_YUNS}之间`);
   }
+  const ziShi = ziShiOf(req);
   const moment = castMomentOf(req);
-  const pillars = pillarsAt(moment.instantMs, moment.localMs);
+  const pillars = pillarsAt(moment.instantMs, moment.localMs, ziShi);
   const male = req.sex === 1;
   const sex = male ? 1 : 0;
   const base = natalBase(pillars, male);
   const luck = luckStart(moment.instantMs, base.yearGan, male);
+  const birthYear = dateOfMs(moment.instantMs).year;
+  const fields = new EntryFields(base);
   return {
     recordId,
-    yinYangLiTimeCombine: combinedBirthText(moment.inputMs, moment.unknownHour),
+    yinYangLiTimeCombine: combinedBirthText(moment.inputMs, moment.localMs, moment.unknownHour),
     taiYangYangLiTime: formatMs(moment.localMs),
     yangLiTime: formatMs(moment.inputMs),
     name: req.name,
@@ -153,17 +192,23 @@ export function castChart(req: ChartRequest, recordId: number | null = null): Ch
       sex,
       inputMs: moment.inputMs,
       instantMs: moment.instantMs,
+      localMs: moment.localMs,
+      ziShi,
       summerTime: moment.summerTime,
+      abroad: moment.abroad,
       unknownHour: moment.unknownHour,
       pillars,
       luck,
     }),
-    daYunVoList: luckPeriods(pillars, base, dateOfMs(moment.instantMs).year, luck, req.daYuns),
+    daYunVoList: luckPeriods(pillars, base, birthYear, luck, req.daYuns, fields),
+    xiaoYunVoList: xiaoYunList(pillars, base, birthYear, luck, fields),
+    boundaryWarnings: boundaryWarnings({ moment, pillars, ziShi, recast: recastOf(req) }),
+    ziShi,
   };
 }
 
 /** The four pillars of a request's cast moment, e.g. for filing a chart without building it. */
 export function pillarsOfRequest(req: ChartRequest): Pillars {
   const m = castMomentOf(req);
-  return pillarsAt(m.instantMs, m.localMs);
+  return pillarsAt(m.instantMs, m.localMs, ziShiOf(req));
 }

@@ -4,11 +4,11 @@
 // openings from a 节 table cached per year: no calendar object is built while a chart is cast.
 import { jieOfYear, solarMonthAt } from './calendar.ts';
 import { DAY, dateOfMs } from './civil.ts';
-import { addMonths, minutesBetween } from './moment.ts';
+import { addMonths } from './moment.ts';
 import { branchTenGod, tenGod, type Pillars } from './pillars.ts';
 import { spiritNames, type NatalBase } from './spirits.ts';
 import { ELEMENT_COLOR, GAN, GAN_ELEMENT, ZHI, ZHI_ELEMENT, naYinOf, phaseOf } from './tables.ts';
-import type { FlowingMonth, FlowingYear, LuckEntry, LuckPeriod } from './types.ts';
+import type { FlowingMonth, FlowingYear, LuckEntry, LuckPeriod, XiaoYun } from './types.ts';
 
 /** Most periods one cast builds: 15 decades reach past any life. */
 export const MAX_DA_YUNS = 15;
@@ -30,24 +30,31 @@ export const LUCK_START_RULE = '出生到交节的时间按三天折一年、一
 
 const HOUR = 3_600_000;
 
+const YEAR_OF_DISTANCE = 3 * 86_400_000;
+const MONTH_OF_DISTANCE = YEAR_OF_DISTANCE / 12;
+const DAY_OF_DISTANCE = MONTH_OF_DISTANCE / 30;
+/** Three days of distance are a year of life: one millisecond is 120 of them. */
+const LIFE_PER_DISTANCE = 120;
+
 /**
  * When the first period begins. The distance between the birth instant and the next 节 (forward) or
- * the previous one, both to the second, counts three days as a year: 4320 minutes a year, 360 a
- * month, 12 a day, one minute two hours. Years and months are added to the birth as calendar months,
- * then the days and hours as they are.
+ * the previous one counts three days as a year, a day as four months, two hours as ten days. It is
+ * counted in whole milliseconds: in fractional minutes a start at 17:00:00 came out at 16:59:59.99.
+ * Years and months are added to the birth as calendar months, then the days and the rest as they are.
  */
 export function luckStart(birthMs: number, yearGan: number, male: boolean): LuckStart {
   const forward = (yearGan % 2 === 0) === male;
   const { prev, next } = solarMonthAt(birthMs);
-  let minutes = forward ? minutesBetween(birthMs, next.ms) : minutesBetween(prev.ms, birthMs);
-  const years = Math.floor(minutes / 4320);
-  minutes -= years * 4320;
-  const months = Math.floor(minutes / 360);
-  minutes -= months * 360;
-  const days = Math.floor(minutes / 12);
-  minutes -= days * 12;
-  const startMs = addMonths(birthMs, years * 12 + months) + days * DAY + minutes * 2 * HOUR;
-  return { forward, years, months, days, hours: Math.floor(minutes * 2), startMs };
+  let rest = Math.round(forward ? next.ms - birthMs : birthMs - prev.ms);
+  const years = Math.floor(rest / YEAR_OF_DISTANCE);
+  rest -= years * YEAR_OF_DISTANCE;
+  const months = Math.floor(rest / MONTH_OF_DISTANCE);
+  rest -= months * MONTH_OF_DISTANCE;
+  const days = Math.floor(rest / DAY_OF_DISTANCE);
+  rest -= days * DAY_OF_DISTANCE;
+  const life = rest * LIFE_PER_DISTANCE;
+  const startMs = addMonths(birthMs, years * 12 + months) + days * DAY + life;
+  return { forward, years, months, days, hours: Math.floor(life / HOUR), startMs };
 }
 
 interface MonthSlot {
@@ -76,7 +83,7 @@ function monthsOfYear(year: number): MonthSlot[] {
 }
 
 /** Builds the common fields of luck entries, once per pillar and chart. */
-class EntryFields {
+export class EntryFields {
   private readonly cache: (Omit<LuckEntry, 'index'> | undefined)[] = new Array(60);
 
   constructor(private readonly base: NatalBase) {}
@@ -109,8 +116,14 @@ class EntryFields {
  * `count` luck periods numbered 1…count, the first being the first real period (the years before
  * it belong to no period). Each holds ten flowing years, each year twelve flowing months.
  */
-export function luckPeriods(pillars: Pillars, base: NatalBase, birthYear: number, start: LuckStart, count: number): LuckPeriod[] {
-  const fields = new EntryFields(base);
+export function luckPeriods(
+  pillars: Pillars,
+  base: NatalBase,
+  birthYear: number,
+  start: LuckStart,
+  count: number,
+  fields = new EntryFields(base),
+): LuckPeriod[] {
   const firstYear = dateOfMs(start.startMs).year;
   const periods: LuckPeriod[] = [];
   for (let n = 1; n <= count; n++) {
@@ -181,4 +194,26 @@ export function luckPeriods(pillars: Pillars, base: NatalBase, birthYear: number
     });
   }
   return periods;
+}
+
+/**
+ * 小运 for the years before the first period, birth year first (age 1): from the hour pillar, one
+ * step a year, forward or backward as the periods run.
+ */
+export function xiaoYunList(
+  pillars: Pillars,
+  base: NatalBase,
+  birthYear: number,
+  start: LuckStart,
+  fields = new EntryFields(base),
+): XiaoYun[] {
+  const firstYear = dateOfMs(start.startMs).year;
+  const list: XiaoYun[] = [];
+  for (let year = birthYear; year < firstYear; year++) {
+    const age = year - birthYear + 1;
+    const pillar = (((pillars.time + (start.forward ? age : -age)) % 60) + 60) % 60;
+    const f = fields.of(pillar);
+    list.push({ ...f, index: age - 1, year, age, gan: f.tianGanVo.gan, zhi: f.diZhi });
+  }
+  return list;
 }

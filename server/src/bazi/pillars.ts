@@ -17,20 +17,33 @@ export interface Pillars {
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
 /**
+ * Where 23:00–23:59 puts the day pillar. Both schools give that hour the 子 hour of the next day
+ * (its stem by 五鼠遁 from the next day's stem); they differ only in the day pillar.
+ */
+export const ZI_SHI = {
+  /** 夜子时不换日: the day pillar changes at midnight. */
+  night: 0,
+  /** 子初换日: the day pillar changes at 23:00. */
+  early: 1,
+} as const;
+export type ZiShi = (typeof ZI_SHI)[keyof typeof ZI_SHI];
+
+export const ZI_SHI_NAMES: Readonly<Record<ZiShi, string>> = { 0: '夜子时不换日', 1: '子初换日' };
+
+/**
  * Pillars of a birth. A 节 is an instant: the year turns at the moment of 立春 and the month at each
  * 节, compared with the birth in Beijing standard time (`instantMs`). The day and the hour follow the
- * sun at the birthplace (`localMs`, true solar time when corrected). 23:00–23:59 keeps the day pillar
- * of its date and takes the 子 hour of the next day (the library's default school, 晚子时 stays on the
- * day); the hour stem follows 五鼠遁 from that next day's stem.
+ * sun at the birthplace (`localMs`, true solar time when corrected).
  */
-export function pillarsAt(instantMs: number, localMs = instantMs): Pillars {
+export function pillarsAt(instantMs: number, localMs = instantMs, ziShi: ZiShi = ZI_SHI.night): Pillars {
   const calendarYear = dateOfMs(instantMs).year;
   const year = instantMs >= liChunOf(calendarYear).ms ? calendarYear : calendarYear - 1;
   const month = mod(13 + solarMonthAt(instantMs).count, 60);
-  const day = mod(dayNumber(localMs) - 11, 60);
   const hour = hourOf(localMs);
+  const lateZi = hour === 23 ? 1 : 0;
+  const day = mod(dayNumber(localMs) - 11 + (ziShi === ZI_SHI.early ? lateZi : 0), 60);
   const zhi = hourZhi(hour);
-  const stemOfDay = (day + (hour === 23 ? 1 : 0)) % 10;
+  const stemOfDay = (mod(dayNumber(localMs) - 11, 60) + lateZi) % 10;
   return { year: mod(year - 4, 60), month, day, time: pillarOf(((stemOfDay % 5) * 2 + zhi) % 10, zhi) };
 }
 

@@ -5,9 +5,9 @@ import { dateOfMs } from './civil.ts';
 import { LUCK_START_RULE, type LuckStart } from './luck.ts';
 import { formatChineseDate, formatMs, hourOf, minutesBetween } from './moment.ts';
 import { SUMMER_TIME_NOTES } from './summer.ts';
-import type { Pillars } from './pillars.ts';
+import { ZI_SHI, type Pillars, type ZiShi } from './pillars.ts';
 import { GAN, GAN_ELEMENT, SHENG_XIAO, naYinOf, pillarOf, pillarText } from './tables.ts';
-import type { ChartSummary, SolarTermTime, SummerTime } from './types.ts';
+import type { BirthClock, ChartSummary, SolarTermTime, SummerTime } from './types.ts';
 
 /** 人元司令: the stems that rule a month in turn, with their days counted from the month's 节. */
 const SI_LING: readonly (readonly [string, number])[][] = [
@@ -121,7 +121,12 @@ export interface SummaryInput {
   inputMs: number;
   /** The birth in Beijing standard time, which the terms are compared with. */
   instantMs: number;
+  /** The moment the day and hour pillars were cast for. */
+  localMs: number;
+  ziShi: ZiShi;
   summerTime: SummerTime;
+  /** A birth abroad: its clock, and the note on its summer time that replaces China's. */
+  abroad?: { clock: BirthClock; summerTimeNote: string } | undefined;
   unknownHour: boolean;
   pillars: Pillars;
   luck: LuckStart;
@@ -131,9 +136,25 @@ export function solarBirthText(ms: number, unknownHour: boolean): string {
   return `${formatChineseDate(ms)} ${unknownHour ? '时辰不详' : formatMs(ms).slice(11)}`;
 }
 
-/** "1999年11月11日 13:25 农历十月初四 未时" */
-export function combinedBirthText(ms: number, unknownHour: boolean): string {
-  return `${solarBirthText(ms, unknownHour)} 农历${lunarMonthDay(lunarOf(ms))} ${doubleHour(hourOf(ms), unknownHour)}`;
+/**
+ * "1999年11月11日 13:25 农历十月初四 未时": the clock as typed, then the lunar date and double hour of
+ * the moment the day and hour pillars were cast for (summer time, true solar time or a birth abroad
+ * can put that on another day or hour than the clock).
+ */
+export function combinedBirthText(inputMs: number, castMs: number, unknownHour: boolean): string {
+  return `${solarBirthText(inputMs, unknownHour)} 农历${lunarMonthDay(lunarOf(castMs))} ${doubleHour(hourOf(castMs), unknownHour)}`;
+}
+
+/** The conventions where charts differ, as 资料 states them. */
+export function conventionsOf(ziShi: ZiShi): string[] {
+  return [
+    ziShi === ZI_SHI.early ? '子时：子初换日，23:00起日柱即换作次日' : '子时：夜子时不换日，23:00至24:00仍用当日日柱，时干按次日起',
+    '学堂：取日干长生之支（甲见亥、乙见午、丙戊见寅、丁己见酉、庚见巳、辛见子、壬见申、癸见卯）',
+    '天乙贵人：依“甲戊庚牛羊，乙己鼠猴乡，丙丁猪鸡位，壬癸兔蛇藏，六辛逢马虎”，日干年干并查',
+    '羊刃：阴干亦取（乙见辰、丁己见未、辛见戌、癸见丑）',
+    `起运：${LUCK_START_RULE}，精确到秒`,
+    '月份相加：起运日期按公历逐月顺推，遇小月则顺延至下月（如1月31日加一个月为3月2日或3日）',
+  ];
 }
 
 export function summaryOf(s: SummaryInput): ChartSummary {
@@ -146,7 +167,7 @@ export function summaryOf(s: SummaryInput): ChartSummary {
     sex: s.sex,
     shengXiao: SHENG_XIAO[s.pillars.year % 12]!,
     gongLiBirth: solarBirthText(s.inputMs, s.unknownHour),
-    nongLiBirth: lunarText(s.inputMs, s.unknownHour),
+    nongLiBirth: lunarText(s.localMs, s.unknownHour),
     siLing: siLing(s.instantMs, s.pillars.month % 12),
     mingGong: withNaYin(mingGongOf(s.pillars)),
     taiYuan: withNaYin(taiYuanOf(s.pillars)),
@@ -159,6 +180,8 @@ export function summaryOf(s: SummaryInput): ChartSummary {
     firstMeetYunTime: formatMs(l.startMs),
     changeDaYunTime: `每逢${GAN[(((startYear - 4) % 10) + 10) % 10]}年（公历年份尾数为${startYear % 10}）${start.month}月${start.day}日交大运`,
     summerTime: s.summerTime,
-    summerTimeNote: SUMMER_TIME_NOTES[s.summerTime],
+    summerTimeNote: s.abroad ? s.abroad.summerTimeNote : SUMMER_TIME_NOTES[s.summerTime],
+    conventions: conventionsOf(s.ziShi),
+    birthClock: s.abroad?.clock ?? null,
   };
 }

@@ -94,6 +94,30 @@ export interface ChartSummary {
   summerTime: SummerTime;
   /** One line saying so, "" when the birth was on standard time. */
   summerTimeNote: string;
+  /** The conventions the cast follows, one line each (the 子时 school first). */
+  conventions: string[];
+  /** The clock of a birthplace abroad and how it was read; null for a birth on China's clock. */
+  birthClock: BirthClock | null;
+}
+
+/** What a clock abroad kept: standard time, summer time (ahead of standard), or local mean time. */
+export type ClockKind = 'standard' | 'summer' | 'mean';
+
+/** A birth abroad: the birthplace, the clock's offset at the birth, and the conversion in one line. */
+export interface BirthClock {
+  /** IANA zone of the birthplace; "" for a clock the sources give as local mean time. */
+  timeZone: string;
+  /** Degrees, east positive. */
+  longitude: number;
+  /** Degrees, north positive; null when not given. */
+  latitude: number | null;
+  /** The clock's offset from UTC in minutes, east positive (to 0.01 for local mean time). */
+  utcOffsetMinutes: number;
+  /** e.g. "UTC+0:40" */
+  utcOffset: string;
+  clockKind: ClockKind;
+  /** e.g. "当地时间 1879-03-14 11:30（UTC+0:40 地方平时）= 北京时间 1879-03-14 18:50；真太阳时 1879-03-14 11:31" */
+  conversion: string;
 }
 
 /**
@@ -164,6 +188,37 @@ export interface LuckPeriod extends LuckEntry {
   liuNianVoList: FlowingYear[];
 }
 
+/** A year of 小运, before the first luck period; `index` counts from 0 with the list position. */
+export interface XiaoYun extends LuckEntry {
+  year: number;
+  /** Nominal age in that year. */
+  age: number;
+  gan: string;
+  zhi: string;
+}
+
+/**
+ * A boundary near the birth, where a few minutes' error in the birth time gives another chart:
+ * `jie` a 节 (year and month pillars), `hour` a double-hour edge after true solar time, `zi` the
+ * 23:00–24:00 hour whose day pillar depends on the 子时 school.
+ */
+export interface BoundaryWarning {
+  kind: 'jie' | 'hour' | 'zi';
+  /** The 节 ("立春"), the edge ("未申之交"), or "子时换日". */
+  name: string;
+  /**
+   * Signed minutes from the boundary to the birth (after it positive): to the 节 instant, to the
+   * edge in true solar time, to midnight for `zi` (negative).
+   */
+  minutes: number;
+  /** The other chart's four pillars, "癸卯 乙丑 丙戌 丙申". */
+  otherPillars: string;
+  /** The birth time to send instead, as `inputTime` is written; for `zi` the same time under the other school. */
+  otherInputTime: string;
+  /** How far off the 节 instant itself may be, in minutes; 0 where that does not matter (hour, zi). */
+  uncertaintyMinutes: number;
+}
+
 /** The answer of `ba-zi/pai-pan`. */
 export interface ChartRecord {
   /** The chart library record this cast was filed under; null for a calendar (huangli) cast. */
@@ -227,6 +282,12 @@ export interface ChartRecord {
   ziLiaoVo: ChartSummary;
   /** Exactly the number of periods asked (`daYuns`), in time order, numbered 1…n; the first is the first real period. */
   daYunVoList: LuckPeriod[];
+  /** 小运 of the years before the first period; empty when it begins in the birth year. */
+  xiaoYunVoList: XiaoYun[];
+  /** The boundaries near the birth, nearest first; empty for most births. */
+  boundaryWarnings: BoundaryWarning[];
+  /** The 子时 school the day pillar was cast under: 0 夜子时不换日, 1 子初换日. */
+  ziShi: number;
 }
 
 /** What a cast needs, already parsed from the request parameters. */
@@ -255,6 +316,17 @@ export interface ChartRequest {
   runYueFlag: boolean;
   /** `inputTime` is already Beijing standard time (a moment found from four pillars), not a clock reading. */
   standardTime: boolean;
+  /** The 子时 school: 0 夜子时不换日 (the default), 1 子初换日. */
+  ziShi?: number;
+  /**
+   * A birthplace abroad: `inputTime` is then its local clock, read by the history of this IANA zone
+   * (local mean time at `longitude` before the zone's first standard time, or with no zone at all).
+   */
+  timeZone?: string;
+  /** Degrees, east positive; with `taiYangFlag` the day and hour follow true solar time here. */
+  longitude?: number;
+  /** Degrees, north positive. */
+  latitude?: number;
 }
 
 /** Answer of `ba-zi/yin-yang`. */

@@ -54,6 +54,9 @@ function keepingStatements(database: BetterSqlite3.Database): SqliteDatabase {
   const kept = new Map<string, BetterSqlite3.Statement>();
   return {
     prepare(sql) {
+      // Transactions take the write lock when they begin: a deferred one that reads, then writes
+      // after another worker's commit fails with SQLITE_BUSY_SNAPSHOT, which no busy timeout waits out.
+      if (sql === 'begin') sql = 'begin immediate';
       let statement = kept.get(sql);
       if (!statement) {
         statement = database.prepare(sql);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../deps.ts';
-import { isLoopback } from './addresses.ts';
+import { isLocalCaller } from './addresses.ts';
 import { ApiError, NOT_FOUND, SESSION_ENDED, ok } from './envelope.ts';
 import { readParams, type Params } from './params.ts';
 import { userOfToken, type AuthUser } from './auth.ts';
@@ -31,6 +31,15 @@ export function sessionEnded(): ApiError {
 
 /** Sandbox endpoints stand in for outside providers and let a caller act as them. */
 export const SANDBOX_PREFIX = '/sandbox/';
+
+/**
+ * A sandbox write comes from the app or a test, never from a form of another site: the app sends
+ * its `token` header (empty when signed out) and tests may send JSON, neither of which a
+ * cross-site form can, so the browser would first have to ask, and nothing here allows it.
+ */
+function crossSiteProof(req: FastifyRequest): boolean {
+  return req.headers.token !== undefined || /^application\/json\b/i.test(req.headers['content-type'] ?? '');
+}
 
 /**
  * Declares one endpoint of the service. The handler returns `data`; the envelope is added here.
@@ -67,7 +76,8 @@ export function endpoint(
     method,
     url: API_PREFIX + path,
     handler: async (req, reply) => {
-      if (localOnly && !isLoopback(req.ip)) return reply.status(404).send(NOT_FOUND);
+      if (localOnly && !isLocalCaller(req, deps.config.trustProxy)) return reply.status(404).send(NOT_FOUND);
+      if (localOnly && req.method === 'POST' && !crossSiteProof(req)) throw new ApiError(1, '请求来源不明，已拒绝');
       const token = typeof req.headers.token === 'string' ? req.headers.token : undefined;
       const user = await userOfToken(deps.db, token);
       if (auth && !user) throw sessionEnded();

@@ -19,7 +19,7 @@ export async function request(
   method: 'GET' | 'POST',
   path: string,
   token: string | null,
-  params: Record<string, string | number> = {},
+  params: Record<string, string | number | boolean> = {},
 ) {
   const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
   const res = await built.app.inject({

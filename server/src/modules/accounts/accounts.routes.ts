@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
 import { endSession, userOfToken } from '../../http/auth.ts';
-import { isLoopback } from '../../http/addresses.ts';
+import { isLocalCaller } from '../../http/addresses.ts';
 import { fail } from '../../http/envelope.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
 import { int, requiredText, text, type Params } from '../../http/params.ts';
@@ -97,7 +97,7 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
     async ({ p, req }) => {
       // The only WeChat channel of this build is the sandbox one, whose identities are made up on
       // request; like the other sandbox endpoints it serves this machine only. A real one verifies with WeChat.
-      if (!config.sandbox || !isLoopback(req.ip)) fail('微信登录暂未开通');
+      if (!config.sandbox || !isLocalCaller(req, config.trustProxy)) fail('微信登录暂未开通');
       const openId = text(p, 'openId', { max: 128 });
       if (!openId) fail('微信授权失败，请重试');
       return accounts.weChatLogin(db, openId, text(p, 'unionid', { max: 128 }));

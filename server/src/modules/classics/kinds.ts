@@ -27,4 +27,5 @@ export const classicKind: OrderKind<ClassicItem> = {
     };
   },
   key: (item) => String(item.baoDianId),
+  soldOnce: '您已购买该案例',
 };

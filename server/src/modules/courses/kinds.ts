@@ -16,6 +16,7 @@ export const courseKind: OrderKind<CourseItem> = {
     return { price: c.price_fen, vipPrice: c.vip_price_fen, coin: c.coin, vipCoin: c.vip_coin };
   },
   key: (item) => String(item.courseId),
+  soldOnce: '您已订阅该课程',
   async onPaid(trx, order) {
     await addSubscription(trx, order.item.courseId, order.userId, order.orderNo, order.paidAt ?? Date.now());
   },

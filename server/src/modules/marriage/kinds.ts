@@ -16,4 +16,5 @@ export const marriageKind: OrderKind<MarriageOrderItem> = {
   describe: (item) => `八字合婚 ${String(item.dtos[0].name ?? '')} ${String(item.dtos[1].name ?? '')}`.replace(/\s+/g, ' ').trim(),
   price: (_item, { db }) => readingPrice(db, 'marriage'),
   key: (item) => item.pair,
+  soldOnce: '您已购买这两人的八字合婚',
 };

@@ -15,4 +15,5 @@ export const namingKind: OrderKind<NamingOrderItem> = {
   describe: (item) => `起名 ${String(item.request.xingShi ?? '')}`.trim(),
   price: (_item, { db }) => readingPrice(db, 'naming'),
   key: (item) => item.key,
+  soldOnce: '您已购买该起名结果',
 };

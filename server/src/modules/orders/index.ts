@@ -4,6 +4,7 @@ import { anonymiseOrdersOf } from './orders.repository.ts';
 
 export { OrderKinds, type Buyer, type ItemPrice, type Order, type OrderKind, type Os } from './registry.ts';
 export {
+  assertPayable,
   assertUnpaid,
   createOrder,
   findOrderByTransaction,

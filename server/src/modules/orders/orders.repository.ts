@@ -17,22 +17,45 @@ export async function findOrderByTransaction(db: Db, transactionId: string): Pro
   return db.selectFrom('orders').selectAll().where('transaction_id', '=', transactionId).executeTakeFirst();
 }
 
+/** Why a claim changed nothing: the order is paid already, or the user owns its item by another order. */
+export type ClaimOutcome = 'claimed' | 'paid' | 'owned';
+
+/** The sold-once index refused the row (SQLite names the column, PostgreSQL the index). */
+function ownedElsewhere(err: unknown): boolean {
+  const e = err as { code?: unknown; message?: unknown; constraint?: unknown };
+  if (e?.code === '23505') return e.constraint === 'orders_sold_once';
+  return e?.code === 'SQLITE_CONSTRAINT_UNIQUE' && String(e.message).includes('sold_once_key');
+}
+
 /**
  * Marks an unpaid order paid. The status condition makes this the one place where payment is
  * decided: of two concurrent payments exactly one changes a row, on SQLite and PostgreSQL alike.
+ * `soldOnceKey` (an item sold once) puts the row under the unique index, so of two orders for one
+ * item only one is ever paid; on PostgreSQL the second waits for the first to commit.
  */
 export async function claimUnpaid(
   db: Db,
   orderNo: string,
-  paid: { channel: PayChannel; paidAmount: number | null; paidAt: number },
-): Promise<boolean> {
-  const res = await db
-    .updateTable('orders')
-    .set({ status: 'paid', channel: paid.channel, paid_amount: paid.paidAmount, paid_at: paid.paidAt })
-    .where('order_no', '=', orderNo)
-    .where('status', '=', 'unpaid')
-    .executeTakeFirst();
-  return Number(res.numUpdatedRows) === 1;
+  paid: { channel: PayChannel; paidAmount: number | null; paidAt: number; soldOnceKey: string | null },
+): Promise<ClaimOutcome> {
+  try {
+    const res = await db
+      .updateTable('orders')
+      .set({
+        status: 'paid',
+        channel: paid.channel,
+        paid_amount: paid.paidAmount,
+        paid_at: paid.paidAt,
+        sold_once_key: paid.soldOnceKey,
+      })
+      .where('order_no', '=', orderNo)
+      .where('status', '=', 'unpaid')
+      .executeTakeFirst();
+    return Number(res.numUpdatedRows) === 1 ? 'claimed' : 'paid';
+  } catch (err) {
+    if (ownedElsewhere(err)) return 'owned';
+    throw err;
+  }
 }
 
 export async function paidOrderExists(db: Db, userId: number, kind: string, itemKey: string): Promise<boolean> {

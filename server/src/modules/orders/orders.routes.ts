@@ -3,7 +3,7 @@ import type { Deps } from '../../deps.ts';
 import { fail } from '../../http/envelope.ts';
 import { requiredText, text, type Params } from '../../http/params.ts';
 import { endpoint } from '../../http/route.ts';
-import { assertUnpaid, findOrder, markPaid, orderOf } from './orders.service.ts';
+import { assertPayable, findOrder, markPaid, orderOf } from './orders.service.ts';
 import { ALI_FIELDS, WX_FIELDS, aliOrderString, parseOrderString, verifyNotification, weChatParams } from './sandbox-pay.ts';
 
 const orderNoOf = (p: Params) => requiredText(p, 'orderNo', { label: '订单号', max: 64 });
@@ -24,7 +24,7 @@ export function orderRoutes(app: FastifyInstance, deps: Deps): void {
   endpoint(app, deps, 'GET', '/api/pay/weChatPay', async ({ p, user }) => {
     if (!config.sandbox) fail('微信支付暂未开通');
     const order = await orderOf(db, user, orderNoOf(p));
-    assertUnpaid(order);
+    await assertPayable(db, orderKinds, order);
     if (order.amountFen == null) fail('该订单不支持微信支付');
     // `data` is a JSON text that the payment sheet parses again.
     return JSON.stringify(weChatParams(config.sandboxPayKey, order));
@@ -33,7 +33,7 @@ export function orderRoutes(app: FastifyInstance, deps: Deps): void {
   endpoint(app, deps, 'GET', '/api/pay/aliPay', async ({ p, user }) => {
     if (!config.sandbox) fail('支付宝支付暂未开通');
     const order = await orderOf(db, user, orderNoOf(p));
-    assertUnpaid(order);
+    await assertPayable(db, orderKinds, order);
     if (order.amountFen == null) fail('该订单不支持支付宝支付');
     return aliOrderString(config.sandboxPayKey, order);
   });

@@ -69,6 +69,7 @@ export async function createOrder<I>(
   os: Os,
   now = Date.now(),
 ): Promise<Order<I>> {
+  await assertNotOwned(db, user.id, kind, item);
   const buyer = await buyerOf(db, user.id, now);
   const prices: ItemPrice = await kind.price(item, { buyer, os, db });
   return placeOrder(db, {
@@ -120,6 +121,11 @@ export async function placeOrder<I>(
   return toOrder<I>(row);
 }
 
+/** Refuses an item sold once that this user has paid for already. */
+async function assertNotOwned<I>(db: Db, userId: number, kind: OrderKind<I>, item: I): Promise<void> {
+  if (kind.soldOnce && kind.key && (await repo.paidOrderExists(db, userId, kind.name, kind.key(item)))) fail(kind.soldOnce);
+}
+
 function amountFor(order: OrderRow, channel: PayChannel): number | null {
   if (channel === 'coin') return order.amount_coin;
   if (channel === 'points') return order.amount_points;
@@ -135,7 +141,9 @@ export interface MarkPaidResult {
 /**
  * Marks an order paid by a channel and runs its kind's effect, once. Safe to call repeatedly and
  * concurrently: only the call whose conditional update changes the row runs the effect, in the
- * same transaction, so a failing effect leaves the order unpaid. Opens a transaction unless given one.
+ * same transaction, so a failing effect leaves the order unpaid. An item sold once that the user
+ * owns already is refused (the kind's message) and nothing changes. Opens a transaction unless
+ * given one; the order row is the first row it writes, so payments lock the order, then the user.
  */
 export async function markPaid(
   db: Db,
@@ -147,13 +155,20 @@ export async function markPaid(
   if (!db.isTransaction) return db.transaction().execute((trx) => markPaid(trx, kinds, orderNo, channel, opts));
   const row = await repo.findOrderByNo(db, orderNo);
   if (!row) return undefined;
+  const kind = kinds.get(row.kind);
+  const soldOnceKey = kind.soldOnce && row.item_key != null ? row.item_key : null;
+  if (row.status === 'unpaid' && soldOnceKey != null && (await repo.paidOrderExists(db, row.user_id, row.kind, soldOnceKey))) {
+    fail(kind.soldOnce!);
+  }
   const now = opts.now ?? Date.now();
-  const claimed = await repo.claimUnpaid(db, orderNo, { channel, paidAmount: amountFor(row, channel), paidAt: now });
+  const outcome = await repo.claimUnpaid(db, orderNo, { channel, paidAmount: amountFor(row, channel), paidAt: now, soldOnceKey });
+  // A concurrent payment of another order for the same item committed first.
+  if (outcome === 'owned') fail(kind.soldOnce!);
   const after = await repo.findOrderByNo(db, orderNo);
   if (!after) return undefined;
   const order = toOrder(after);
-  if (claimed) await kinds.get(order.kind).onPaid?.(db, order);
-  return { newlyPaid: claimed, order };
+  if (outcome === 'claimed') await kind.onPaid?.(db, order);
+  return { newlyPaid: outcome === 'claimed', order };
 }
 
 /** The signed-in user's order by number; someone else's order is reported as unknown. */
@@ -166,6 +181,12 @@ export async function orderOf(db: Db, user: { id: number }, orderNo: string): Pr
 /** Refuses an order that is already paid. */
 export function assertUnpaid(order: Order): void {
   if (order.status !== 'unpaid') fail('订单已支付，请勿重复支付');
+}
+
+/** Refuses to start paying an order that is paid, or whose item the user owns by another order. */
+export async function assertPayable(db: Db, kinds: OrderKinds, order: Order): Promise<void> {
+  assertUnpaid(order);
+  await assertNotOwned(db, order.userId, kinds.get(order.kind), order.item);
 }
 
 export function findOrder(db: Db, orderNo: string): Promise<Order | undefined> {

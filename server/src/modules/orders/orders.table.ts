@@ -14,6 +14,8 @@ export interface OrderTable {
   kind: string;
   /** What was bought, for "has this user bought X" lookups (a course id, an entry id…). */
   item_key: string | null;
+  /** The item key of a paid order of a kind sold once; unique per user and kind (see the migration). */
+  sold_once_key: Generated<string | null>;
   /** The item and its parameters, JSON. */
   params: string;
   title: string;

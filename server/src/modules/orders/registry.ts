@@ -57,6 +57,11 @@ export interface OrderKind<I> {
   price(item: I, ctx: { buyer: Buyer; os: Os; db: Db }): ItemPrice | Promise<ItemPrice>;
   /** What was bought, so a screen can ask whether the user owns it (see hasPaid). */
   key?(item: I): string;
+  /**
+   * Set for an item sold once per user (needs `key`): the refusal when the user has paid for it
+   * already, given when ordering and by every payment ("您已购买该案例").
+   */
+  soldOnce?: string;
   /** Builds the item from a reference (a tier id, a plan id); used by in-app purchase products. */
   resolve?(db: Db, ref: string): Promise<I | undefined>;
   /** The effect of payment; runs once, inside the transaction that marks the order paid. */

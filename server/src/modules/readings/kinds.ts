@@ -14,4 +14,5 @@ export const analysisKind: OrderKind<AnalysisItem> = {
   describe: (item) => `八字解析 ${item.request.name || item.request.inputTime}`.trim(),
   price: (_item, { db }) => readingPrice(db, 'analysis'),
   key: (item) => item.chart,
+  soldOnce: '您已购买该命盘的八字解析',
 };

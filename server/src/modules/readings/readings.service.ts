@@ -1,6 +1,7 @@
 import { castMomentOf, type ChartRequest } from '../../bazi/index.ts';
 import type { Db } from '../../db/types.ts';
 import { readAnalysis, freePart, type AnalysisReading } from '../../readings/analysis.ts';
+import { fail } from '../../http/envelope.ts';
 import { chinaClock } from '../../time/china.ts';
 import { cast } from '../charts/charts.service.ts';
 import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
@@ -54,6 +55,7 @@ export async function analysisFor(db: Db, userId: number, req: ChartRequest, now
 export async function orderAnalysis(db: Db, user: { id: number }, req: ChartRequest, os: Os) {
   cast(req); // a request that casts no chart buys nothing
   const item: AnalysisItem = { request: req, chart: chartKey(req) };
+  if (item.chart === SAMPLE_KEY) fail('该实例分析可免费查看');
   return orderAnswer(await createOrder(db, user, analysisKind, item, os));
 }
 

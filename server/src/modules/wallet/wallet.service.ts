@@ -90,8 +90,9 @@ const BALANCE_SHORT: Record<Currency, string> = { coin: '澜贝余额不足', po
 const NOT_PAYABLE: Record<Currency, string> = { coin: '该订单不支持澜贝支付', points: '该订单不支持积分支付' };
 
 /**
- * Pays the user's order from a balance in one transaction: the balance is taken only if it
- * covers the amount, and the order is marked paid (with its effect) or nothing changes at all.
+ * Pays the user's order from a balance in one transaction: the order is claimed first (the lock
+ * order every payment keeps: order row, then user row), then the balance is taken only if it covers
+ * the amount; short, already paid or already owned, nothing changes at all.
  */
 export async function payFromBalance(db: Db, kinds: OrderKinds, user: { id: number }, orderNo: string, currency: Currency) {
   return db.transaction().execute(async (trx) => {
@@ -99,10 +100,11 @@ export async function payFromBalance(db: Db, kinds: OrderKinds, user: { id: numb
     assertUnpaid(order);
     const amount = currency === 'coin' ? order.amountCoin : order.amountPoints;
     if (amount == null) fail(NOT_PAYABLE[currency]);
-    if (!(await debit(trx, user.id, currency, amount, order.title, order.orderNo))) fail(BALANCE_SHORT[currency]);
     const paid = await markPaid(trx, kinds, order.orderNo, currency);
-    // Lost the race to a concurrent payment: throwing rolls the debit back.
+    // Lost the race to a concurrent payment.
     if (!paid?.newlyPaid) fail('订单已支付，请勿重复支付');
+    // Throwing rolls the claim and its effect back.
+    if (!(await debit(trx, user.id, currency, amount, order.title, order.orderNo))) fail(BALANCE_SHORT[currency]);
     const b = await repo.balances(trx, user.id);
     return { orderNo: order.orderNo, userCoin: b?.user_coin ?? 0, userPoints: b?.user_points ?? 0 };
   });

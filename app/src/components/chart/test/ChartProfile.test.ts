@@ -23,6 +23,8 @@ const summary: ChartSummary = {
   daYunStartRule: '出生到交节的时间按三天折一年、一天折四个月、一个时辰折十天计',
   summerTime: 'none',
   summerTimeNote: '',
+  conventions: ['子时：夜子时不换日，23:00至24:00仍用当日日柱，时干按次日起'],
+  birthClock: null,
 };
 
 /** The value beside a label of the tab. */
@@ -56,5 +58,24 @@ describe('the 资料 tab', () => {
     const note = w.find('[role="note"]');
     expect(note.exists()).toBe(summerTimeNote !== '');
     if (summerTimeNote) expect(note.text()).toBe(summerTimeNote);
+  });
+
+  it('states how a birth abroad was converted, and nothing of it for a birth in China', () => {
+    const conversion = '当地时间 1879-03-14 11:30（UTC+0:40 地方平时）= 北京时间 1879-03-14 18:50；真太阳时 1879-03-14 11:20';
+    const birthClock = {
+      timeZone: '',
+      longitude: 9.99,
+      latitude: null,
+      utcOffsetMinutes: 39.96,
+      utcOffset: 'UTC+0:40',
+      clockKind: 'mean' as const,
+      conversion,
+    };
+    const abroad = mount(ChartProfile, {
+      props: { summary: { ...summary, birthClock }, place: '德国乌尔姆', solarTime: '1879-03-14 11:20' },
+    });
+    expect(abroad.text()).toContain(conversion);
+    const home = mount(ChartProfile, { props: { summary, place: '', solarTime: '1990-05-17 08:30' } });
+    expect(home.text()).not.toContain('当地时间');
   });
 });
