@@ -23,6 +23,8 @@ export interface CastingForm {
   offsetMinutes: number;
   unknowTime: 0 | 1;
   runYueFlag: boolean;
+  /** The 子时 school: 0 夜子时不换日, 1 子初换日. */
+  ziShi: 0 | 1;
 }
 
 const BIRTHDAY_INCOMPLETE = '请先完善生日信息';
@@ -56,6 +58,7 @@ export function buildChartRequest(form: CastingForm): ChartRequest {
     offsetMinutes: form.offsetMinutes,
     unknowTime: form.unknowTime,
     runYueFlag: form.runYueFlag,
+    ziShi: form.ziShi,
   };
 }
 
