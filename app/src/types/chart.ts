@@ -43,4 +43,10 @@ export interface ChartRequest {
   runYueFlag?: boolean;
   /** `inputTime` is already standard time (a moment found from four pillars), not a clock reading. */
   standardTime?: boolean;
+  /** A birthplace abroad: `inputTime` is its local clock, read by this IANA zone's history. */
+  timeZone?: string;
+  /** Of a birthplace abroad, degrees east positive. */
+  longitude?: number;
+  /** Of a birthplace abroad, degrees north positive. */
+  latitude?: number;
 }
