@@ -23,6 +23,8 @@ export interface CastingForm {
   offsetMinutes: number;
   unknowTime: 0 | 1;
   runYueFlag: boolean;
+  /** The 子时 school: 0 夜子时不换日, 1 子初换日. */
+  ziShi: 0 | 1;
   /** A birthplace abroad, which the service reads by its zone and longitude. */
   abroad?: BirthplaceAbroad | null;
 }
@@ -65,6 +67,7 @@ export function buildChartRequest(form: CastingForm): ChartRequest {
     offsetMinutes: form.offsetMinutes,
     unknowTime: form.unknowTime,
     runYueFlag: form.runYueFlag,
+    ziShi: form.ziShi,
     ...(form.abroad && { timeZone: form.abroad.timeZone, longitude: form.abroad.longitude, latitude: form.abroad.latitude }),
   };
 }
