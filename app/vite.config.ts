@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { chunkNames, homeShell, iconFontAsFile } from './build/firstLoad';
+import { offlineShell } from './build/offline';
 
 export default defineConfig({
   base: '/tingxiuH5/',
@@ -15,6 +16,7 @@ export default defineConfig({
     iconFontAsFile(),
     chunkNames(),
     homeShell('pages/index/index'),
+    offlineShell(),
   ],
   // Every component is written with <script setup>: the options API stays out of the build.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -285,7 +285,7 @@ test('binding from settings keeps the session; an ended session on any call clea
 
 test('the agreement screens show the published texts, sanitised, and go back', async ({ page, app, service }) => {
   test.info().annotations.push({ type: 'planted-handlers', description: 'the published text carries onclick and onerror' });
-  const set = (form: Record<string, string>) => page.request.post(`${service.url}/tingxiu-api/sandbox/text-config`, { form });
+  const set = (form: Record<string, string>) => page.request.post(`${service.url}/tingxiu-api/sandbox/text-config`, { data: form });
   const original = (await (await page.request.get(`${service.url}/tingxiu-api/api/textConfig/detail`)).json()).data;
   await set({
     serviceProtocol: '<h2>服务条款</h2><p onclick="window.__x=1">第一条<img src=x onerror="window.__x=1"></p><script>window.__x=1</script>',
@@ -353,7 +353,7 @@ test.describe('WeChat sign-in off iOS', () => {
 });
 
 test('on iOS the WeChat block shows only when the text configuration’s iosCheck is 1', async ({ page, app, service }) => {
-  const setIosCheck = (v: string) => page.request.post(`${service.url}/tingxiu-api/sandbox/text-config`, { form: { iosCheck: v } });
+  const setIosCheck = (v: string) => page.request.post(`${service.url}/tingxiu-api/sandbox/text-config`, { data: { iosCheck: v } });
   await openLogin(page, app);
   await expect(button(page, '登录')).toBeVisible();
   await expect(button(page, '微信授权')).toHaveCount(0);

@@ -69,7 +69,7 @@ async function choosePlace(page: Page, names: [string, string, string], trueSola
 }
 
 async function setHideDisk(page: Page, service: Service, value: 0 | 1): Promise<void> {
-  const res = await page.request.post(`${service.url}/tingxiu-api/sandbox/text-config`, { form: { hideDisk: String(value) } });
+  const res = await page.request.post(`${service.url}/tingxiu-api/sandbox/text-config`, { data: { hideDisk: String(value) } });
   expect((await res.json()).code).toBe(0);
 }
 

@@ -18,7 +18,7 @@ async function signIn(page: Page, serviceUrl: string): Promise<void> {
 }
 
 async function setHideDisk(page: Page, serviceUrl: string, value: 0 | 1): Promise<void> {
-  const res = await page.request.post(`${serviceUrl}/tingxiu-api/sandbox/text-config`, { form: { hideDisk: String(value) } });
+  const res = await page.request.post(`${serviceUrl}/tingxiu-api/sandbox/text-config`, { data: { hideDisk: String(value) } });
   expect((await res.json()).code).toBe(0);
 }
 

@@ -145,6 +145,21 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
     expect(mine[0]).toMatchObject({ id: first.data.recordId, name: '新名', sex: 0 });
   });
 
+  it.each([
+    ['another birth time', { inputTime: '1988-08-08 10:08' }],
+    ['another place', { province: '四川省', city: '成都市', area: '武侯区', offsetMinutes: -15.9 }],
+    ['the hour now unknown', { unknowTime: 1 }],
+  ])('files %s under a record’s id as a new record, leaving the record as it was', async (_, change) => {
+    const first = await cast(alice, { name: '原记录', inputTime: '1988-08-08 08:08' });
+    const before = (await library(alice, { bazi: '原记录' })).data.list;
+    const other = await cast(alice, { name: '原记录', inputTime: '1988-08-08 08:08', ...change, recordId: first.data.recordId });
+    expect(other.code).toBe(0);
+    expect(other.data.recordId).not.toBe(first.data.recordId);
+    const after = (await library(alice, { bazi: '原记录', limit: 100 })).data.list;
+    expect(after.find((x: { id: number }) => x.id === first.data.recordId)).toEqual(before[0]);
+    expect(after.map((x: { id: number }) => x.id)).toContain(other.data.recordId);
+  });
+
   it('refuses to touch someone else’s record and needs a token to file', async () => {
     const alices = await cast(alice, { name: '只属于我' });
     const r = await cast(bob, { name: '冒名', recordId: alices.data.recordId });
@@ -181,6 +196,38 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
     [{ inputTime: '2201-01-01 10:00' }, '仅支持公元1年至2200年之间的日期'],
   ])('answers bad input %o with a message', async (over, msg) => {
     expect(await cast(alice, over)).toEqual({ code: 1, msg, data: null });
+  });
+
+  it('casts a birthplace abroad from its zone and longitude, keeps them in the library, and refuses a bad zone', async () => {
+    const abroad = {
+      inputTime: '1990-07-01 12:00',
+      timeZone: 'America/Vancouver',
+      longitude: -123.12,
+      latitude: 49.25,
+      offsetMinutes: -972.5,
+      province: '加拿大',
+      city: '温哥华',
+    };
+    const r = await cast(alice, { ...abroad, name: '海外' });
+    expect(r.code).toBe(0);
+    expect(r.data.ziLiaoVo.birthClock).toMatchObject({
+      timeZone: 'America/Vancouver',
+      utcOffset: 'UTC-7:00',
+      longitude: -123.12,
+      latitude: 49.25,
+    });
+    expect(r.data.taiYangYangLiTime).toBe('1990-07-01 10:43');
+    const row = (await library(alice, { bazi: '海外' })).data.list[0];
+    expect(JSON.parse(row.params)).toMatchObject({ timeZone: 'America/Vancouver', longitude: -123.12, latitude: 49.25 });
+    expect(row.inputTime).toBe('1990-07-01 12:00');
+    expect(await cast(alice, { ...abroad, inputTime: '1990-04-01 02:30' })).toMatchObject({
+      code: 1,
+      msg: expect.stringContaining('并不存在'),
+    });
+    expect(await cast(alice, { ...abroad, timeZone: 'Mars/Olympus' })).toEqual({ code: 1, msg: '出生地时区有误', data: null });
+    expect(await cast(alice, { ...abroad, timeZone: '../../etc' })).toEqual({ code: 1, msg: '出生地时区有误', data: null });
+    expect(await cast(alice, { ...abroad, longitude: '' })).toEqual({ code: 1, msg: '请提供出生地经度', data: null });
+    expect(await cast(alice, { ...abroad, longitude: 200 })).toEqual({ code: 1, msg: '经度超出范围', data: null });
   });
 
   it('casts a summer-time clock reading an hour earlier, and a four-pillars moment as it stands', async () => {

@@ -41,7 +41,7 @@ describe.each(dialects)('published content on $name', (d) => {
       method: 'POST',
       url: '/tingxiu-api/sandbox/text-config',
       payload: 'hideDisk=0&iosCheck=1',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token: '' },
     });
     expect(res.json()).toMatchObject({ code: 0, data: { hideDisk: 0, iosCheck: 1 } });
     const after = (await get(built, '/tingxiu-api/api/textConfig/detail')).data;

@@ -20,6 +20,12 @@ describe('the chart answer’s bytes', () => {
     ['one luck period', '2001-01-01 00:30', { daYuns: 1 }, 9],
     ['fifteen luck periods', '1930-12-31 23:59', { daYuns: 15 }, 9],
     ['a calendar cast, not filed', '2024-02-04 16:27', {}, null],
+    [
+      'born abroad on summer time',
+      '1990-07-01 12:00',
+      { timeZone: 'America/Vancouver', longitude: -123.12, latitude: 49.25, taiYangFlag: true },
+      4,
+    ],
     ['a name to be escaped', '1970-01-01 00:00', { name: 'A"\\\n\t\u2028😀\ud800' }, 1],
   ])('is JSON.stringify’s to the byte: %s', (_what, inputTime, over, recordId) => {
     const chart = castChart(chartRequest(inputTime, over), recordId);

@@ -163,6 +163,48 @@ describe('the sandbox from another machine', () => {
   });
 });
 
+describe('the sandbox behind a reverse proxy on this machine, none trusted', () => {
+  let built: BuiltApp;
+  beforeAll(async () => {
+    built = await sqliteApp({ config: { trustProxy: 0 } });
+  });
+  afterAll(() => built?.app.close());
+
+  const get = (url: string, headers: Record<string, string>) =>
+    built.app.inject({ method: 'GET', url: `/tingxiu-api${url}`, remoteAddress: '127.0.0.1', headers }).then((r) => r.json());
+
+  it.each([
+    ['X-Forwarded-For', { 'x-forwarded-for': REMOTE }],
+    ['Forwarded', { forwarded: `for=${REMOTE};proto=https` }],
+    ['X-Real-IP', { 'x-real-ip': REMOTE }],
+  ])('takes a request carrying %s for a remote caller', async (_, headers) => {
+    expect(await get('/sandbox/sms/outbox?mobile=13800000000', headers)).toMatchObject({ code: 404, msg: '接口不存在' });
+    expect(await get('/sandbox/wechat/authorize', headers)).toMatchObject({ code: 404 });
+    expect(await get('/login/weChatLogin?openId=o-1&unionid=u-1&os=android', headers)).toMatchObject({ code: 1, msg: '微信登录暂未开通' });
+    expect((await get('/sandbox/wechat/authorize', {})).code).toBe(0);
+  });
+
+  it("refuses a cross-site form post to the sandbox, and takes the app's and JSON writes", async () => {
+    const post = (headers: Record<string, string>, payload: string) =>
+      built.app
+        .inject({ method: 'POST', url: '/tingxiu-api/sandbox/text-config', remoteAddress: '127.0.0.1', headers, payload })
+        .then((r) => r.json());
+    const appName = async () => (await call(built, '/api/textConfig/detail')).data.appName;
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const before = await appName();
+    // A form can send only these three types; the last two are not read at all.
+    for (const type of ['application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'text/plain']) {
+      expect(await post({ 'content-type': type, origin: 'https://evil.example' }, 'appName=hijacked')).toMatchObject({ code: 1 });
+    }
+    expect(await post(form, 'appName=hijacked')).toMatchObject({ code: 1, msg: '请求来源不明，已拒绝' });
+    expect(await appName()).toBe(before);
+    expect(await post({ ...form, token: '' }, 'appName=岚枢阁测试')).toMatchObject({ code: 0 });
+    expect(await appName()).toBe('岚枢阁测试');
+    expect(await post({ 'content-type': 'application/json' }, JSON.stringify({ appName: before }))).toMatchObject({ code: 0 });
+    expect(await appName()).toBe(before);
+  });
+});
+
 describe.each(dialects)('limits on $name', (d) => {
   let built: BuiltApp;
   beforeAll(async () => {

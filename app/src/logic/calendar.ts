@@ -1,7 +1,9 @@
 // The perpetual calendar: the requests made for the chosen day, the chart request of its "排盘",
 // and the year-month picker of the solar-terms tab.
 
-import type { ChartRequest } from '../types/chart.ts';
+import type { ChartRecord, ChartRequest, HiddenStem, PillarName } from '../types/chart.ts';
+import { PILLAR_HEADS, PILLARS } from './chartColumns.ts';
+import { paletteEntry } from './palette.ts';
 import { calendarChartTime, calendarPlainTime, pad2, weekdayText, yearMonthLabel, type ClockReading } from './format.ts';
 
 /** The chosen day with the time of day read at load. */
@@ -70,4 +72,54 @@ export function pickerColumns(value1: number): string[] {
 
 export function pickerValue(columns: readonly (string | number)[]): Date {
   return new Date(Number(columns[0]), Number(columns[1]) - 1, 1);
+}
+
+/** A column of the day's table, from the service's chart or from the phone's own reckoning. */
+export interface DayColumn {
+  key: PillarName;
+  head: string;
+  god: string;
+  gan: string;
+  ganColor: string;
+  zhi: string;
+  zhiColor: string;
+  hidden: { gan: string; color: string; god: string }[];
+}
+
+export function dayColumnsOfRecord(r: ChartRecord): DayColumn[] {
+  return PILLARS.map((key) => {
+    const stem = r[`${key}GanShiShenVo`];
+    const branch = r[`${key}ZhiVo`];
+    const hidden: HiddenStem[] = Array.isArray(r[`${key}ZhiHideGans`]) ? r[`${key}ZhiHideGans`] : [];
+    return {
+      key,
+      head: PILLAR_HEADS[key],
+      god: stem?.shiShenName ?? '',
+      gan: stem?.gan ?? '',
+      ganColor: String(stem?.color ?? ''),
+      zhi: branch?.diZhiName ?? '',
+      zhiColor: String(branch?.color ?? ''),
+      hidden: hidden.map((h) => ({ gan: h.hideGan, color: String(h.color), god: h.shiShen })),
+    };
+  });
+}
+
+/** The same table from pillars reckoned on the phone, drawn in the palette's colours. */
+export function dayColumnsOnDevice(
+  pillars: readonly { gan: string; zhi: string; ganGod: string; hidden: readonly { gan: string; god: string }[] }[],
+): DayColumn[] {
+  const color = (c: string) => paletteEntry(c)?.color ?? '';
+  return PILLARS.map((key, i) => {
+    const p = pillars[i];
+    return {
+      key,
+      head: PILLAR_HEADS[key],
+      god: p?.ganGod ?? '',
+      gan: p?.gan ?? '',
+      ganColor: color(p?.gan ?? ''),
+      zhi: p?.zhi ?? '',
+      zhiColor: color(p?.zhi ?? ''),
+      hidden: (p?.hidden ?? []).map((h) => ({ gan: h.gan, color: color(h.gan), god: h.god })),
+    };
+  });
 }

@@ -65,11 +65,21 @@
  *   `openUrl(url)` (http(s) only), `chooseImage({ count, source })` → Promise<File[]>,
  *   `saveImageToAlbum(blobOrUrl, fileName)` → Promise<void> (file share sheet where there is one, else a download).
  *
+ * Pictures
+ * - `drawPicture(element, { scale = 2, background })` → Promise<Blob> (PNG of the element as drawn;
+ *   the drawing library is its own chunk). Save it with `saveImageToAlbum`.
+ *
+ * Offline
+ * - `useOnline()` → readonly Ref<boolean> (the browser's online state, kept current), `isOffline()`.
+ *   The service worker (registered by App.vue) keeps the shell and the last 20 charts opened;
+ *   `clearStorage()` also drops those kept charts.
+ *
  * Dates (lunar-typescript, loaded as its own chunk on the first question, so the library stays out
  * of the first load)
  * - `hasLeapMonth(year, month)`, `pillarsOf(moment?)` → `{ year, month, day, time }`, `lunarDayLabels(year, month)`,
  *   `yiJiOf(day?)` → `{ yi, ji }`, `solarTimesOfPillars(pillars, { sect = 1, baseYear = 1 })`
- *   → oldest first; `preloadDates()` fetches the chunk in the background.
+ *   → oldest first; `dayOnDevice(moment)` → `{ lunarMonthDay, pillars }` (the calendar's offline day);
+ *   `preloadDates()` fetches the chunk in the background.
  *
  * Layout: `page/` is the page runtime (stack, hooks, navigation, history, the host components),
  * `phone/` the phone services a native shell would replace (ui, storage, http, device, screen,
@@ -125,6 +135,8 @@ export {
   type ActionSheetOptions,
 } from './phone/ui';
 export { getStorage, setStorage, removeStorage, clearStorage, storageKeys } from './phone/storage';
+export { useOnline, isOffline } from './phone/offline';
+export { drawPicture, type PictureOptions } from './phone/picture';
 export {
   httpRequest,
   uploadFile,
@@ -185,6 +197,9 @@ export {
   solarTimesOfPillars,
   lunarDayLabels,
   preloadDates,
+  dayOnDevice,
+  type DeviceDay,
+  type DevicePillar,
   type Moment,
   type Pillars,
   type YiJi,

@@ -86,7 +86,7 @@ export async function globalRequest<T = unknown>(url: string, method: Method = '
   if (res.status !== 200) {
     // Asked to come back later (a caller over its share, a full queue, the service away): the service says so itself.
     const later = (res.status === 429 || res.status === 503) && res.json && isEnvelope(res.data) && res.data.msg;
-    toast(later ? String(res.data.msg) : NETWORK_ERROR_TEXT);
+    toast(later ? String(later) : NETWORK_ERROR_TEXT);
     fail(res.data);
   }
   if (!res.json || !isEnvelope(res.data)) {

@@ -1,4 +1,5 @@
 // Casting: a chart request in, the full chart record out.
+import { abroadMomentOf } from './abroad.ts';
 import { boundaryWarnings } from './boundary.ts';
 import { dateOfMs } from './civil.ts';
 import { EntryFields, luckPeriods, luckStart, MAX_DA_YUNS, xiaoYunList } from './luck.ts';
@@ -8,7 +9,7 @@ import { natalBase, spiritNames, spiritOf, type NatalBase } from './spirits.ts';
 import { combinedBirthText, summaryOf } from './summary.ts';
 import { standardOfClock } from './summer.ts';
 import { naYinOf, phaseOf, xunKongOf } from './tables.ts';
-import type { BranchCell, ChartRecord, ChartRequest, HiddenStem, PillarName, Spirit, StemCell, SummerTime } from './types.ts';
+import type { BirthClock, BranchCell, ChartRecord, ChartRequest, HiddenStem, PillarName, Spirit, StemCell, SummerTime } from './types.ts';
 
 export interface CastMoment {
   /** The birth as entered, the clock time (12:00 when the hour is unknown). */
@@ -19,6 +20,8 @@ export interface CastMoment {
   localMs: number;
   summerTime: SummerTime;
   unknownHour: boolean;
+  /** A birth abroad: its clock and the note on it. */
+  abroad?: { clock: BirthClock; summerTimeNote: string };
 }
 
 /** Whether the request names a birthplace: without one there is no longitude to correct for. */
@@ -35,6 +38,19 @@ export function castMomentOf(req: ChartRequest): CastMoment {
   const unknownHour = req.unknowTime === 1;
   const entered = checkSolar(parseDateTime(req.inputTime));
   const inputMs = toMs(unknownHour ? { ...entered, hour: 12, minute: 0, second: 0 } : entered);
+  const { longitude } = req;
+  if (longitude !== undefined && !req.standardTime) {
+    const a = abroadMomentOf({ ...req, longitude }, inputMs, unknownHour, req.taiYangFlag);
+    const { clock, summerTimeNote } = a;
+    return {
+      inputMs,
+      instantMs: a.instantMs,
+      localMs: a.localMs,
+      summerTime: a.summerTime,
+      unknownHour,
+      abroad: { clock, summerTimeNote },
+    };
+  }
   const reading = unknownHour || req.standardTime ? { standardMs: inputMs, summerTime: 'none' as const } : standardOfClock(inputMs);
   const correct = req.taiYangFlag && !unknownHour && hasPlace(req);
   return {
@@ -179,6 +195,7 @@ export function castChart(req: ChartRequest, recordId: number | null = null): Ch
       localMs: moment.localMs,
       ziShi,
       summerTime: moment.summerTime,
+      abroad: moment.abroad,
       unknownHour: moment.unknownHour,
       pillars,
       luck,

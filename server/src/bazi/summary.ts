@@ -7,7 +7,7 @@ import { formatChineseDate, formatMs, hourOf, minutesBetween } from './moment.ts
 import { SUMMER_TIME_NOTES } from './summer.ts';
 import { ZI_SHI, type Pillars, type ZiShi } from './pillars.ts';
 import { GAN, GAN_ELEMENT, SHENG_XIAO, naYinOf, pillarOf, pillarText } from './tables.ts';
-import type { ChartSummary, SolarTermTime, SummerTime } from './types.ts';
+import type { BirthClock, ChartSummary, SolarTermTime, SummerTime } from './types.ts';
 
 /** 人元司令: the stems that rule a month in turn, with their days counted from the month's 节. */
 const SI_LING: readonly (readonly [string, number])[][] = [
@@ -125,6 +125,8 @@ export interface SummaryInput {
   localMs: number;
   ziShi: ZiShi;
   summerTime: SummerTime;
+  /** A birth abroad: its clock, and the note on its summer time that replaces China's. */
+  abroad?: { clock: BirthClock; summerTimeNote: string } | undefined;
   unknownHour: boolean;
   pillars: Pillars;
   luck: LuckStart;
@@ -178,7 +180,8 @@ export function summaryOf(s: SummaryInput): ChartSummary {
     firstMeetYunTime: formatMs(l.startMs),
     changeDaYunTime: `每逢${GAN[(((startYear - 4) % 10) + 10) % 10]}年（公历年份尾数为${startYear % 10}）${start.month}月${start.day}日交大运`,
     summerTime: s.summerTime,
-    summerTimeNote: SUMMER_TIME_NOTES[s.summerTime],
+    summerTimeNote: s.abroad ? s.abroad.summerTimeNote : SUMMER_TIME_NOTES[s.summerTime],
     conventions: conventionsOf(s.ziShi),
+    birthClock: s.abroad?.clock ?? null,
   };
 }

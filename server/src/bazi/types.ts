@@ -96,6 +96,28 @@ export interface ChartSummary {
   summerTimeNote: string;
   /** The conventions the cast follows, one line each (the 子时 school first). */
   conventions: string[];
+  /** The clock of a birthplace abroad and how it was read; null for a birth on China's clock. */
+  birthClock: BirthClock | null;
+}
+
+/** What a clock abroad kept: standard time, summer time (ahead of standard), or local mean time. */
+export type ClockKind = 'standard' | 'summer' | 'mean';
+
+/** A birth abroad: the birthplace, the clock's offset at the birth, and the conversion in one line. */
+export interface BirthClock {
+  /** IANA zone of the birthplace; "" for a clock the sources give as local mean time. */
+  timeZone: string;
+  /** Degrees, east positive. */
+  longitude: number;
+  /** Degrees, north positive; null when not given. */
+  latitude: number | null;
+  /** The clock's offset from UTC in minutes, east positive (to 0.01 for local mean time). */
+  utcOffsetMinutes: number;
+  /** e.g. "UTC+0:40" */
+  utcOffset: string;
+  clockKind: ClockKind;
+  /** e.g. "当地时间 1879-03-14 11:30（UTC+0:40 地方平时）= 北京时间 1879-03-14 18:50；真太阳时 1879-03-14 11:31" */
+  conversion: string;
 }
 
 /**
@@ -296,6 +318,15 @@ export interface ChartRequest {
   standardTime: boolean;
   /** The 子时 school: 0 夜子时不换日 (the default), 1 子初换日. */
   ziShi?: number;
+  /**
+   * A birthplace abroad: `inputTime` is then its local clock, read by the history of this IANA zone
+   * (local mean time at `longitude` before the zone's first standard time, or with no zone at all).
+   */
+  timeZone?: string;
+  /** Degrees, east positive; with `taiYangFlag` the day and hour follow true solar time here. */
+  longitude?: number;
+  /** Degrees, north positive. */
+  latitude?: number;
 }
 
 /** Answer of `ba-zi/yin-yang`. */

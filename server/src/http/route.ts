@@ -1,7 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../deps.ts';
+<<<<<<< HEAD
 import { isLoopback } from './addresses.ts';
 import { callerShare } from './caller-share.ts';
+=======
+import { isLocalCaller } from './addresses.ts';
+>>>>>>> main
 import { ApiError, NOT_FOUND, SESSION_ENDED, ok } from './envelope.ts';
 import { readParams, type Params } from './params.ts';
 import { userOfToken, type AuthUser } from './auth.ts';
@@ -32,6 +36,15 @@ export function sessionEnded(): ApiError {
 
 /** Sandbox endpoints stand in for outside providers and let a caller act as them. */
 export const SANDBOX_PREFIX = '/sandbox/';
+
+/**
+ * A sandbox write comes from the app or a test, never from a form of another site: the app sends
+ * its `token` header (empty when signed out) and tests may send JSON, neither of which a
+ * cross-site form can, so the browser would first have to ask, and nothing here allows it.
+ */
+function crossSiteProof(req: FastifyRequest): boolean {
+  return req.headers.token !== undefined || /^application\/json\b/i.test(req.headers['content-type'] ?? '');
+}
 
 /**
  * Declares one endpoint of the service. The handler returns `data`; the envelope is added here.
@@ -70,9 +83,14 @@ export function endpoint(
     url: API_PREFIX + path,
     config: share && { rateLimit: share },
     handler: async (req, reply) => {
+<<<<<<< HEAD
       if (localOnly && !isLoopback(req.ip)) return reply.status(404).send(NOT_FOUND);
       // A full queue is told before anything else is spent on the request.
       if (opts.heavy) deps.heavyWork.admit();
+=======
+      if (localOnly && !isLocalCaller(req, deps.config.trustProxy)) return reply.status(404).send(NOT_FOUND);
+      if (localOnly && req.method === 'POST' && !crossSiteProof(req)) throw new ApiError(1, '请求来源不明，已拒绝');
+>>>>>>> main
       const token = typeof req.headers.token === 'string' ? req.headers.token : undefined;
       const user = await userOfToken(deps.db, token);
       if (auth && !user) throw sessionEnded();

@@ -12,7 +12,7 @@ export interface TestDialect {
   build(opts?: BuildOptions): Promise<BuiltApp>;
 }
 
-async function freshPostgres(url: string): Promise<string> {
+export async function freshPostgres(url: string): Promise<string> {
   const pg = (await import('pg')).default;
   const name = `t_${randomBytes(6).toString('hex')}`;
   const client = new pg.Client({ connectionString: url });

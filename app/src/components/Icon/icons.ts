@@ -206,6 +206,15 @@ export const ICONS = {
       ['circle', { cx: '16.7', cy: '13.4', r: '0.45', fill: 'currentColor' }],
     ],
   },
+  picture: {
+    box: 24,
+    group: line(1.9),
+    shapes: [
+      ['rect', { x: '4', y: '5', width: '16', height: '14', rx: '2' }],
+      ['circle', { cx: '9', cy: '10', r: '1.6' }],
+      ['path', { d: 'm4.5 17 4.5-4.2 3.5 3.2 2.5-2.3 4.5 4.1' }],
+    ],
+  },
   moments: {
     box: 24,
     group: line(1.9),

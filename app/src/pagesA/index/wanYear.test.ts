@@ -2,6 +2,7 @@
 // dates package.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStorage } from '@/platform/phone/storage';
+import { Config } from '@/config';
 import { yiJiOf } from '@/platform/phone/dates';
 import { chartRecord } from '@/logic/testing/chart';
 import { deferred, useTestServer } from '../../../test/support/server';
@@ -174,6 +175,27 @@ describe('casting and the text configuration', () => {
     server.answer(CAST, { body: { code: 0, msg: '', data: chartRecord() } });
     await s.tap('重试', s.page());
     await s.until(() => s.text().includes('乾造'), 'the chart is drawn');
+  });
+});
+
+describe('without a network', () => {
+  afterEach(() => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
+    window.dispatchEvent(new Event('online'));
+  });
+
+  it('reckons the day on the phone: lunar date, pillars with their ten gods and hidden stems', async () => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+    window.dispatchEvent(new Event('offline'));
+    Config.baseURL = 'http://127.0.0.1:1'; // nothing answers
+    s = await openScreen(PAGE, Calendar);
+    await s.until(() => s.text().includes('丙午年'), 'the day is drawn from the phone');
+    expect(s.text()).toContain('七月廿四');
+    expect(s.text()).toMatch(/丙午年\s*丙申月\s*壬午日/);
+    const cells = [...s.page().querySelectorAll('.day-chart__god')].map((c) => c.textContent?.trim());
+    expect(cells[2]).toBe('日主');
+    expect(s.page().querySelectorAll('.day-chart__hidden')[3]?.textContent?.replace(/\s+/g, '')).toBe('戊七杀乙伤官癸劫财');
+    expect(s.text()).not.toContain('万年历暂时无法打开');
   });
 });
 

@@ -148,3 +148,45 @@ export async function lunarDayLabels(year: number, month: number): Promise<strin
     return [];
   }
 }
+
+export interface DevicePillar {
+  gan: string;
+  zhi: string;
+  /** Ten god of the stem against the day stem ("日主" for the day stem itself). */
+  ganGod: string;
+  /** Hidden stems, main qi first, each with its ten god. */
+  hidden: { gan: string; god: string }[];
+}
+
+export interface DeviceDay {
+  /** "四月廿三", "闰六月初一". */
+  lunarMonthDay: string;
+  /** Year, month, day and hour pillars of the moment, read on the Beijing clock as given. */
+  pillars: [DevicePillar, DevicePillar, DevicePillar, DevicePillar];
+}
+
+/**
+ * A moment's lunar date and pillars computed on the phone, for the calendar when the service
+ * cannot be reached.
+ */
+export async function dayOnDevice(moment: Moment): Promise<DeviceDay> {
+  const { Solar } = await load();
+  const m = toMoment(moment);
+  const lunar = Solar.fromYmdHms(m.year, m.month, m.day, m.hour, m.minute, 0).getLunar();
+  const ec = lunar.getEightChar();
+  const pillar = (gz: string, ganGod: string, hidden: string[], gods: string[]): DevicePillar => ({
+    gan: gz.charAt(0),
+    zhi: gz.charAt(1),
+    ganGod,
+    hidden: hidden.map((gan, i) => ({ gan, god: gods[i] ?? '' })),
+  });
+  return {
+    lunarMonthDay: `${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}`,
+    pillars: [
+      pillar(ec.getYear(), ec.getYearShiShenGan(), ec.getYearHideGan(), ec.getYearShiShenZhi()),
+      pillar(ec.getMonth(), ec.getMonthShiShenGan(), ec.getMonthHideGan(), ec.getMonthShiShenZhi()),
+      pillar(ec.getDay(), ec.getDayShiShenGan(), ec.getDayHideGan(), ec.getDayShiShenZhi()),
+      pillar(ec.getTime(), ec.getTimeShiShenGan(), ec.getTimeHideGan(), ec.getTimeShiShenZhi()),
+    ],
+  };
+}

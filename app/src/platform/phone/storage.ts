@@ -1,5 +1,7 @@
 // Local key-value storage on localStorage: values JSON-encoded, every key under one prefix,
 // so clearing the session never touches other data of the origin (or the developer switches).
+import { clearOfflineAnswers } from './offline';
+
 const PREFIX = 'lsg:';
 
 function store(): Storage | null {
@@ -33,8 +35,9 @@ export function removeStorage(key: string): void {
   store()?.removeItem(PREFIX + key);
 }
 
-/** Removes every key of the app at once. */
+/** Removes every key of the app at once, and the answers kept for offline use with them. */
 export function clearStorage(): void {
+  clearOfflineAnswers();
   const s = store();
   if (!s) return;
   const mine: string[] = [];

@@ -2,15 +2,16 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
 import { endSession, userOfToken } from '../../http/auth.ts';
-import { isLoopback } from '../../http/addresses.ts';
+import { isLocalCaller } from '../../http/addresses.ts';
 import { fail } from '../../http/envelope.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
 import { int, requiredText, text, type Params } from '../../http/params.ts';
 import { endpoint, sessionEnded } from '../../http/route.ts';
+import { findUserById } from './accounts.repository.ts';
 import { sendCode } from './codes.ts';
 import * as accounts from './accounts.service.ts';
 import { SandboxSms, smsProviderFor } from './sms.ts';
-import { imageUploadRoute } from './upload.ts';
+import { dropReplacedAvatar, imageUploadRoute } from './upload.ts';
 import { avatarParam, nickNameParam } from './profile.ts';
 import { closeAccount } from './closing.ts';
 
@@ -97,7 +98,7 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
     async ({ p, req }) => {
       // The only WeChat channel of this build is the sandbox one, whose identities are made up on
       // request; like the other sandbox endpoints it serves this machine only. A real one verifies with WeChat.
-      if (!config.sandbox || !isLoopback(req.ip)) fail('微信登录暂未开通');
+      if (!config.sandbox || !isLocalCaller(req, config.trustProxy)) fail('微信登录暂未开通');
       const openId = text(p, 'openId', { max: 128 });
       if (!openId) fail('微信授权失败，请重试');
       return accounts.weChatLogin(db, openId, text(p, 'unionid', { max: 128 }));
@@ -147,7 +148,11 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
   endpoint(app, deps, 'POST', '/api/editInfo', async ({ p, user }) => {
     checkOwnUser(p, user, 'id');
     const nickName = nickNameParam(p);
-    return accounts.editInfo(db, user, { nickName, header: await avatarParam(db, p, user) });
+    const header = await avatarParam(db, p, user);
+    const before = (await findUserById(db, user.id))?.header ?? '';
+    const record = await accounts.editInfo(db, user, { nickName, header });
+    if (header !== undefined) await dropReplacedAvatar(deps, user.id, before, header);
+    return record;
   });
 
   await imageUploadRoute(app, deps);

@@ -10,6 +10,12 @@ export async function insertChartRecord(db: Db, values: Insertable<ChartRecordTa
   return Number(row.id);
 }
 
+/** The stored request of one of the user's own records. */
+export async function ownChartRecordParams(db: Db, userId: number, id: number): Promise<string | undefined> {
+  const row = await db.selectFrom('chart_records').select('params').where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();
+  return row?.params;
+}
+
 /** Updates one of the user's own records; false when there is no such record of theirs. */
 export async function updateOwnChartRecord(db: Db, userId: number, id: number, values: Updateable<ChartRecordTable>): Promise<boolean> {
   const res = await db.updateTable('chart_records').set(values).where('id', '=', id).where('user_id', '=', userId).executeTakeFirst();

@@ -18,6 +18,7 @@ import {
   deleteOwnChartRecords,
   insertChartRecord,
   listChartRecords,
+  ownChartRecordParams,
   updateOwnChartRecord,
   type ChartRecordFilter,
   type ChartRecordRow,
@@ -79,9 +80,26 @@ function rowOf(req: ChartRequest, chart: ChartRecord, now: number) {
   };
 }
 
+/** The birth a request casts: the moment (time, clock, correction) and the place, not name or sex. */
+function birthOf(req: ChartRequest): string {
+  const m = castMomentOf(req);
+  const r = req as ChartRequest & Record<string, unknown>;
+  const place = ['province', 'city', 'area', 'timeZone', 'longitude', 'latitude'].map((k) => String(r[k] ?? ''));
+  return JSON.stringify([m.inputMs, m.instantMs, m.localMs, m.unknownHour, ...place]);
+}
+
+function sameBirth(stored: string, req: ChartRequest): boolean {
+  try {
+    return birthOf(JSON.parse(stored) as ChartRequest) === birthOf(req);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * `pai-pan`: casts the chart and files it in the user's library, or, given the id of one of the
- * user's own records, updates that record (the re-cast after editing name or gender).
+ * user's own records of the same birth, updates that record (the re-cast after editing name or
+ * gender). Another birth under a record's id (a link that was edited) is filed as a new record.
  */
 export async function castAndFile(
   db: Db,
@@ -92,7 +110,9 @@ export async function castAndFile(
 ): Promise<ChartRecord> {
   const chart = cast(req);
   const row = rowOf(req, chart, now);
-  if (recordId !== null) {
+  const stored = recordId === null ? undefined : await ownChartRecordParams(db, userId, recordId);
+  if (recordId !== null && stored === undefined) fail('该八字记录不存在或不属于当前账号');
+  if (recordId !== null && stored !== undefined && sameBirth(stored, req)) {
     if (!(await updateOwnChartRecord(db, userId, recordId, row))) fail('该八字记录不存在或不属于当前账号');
     chart.recordId = recordId;
   } else {

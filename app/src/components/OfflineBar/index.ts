@@ -1,0 +1,4 @@
+import OfflineBar from './OfflineBar.vue';
+
+export { OfflineBar };
+export default OfflineBar;
