@@ -57,18 +57,15 @@ export interface ServerConfig {
   demoPassword: string;
   /** Text-message codes one caller address may ask for per hour. */
   smsAddressLimit: number;
-<<<<<<< HEAD
   /** Casts (and other heavy answers) one caller address may ask for per minute, in each worker; 0: no limit. */
   castShare: number;
   /** Requests one caller address may send per minute to the endpoints that need no sign-in, in each worker; 0: no limit. */
   anonymousShare: number;
   /** Heavy answers that may wait their turn in each worker; past it the service answers 503. */
   queueLimit: number;
-=======
   /** Pictures and bytes of them kept per account; a new one past either removes its oldest unused ones. */
   uploadCountLimit: number;
   uploadBytesLimit: number;
->>>>>>> main
   /** Reverse proxies in front of the service: the caller's address is read that many hops from the right of X-Forwarded-For. */
   trustProxy: number;
   /** Built client served under /tingxiuH5/. */
@@ -94,25 +91,18 @@ export interface ClientSettings {
   forceIos: boolean;
 }
 
-<<<<<<< HEAD
 /** A whole number setting within bounds; `fallback` when unset. */
 function wholeNumber(name: string, value: string | undefined, fallback: number, min: number, max: number, what: string): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value.trim());
   if (!/^\d+$/.test(value.trim()) || n < min || n > max) throw new ConfigError(`${name} must be ${what}, not "${value}"`);
-=======
+  return n;
+}
+
 function positive(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   if (!Number.isSafeInteger(n) || n < 1) throw new ConfigError(`${name} must be a whole number of at least 1, not "${value}"`);
-  return n;
-}
-
-function workerCount(value: string | undefined): number {
-  if (value === undefined || value === '') return os.availableParallelism();
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`WORKERS must be a whole number of at least 1 (got "${value}")`);
->>>>>>> main
   return n;
 }
 
@@ -172,7 +162,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     codeSecret: env.SMS_CODE_SECRET || '',
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     smsAddressLimit: Number(env.SMS_ADDRESS_LIMIT || 30),
-<<<<<<< HEAD
     castShare: wholeNumber(
       'CAST_RATE_LIMIT',
       env.CAST_RATE_LIMIT,
@@ -190,10 +179,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       'requests one caller address may send per minute to the endpoints that need no sign-in (0: no limit)',
     ),
     queueLimit: wholeNumber('QUEUE_LIMIT', env.QUEUE_LIMIT, 256, 1, 1_000_000, 'the number of casts that may wait their turn, at least 1'),
-=======
     uploadCountLimit: positive('UPLOAD_COUNT_LIMIT', env.UPLOAD_COUNT_LIMIT, 10),
     uploadBytesLimit: positive('UPLOAD_BYTES_LIMIT', env.UPLOAD_BYTES_LIMIT, 10 * 1024 * 1024),
->>>>>>> main
     trustProxy: proxyHops(env.TRUST_PROXY),
     clientDir: path.resolve(root, env.CLIENT_DIR || 'app/dist'),
     logLevel: env.LOG_LEVEL || 'info',

@@ -10,14 +10,14 @@ export function isLoopback(address: string): boolean {
   return a === 'localhost' || a === '::1' || /^127(\.\d{1,3}){3}$/.test(a);
 }
 
-<<<<<<< HEAD
 /**
  * The caller an address stands for when counting attempts: an IPv6 address by its /64, the block a
  * single subscriber is given, so that stepping through it does not make new callers.
  */
 export function callerAddress(ip: string): string {
   return normalizeIP(ip, 64);
-=======
+}
+
 /** Headers a reverse proxy adds to name the caller behind it. */
 const FORWARDING_HEADERS = ['x-forwarded-for', 'forwarded', 'x-real-ip'] as const;
 
@@ -29,5 +29,4 @@ const FORWARDING_HEADERS = ['x-forwarded-for', 'forwarded', 'x-real-ip'] as cons
 export function isLocalCaller(req: { ip: string; headers: Record<string, unknown> }, trustProxy: number): boolean {
   if (trustProxy === 0 && FORWARDING_HEADERS.some((h) => req.headers[h] !== undefined)) return false;
   return isLoopback(req.ip);
->>>>>>> main
 }
