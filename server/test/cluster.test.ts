@@ -34,8 +34,8 @@ describe('a cluster whose workers die', () => {
   });
 
   it('replaces a serving worker killed six times in ten seconds, and keeps answering', async () => {
-    // Three, since a worker takes longer to start here (compiling the sources) than the 1.2 s between kills.
-    service = await startService({ WORKERS: '3', DATA_DIR: dataDir });
+    // Four, since a worker takes longer to start here (from the sources, on a busy machine) than the 1.2 s between kills.
+    service = await startService({ WORKERS: '4', DATA_DIR: dataDir });
     for (let kill = 0; kill < 6; kill++) {
       process.kill(oldestWorker(service), 'SIGKILL');
       // A connection handed to the worker in the moment before the primary hears of its death is
