@@ -139,7 +139,13 @@ describe.each(dialects)('marriage and naming on $name', (d) => {
       const first = (await names(u.token)).data;
       expect(first).toMatchObject({ freeFlag: 0, price: 29.9, xing: { xingShi: '欧阳', pinYin: 'ōu yáng' }, singleMingZiList: [] });
       expect(first.doubleMingZiList).toHaveLength(10);
-      expect(first.doubleMingZiList[0]).toMatchObject({ name: expect.stringMatching(/^..$/), firstPinYin: expect.any(String) });
+      expect(first.doubleMingZiList[0]).toMatchObject({
+        name: expect.stringMatching(/^..$/),
+        firstPinYin: expect.any(String),
+        firstWuXingBasis: expect.stringMatching(/^(字义属|部首|字形从)/),
+        source: expect.stringMatching(/^(出自|寓意：)/),
+      });
+      expect(first.doubleMingZiList[0].score.parts.map((p: { label: string }) => p.label)).toEqual(['五行', '音律', '字义', '出处']);
       expect(first.baZiXinXiVo.yearZhuNaYin).not.toBe('');
       expect(first.xiJiFenXi).toMatch(/用神为/);
       expect((await names(u.token, NAMING, 3)).data.doubleMingZiList).toEqual(first.doubleMingZiList);

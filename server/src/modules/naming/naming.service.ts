@@ -5,7 +5,7 @@ import { fail } from '../../http/envelope.ts';
 import { int, text, type Params } from '../../http/params.ts';
 import { chartTable } from '../../readings/analysis.ts';
 import { readBalance, type ChartBalance } from '../../readings/balance.ts';
-import { pageOf, proposeNames, type NameChar, type Proposal } from '../../readings/naming.ts';
+import { basisText, pageOf, proposeNames, sourceText, type NameChar, type Proposal } from '../../readings/naming.ts';
 import { chartRequestOf } from '../charts/charts.routes.ts';
 import { cast } from '../charts/charts.service.ts';
 import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, orderBirthday, paidOrderLine, type Os } from '../orders/index.ts';
@@ -73,28 +73,45 @@ export function proposalsFor(r: NamingRequest, b: ChartBalance): Proposal[] {
     family: familyOf(r.familyName),
     sex: r.chart.sex,
     length: r.length,
-    favourable: [b.yongShen, b.xiShen],
+    yong: b.yongShen,
+    xi: b.xiShen,
     seed: namingKey(r),
   });
 }
 
-function single(c: NameChar) {
-  return { name: c.char, pinYin: c.pinyin, wuXing: c.element, baseMean: c.short, detailMean: c.long };
+const scoreOf = (p: Proposal) => ({ total: p.score, parts: p.parts });
+
+function single(p: Proposal) {
+  const c = p.chars[0]!;
+  return {
+    name: c.char,
+    pinYin: c.pinyin,
+    wuXing: c.element,
+    wuXingBasis: basisText(c),
+    baseMean: c.short,
+    detailMean: c.long,
+    score: scoreOf(p),
+  };
 }
 
-function double([a, b]: NameChar[]) {
+function double(p: Proposal) {
+  const [a, b] = p.chars as [NameChar, NameChar];
   return {
-    name: a!.char + b!.char,
-    firstName: a!.char,
-    firstPinYin: a!.pinyin,
-    firstWuXing: a!.element,
-    firstBasicMean: a!.short,
-    firstDetailMean: a!.long,
-    lastName: b!.char,
-    lastPinYin: b!.pinyin,
-    lastWuXing: b!.element,
-    lastBasicMean: b!.short,
-    lastDetailMean: b!.long,
+    name: a.char + b.char,
+    firstName: a.char,
+    firstPinYin: a.pinyin,
+    firstWuXing: a.element,
+    firstWuXingBasis: basisText(a),
+    firstBasicMean: a.short,
+    firstDetailMean: a.long,
+    lastName: b.char,
+    lastPinYin: b.pinyin,
+    lastWuXing: b.element,
+    lastWuXingBasis: basisText(b),
+    lastBasicMean: b.short,
+    lastDetailMean: b.long,
+    source: p.pair ? sourceText(p.pair) : '',
+    score: scoreOf(p),
   };
 }
 
@@ -118,8 +135,8 @@ export async function namesFor(db: Db, userId: number, r: NamingRequest, page: {
         .map((f) => f.pinyin)
         .join(' '),
     },
-    singleMingZiList: r.length === 1 ? names.map((n) => single(n.chars[0]!)) : [],
-    doubleMingZiList: r.length === 2 ? names.map((n) => double(n.chars)) : [],
+    singleMingZiList: r.length === 1 ? names.map(single) : [],
+    doubleMingZiList: r.length === 2 ? names.map(double) : [],
     baZiXinXiVo: chartTable(chart),
     xiJiFenXi: balance.reasons.join(''),
   };
