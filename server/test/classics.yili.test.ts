@@ -82,6 +82,12 @@ describe('the factors of a year', () => {
     ).toBe(true);
   });
 
+  it('speaks of a wife only in a man’s chart', () => {
+    const women = entries.filter((e) => e.file.sex === 0).flatMap((e) => readings.get(e.slug)!);
+    expect(women.some((x) => x.yiLi.includes('比劫争财'))).toBe(true);
+    expect(women.filter((x) => x.yiLi.includes('刑妻'))).toEqual([]);
+  });
+
   it('finds nothing it cannot show: no period, no period findings', () => {
     const f = yearFactors(su.chart, b, { year: '丙午' });
     expect(f.every((x) => !x.text.startsWith('大运'))).toBe(true);
