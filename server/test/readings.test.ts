@@ -39,7 +39,7 @@ describe.each(dialects)('the chart analysis on $name', (d) => {
     const locked = await reading(u.token);
     expect(locked).toMatchObject({ code: 0, data: { freeFlag: 0, price: 29.9, vipPrice: 19.9, coin: 30, vipCoin: 20 } });
     expect(locked.data.mingZhuXinXiVo).toMatchObject({ name: '林晓', sex: 0, shengXiao: '马', xingZuo: '金牛座' });
-    expect(locked.data.xiJiFenXi).toMatch(/用神为.，喜神为.，忌神为.。$/);
+    expect(locked.data.xiJiFenXi).toMatch(/用神为.，喜神为.，忌神为.，仇神为.，闲神为.。$/);
     expect(locked.data.properties.length).toBeGreaterThan(1);
     // What unlocking sells is not in the locked answer at all.
     expect([
