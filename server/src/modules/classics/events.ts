@@ -159,7 +159,13 @@ export function yearFactors(chart: ChartRecord, b: ChartBalance, y: YearPillars)
   };
   pattern('shangGuanJianGuan', ['伤官'], ['正官'], 'bad', '是为伤官见官，主官非、口舌与名位受损');
   pattern('xiaoShenDuoShi', ['偏印'], ['食神'], 'bad', '是为枭神夺食，主福寿与生计受制');
-  pattern('biJieZhengCai', SELF, WEALTH, liked(b, b.dayElement) ? 'move' : 'bad', '是为比劫争财，主破耗、争夺，男命亦主刑妻');
+  pattern(
+    'biJieZhengCai',
+    SELF,
+    WEALTH,
+    liked(b, b.dayElement) ? 'move' : 'bad',
+    `是为比劫争财，主破耗、争夺${chart.sex === 1 ? '，男命亦主刑妻' : ''}`,
+  );
   pattern(
     'caiXingHuaiYin',
     WEALTH,
