@@ -21,7 +21,7 @@ describe('the 易理 of an event', () => {
     ['an imprisonment: 苏轼 in the 乌台诗案, 1079', 'su-shi', 1079, '乌台诗案', '下狱', /流年未冲月支（门户、事业根基）丑/],
     ['an exile: 王阳明 sent to 龙场, 1506', 'wang-yangming', 1506, '龙场', '贬谪', /是为伤官见官/],
     ['an exile: 苏轼 sent to 惠州, 1094', 'su-shi', 1094, '惠州', '贬谪', /是为伤官见官/],
-    ['a first place in the examinations: 文天祥 状元, 1256', 'wen-tianxiang', 1256, '状元', '登科', /大运丙申生扶用神水/],
+    ['a first place in the examinations: 文天祥 状元, 1256', 'wen-tianxiang', 1256, '状元', '登科', /大运申金生用神水，用神得助/],
     ['a marriage: 康熙 大婚, 1665', 'kangxi', 1665, '大婚', '婚', /流年巳与日支（夫妻宫、自身）申相合/],
     ['an imprisonment: 岳飞 in the 大理寺, 1141', 'yue-fei', 1141, '大理寺狱', '下狱', /流年辛酉与月柱乙卯天克地冲/],
   ])('%s names the factor that accounts for it', (_n, slug, year, words, nature, factor) => {
