@@ -217,8 +217,18 @@ describe.each(dialects)('marriage and naming on $name', (d) => {
       await payByWeChat(built, u.token, (await orderNames(u.token)).data.code);
       const [row] = (await call(built, 'GET', '/api/qi-ming/myNameOrderList', u.token, { page: 1, limit: 20 })).data.list;
       expect(row).toMatchObject({ name: '欧阳', sex: 1, province: '浙江省', city: '杭州市', area: '西湖区', birthday: '2024-03-09 10:20' });
-      // Form fields arrive as text and are kept as they came.
-      expect(JSON.parse(row.params)).toEqual(Object.fromEntries(Object.entries(NAMING).map(([k, v]) => [k, String(v)])));
+      // Form fields arrive as text and are kept as they came; the rest of the birth as it was read.
+      const params = JSON.parse(row.params);
+      expect(params).toMatchObject(Object.fromEntries(Object.entries(NAMING).map(([k, v]) => [k, String(v)])));
+      expect(params).toMatchObject({ unknowTime: 0, timeType: 1, runYueFlag: false, standardTime: false });
+    });
+
+    it('shows "时辰不详" on the order of a birth whose hour is unknown', async () => {
+      const u = await newUser(built);
+      await payByWeChat(built, u.token, (await orderNames(u.token, { ...NAMING, unknowTime: 1 })).data.code);
+      const [row] = (await call(built, 'GET', '/api/qi-ming/myNameOrderList', u.token, { page: 1, limit: 20 })).data.list;
+      expect(row.birthday).toBe('2024-03-09 时辰不详');
+      expect(JSON.parse(row.params)).toMatchObject({ unknowTime: '1' });
     });
 
     it.each([

@@ -159,7 +159,13 @@ export function yearFactors(chart: ChartRecord, b: ChartBalance, y: YearPillars)
   };
   pattern('shangGuanJianGuan', ['伤官'], ['正官'], 'bad', '是为伤官见官，主官非、口舌与名位受损');
   pattern('xiaoShenDuoShi', ['偏印'], ['食神'], 'bad', '是为枭神夺食，主福寿与生计受制');
-  pattern('biJieZhengCai', SELF, WEALTH, liked(b, b.dayElement) ? 'move' : 'bad', '是为比劫争财，主破耗、争夺，男命亦主刑妻');
+  pattern(
+    'biJieZhengCai',
+    SELF,
+    WEALTH,
+    liked(b, b.dayElement) ? 'move' : 'bad',
+    `是为比劫争财，主破耗、争夺${chart.sex === 1 ? '，男命亦主刑妻' : ''}`,
+  );
   pattern(
     'caiXingHuaiYin',
     WEALTH,
@@ -243,12 +249,15 @@ export function yearFactors(chart: ChartRecord, b: ChartBalance, y: YearPillars)
   if (attackers.length === sources.length && sources.length > 1) {
     add({ kind: 'rootStruck', tone: 'bad', text: `岁运天干${attackers.map((s) => GAN[s.gan]).join('、')}皆克用神${yong}` });
   }
-  const helper =
-    sources.find((s) => GAN_ELEMENT[s.gan] === yong || mainElement(s.zhi) === yong) ??
-    sources.find((s) => generated(GAN_ELEMENT[s.gan]!) === yong || generated(mainElement(s.zhi)) === yong);
+  // The first character of the year, then of the period, that is the 用神 itself, else one that generates it.
+  const chars = sources.flatMap((s) => [
+    { name: `${s.label}${GAN[s.gan]}`, element: GAN_ELEMENT[s.gan]! },
+    { name: `${s.label}${ZHI[s.zhi]}`, element: mainElement(s.zhi) },
+  ]);
+  const helper = chars.find((c) => c.element === yong) ?? chars.find((c) => generated(c.element) === yong);
   if (helper && !out.some((f) => f.kind === 'rootStruck')) {
-    const direct = GAN_ELEMENT[helper.gan] === yong || mainElement(helper.zhi) === yong;
-    add({ kind: 'rootHelped', tone: 'good', text: `${helper.label}${helper.gz}${direct ? `透出用神${yong}` : `生扶用神${yong}`}` });
+    const how = helper.element === yong ? `为用神${yong}` : `${helper.element}生用神${yong}`;
+    add({ kind: 'rootHelped', tone: 'good', text: `${helper.name}${how}，用神得助` });
   }
   return out;
 }

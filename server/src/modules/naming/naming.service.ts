@@ -8,7 +8,7 @@ import { readBalance, type ChartBalance } from '../../readings/balance.ts';
 import { basisText, pageOf, proposeNames, sourceText, type NameChar, type Proposal } from '../../readings/naming.ts';
 import { chartRequestOf } from '../charts/charts.routes.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
+import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, orderBirthday, paidOrderLine, type Os } from '../orders/index.ts';
 import { chartKey, readingPrice } from '../readings/index.ts';
 import { namingDictionary } from './dictionary.ts';
 import { namingKind, type NamingOrderItem, type NamingRequestFields } from './kinds.ts';
@@ -47,6 +47,10 @@ export function namingRequestOf(p: Params): NamingRequest {
   for (const f of REQUEST_FIELDS) {
     const v = p[f];
     if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') fields[f] = v;
+  }
+  // The order keeps the whole birth (clock, calendar, zone), so that reopening it unlocks the same chart.
+  for (const [k, v] of Object.entries(chart)) {
+    if (k !== 'name' && k !== 'daYuns' && !(k in fields) && v !== undefined) fields[k] = v;
   }
   return { fields, chart, familyName, length: length as 1 | 2 };
 }
@@ -158,7 +162,7 @@ export async function namingOrders(db: Db, userId: number, page: { limit: number
         province: textOf(r.province),
         city: textOf(r.city),
         area: textOf(r.area),
-        birthday: textOf(r.inputTime),
+        birthday: orderBirthday(r.inputTime, r.unknowTime),
         params: JSON.stringify(r),
       };
     }),
