@@ -72,7 +72,7 @@ test('the course tab, a free chapter, buying the course, a paid chapter and a re
   await page.getByRole('textbox', { name: '评价' }).press('Enter');
   await expect(page.getByText('评论成功')).toBeVisible();
   await expect(page.getByRole('textbox', { name: '评价' })).toHaveValue('');
-  await page.getByRole('tab', { name: '评价(0)' }).click();
+  // The review shows at once, without leaving the tab, and the count follows.
   await expect(page.getByRole('tab', { name: '评价(1)' })).toBeVisible();
   await expect(page.getByText('五鼠遁讲得清楚，终于会排时柱了')).toBeVisible();
 });

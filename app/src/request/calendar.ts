@@ -1,6 +1,7 @@
 // The calendar service: the solar terms of a month.
 import type { TermsMonth } from '@/logic/calendar';
 import { get } from './client';
+import { recordOf } from './answer';
 
 export interface SolarTermsRecord {
   quarter?: { quarterImage?: string; solarQuarter?: string };
@@ -10,5 +11,5 @@ export interface SolarTermsRecord {
 /** The terms of one month; null when the answer holds none. */
 export async function getSolarTerms(month: TermsMonth): Promise<SolarTermsRecord | null> {
   const res = await get<SolarTermsRecord | null>('/tingxiu-api/api/common/getSolarTermsList', { month: month.month, year: month.year });
-  return res.data !== null && typeof res.data === 'object' ? res.data : null;
+  return recordOf(res.data);
 }

@@ -5,6 +5,7 @@ import type { CastParams } from '@/logic/chartQuery';
 import type { DateTimeConversionQuery, FieldConversionQuery } from '@/logic/keypad';
 import type { LibraryRecord } from '@/logic/library';
 import { get, post, type RequestParams } from './client';
+import { recordOf, pageListOf } from './answer';
 
 /**
  * Casts one chart. Resolves null when the answer holds no chart: the request went through, so no
@@ -12,25 +13,25 @@ import { get, post, type RequestParams } from './client';
  */
 export async function castChart(params: CastParams | RequestParams): Promise<ChartRecord | null> {
   const res = await get<ChartRecord | null>('/tingxiu-api/api/ba-zi/pai-pan', { ...params });
-  return res.data !== null && typeof res.data === 'object' ? res.data : null;
+  return recordOf(res.data);
 }
 
 /** A birth date-time in the other calendar, as two texts. */
 export async function convertText(query: DateTimeConversionQuery): Promise<DateConversion | null> {
   const res = await get<DateConversion | null>('/tingxiu-api/api/ba-zi/yin-yang', { ...query });
-  return res.data !== null && typeof res.data === 'object' ? res.data : null;
+  return recordOf(res.data);
 }
 
 /** A birth date-time in the other calendar, field by field. */
 export async function convertParts(query: FieldConversionQuery): Promise<Partial<DatePartsConversion>> {
   const res = await get<DatePartsConversion | null>('/tingxiu-api/api/ba-zi/yin-yang2', { ...query });
-  return res.data !== null && typeof res.data === 'object' ? res.data : {};
+  return recordOf(res.data) ?? {};
 }
 
 /** Longitude, latitude and the mean-solar-time offset of a birthplace. */
 export async function getPlace(place: { province: string; city: string; area: string }): Promise<Partial<PlaceAnswer>> {
   const res = await get<PlaceAnswer | null>('/tingxiu-api/api/ba-zi/jing-wei', { ...place });
-  return res.data !== null && typeof res.data === 'object' ? res.data : {};
+  return recordOf(res.data) ?? {};
 }
 
 export interface LibraryQuery {
@@ -42,7 +43,7 @@ export interface LibraryQuery {
 /** One page of the signed-in user's chart library. */
 export async function listCharts(query: LibraryQuery): Promise<LibraryRecord[]> {
   const res = await get<{ list?: LibraryRecord[] } | null>('/tingxiu-api/api/ba-zi/getBaZiRecord', query);
-  return Array.isArray(res.data?.list) ? res.data.list : [];
+  return pageListOf(res.data);
 }
 
 /** Deletes library records; `ids` is their comma-separated list. */

@@ -1,6 +1,7 @@
 // The calls of the classics screens, one per endpoint. Each resolves only on code 0 (the request
 // function has already told the user otherwise).
 import { get, post } from './client';
+import { listOf, orderNumberOf, pageListOf, recordOf } from './answer';
 import type { ClassicEntry, LifeEvent } from '@/logic/classics';
 import type { ChartRecord } from '@/types/chart';
 
@@ -67,7 +68,7 @@ export interface PillarQuery {
 
 export async function labelList(): Promise<ClassicLabel[]> {
   const res = await get<ClassicLabel[]>(`${BASE}/labelList`);
-  return Array.isArray(res.data) ? res.data : [];
+  return listOf(res.data);
 }
 
 export async function pageList(q: { page: number; type: number; labelId: string | number; keyWord: string }): Promise<ClassicEntry[]> {
@@ -78,7 +79,7 @@ export async function pageList(q: { page: number; type: number; labelId: string 
     labelId: q.labelId,
     keyWord: q.keyWord,
   });
-  return Array.isArray(res.data?.list) ? res.data.list : [];
+  return pageListOf(res.data);
 }
 
 export async function ganZhiChaXun(q: { page: number; labelId: string | number } & PillarQuery): Promise<ClassicEntry[]> {
@@ -95,26 +96,26 @@ export async function ganZhiChaXun(q: { page: number; labelId: string | number }
     timeGan: q.timeGan,
     timeZhi: q.timeZhi,
   });
-  return Array.isArray(res.data) ? res.data : [];
+  return listOf(res.data);
 }
 
 /** The new order's number. */
 export async function saveOrder(baoDianId: number, userId: string, os: 'ios' | 'android'): Promise<string> {
   const res = await post<{ code: string }>(`${BASE}/saveOrder`, { baoDianId, userId, os });
-  return String(res.data?.code ?? '');
+  return orderNumberOf(res.data);
 }
 
 export async function payOrderByPoint(orderNo: string, userId: string): Promise<void> {
   await post(`${BASE}/payOrderByPoint`, { orderNo, userId });
 }
 
-export async function baoDianDetail(baoDianId: string, userId: string): Promise<ClassicDetail> {
-  return (await get<ClassicDetail>(`${BASE}/bao-dian-detail`, { baoDianId, userId })).data;
+export async function baoDianDetail(baoDianId: string, userId: string): Promise<ClassicDetail | null> {
+  return recordOf((await get<ClassicDetail>(`${BASE}/bao-dian-detail`, { baoDianId, userId })).data);
 }
 
 export async function editHistoryPageList(page: number, baoDianId: string): Promise<{ list: ClassicEdit[]; total: number }> {
-  const res = await get<{ list?: ClassicEdit[]; total?: number }>(`${BASE}/editHistoryPageList`, { page, baoDianId, limit: 20 });
-  return { list: Array.isArray(res.data?.list) ? res.data.list : [], total: Number(res.data?.total ?? 0) };
+  const res = await get(`${BASE}/editHistoryPageList`, { page, baoDianId, limit: 20 });
+  return { list: pageListOf<ClassicEdit>(res.data), total: Number(recordOf<{ total?: unknown }>(res.data)?.total ?? 0) || 0 };
 }
 
 export async function shouCang(baoDianId: string, userId: string): Promise<void> {

@@ -1,5 +1,6 @@
 // The courses: catalogue, course, chapters, reviews, orders and views.
 import { get, post } from './client';
+import { listOf, orderNumberOf, pageListOf, recordOf } from './answer';
 
 export interface CourseClass {
   id: number;
@@ -55,32 +56,31 @@ interface Paged {
 }
 
 const BASE = '/tingxiu-api/api/course';
-const listOf = <T>(data: { list?: T[] } | null | undefined): T[] => (Array.isArray(data?.list) ? data.list : []);
 
 export async function getCourseClasses(): Promise<CourseClass[]> {
   const res = await get<CourseClass[]>(`${BASE}/getClassifyList`);
-  return Array.isArray(res.data) ? res.data : [];
+  return listOf(res.data);
 }
 
 export async function getCoursePage(q: Paged & { courseClass: number }): Promise<CourseSummary[]> {
-  return listOf((await get<{ list?: CourseSummary[] }>(`${BASE}/getPageList`, { ...q })).data);
+  return pageListOf<CourseSummary>((await get(`${BASE}/getPageList`, { ...q })).data);
 }
 
-export async function getCourse(id: string): Promise<CourseDetail> {
-  return (await get<CourseDetail>(`${BASE}/getInfo`, { id })).data;
+export async function getCourse(id: string): Promise<CourseDetail | null> {
+  return recordOf((await get<CourseDetail>(`${BASE}/getInfo`, { id })).data);
 }
 
-export async function getSharedCourse(id: string): Promise<CourseDetail> {
-  return (await get<CourseDetail>(`${BASE}/getInfoForShare`, { id })).data;
+export async function getSharedCourse(id: string): Promise<CourseDetail | null> {
+  return recordOf((await get<CourseDetail>(`${BASE}/getInfoForShare`, { id })).data);
 }
 
 export async function getCourseChapters(q: Paged & { courseId: string }): Promise<Chapter[]> {
-  return listOf((await get<{ list?: Chapter[] }>(`${BASE}/getCourseSpecialList`, { ...q })).data);
+  return pageListOf<Chapter>((await get(`${BASE}/getCourseSpecialList`, { ...q })).data);
 }
 
 export async function getCourseReviews(q: Paged & { courseId: string }): Promise<{ list: Review[]; total: number }> {
-  const data = (await get<{ list?: Review[]; total?: number }>(`${BASE}/getCourseEvaluateList`, { ...q })).data;
-  return { list: listOf(data), total: Number(data?.total ?? 0) || 0 };
+  const data = (await get(`${BASE}/getCourseEvaluateList`, { ...q })).data;
+  return { list: pageListOf<Review>(data), total: Number(recordOf<{ total?: unknown }>(data)?.total ?? 0) || 0 };
 }
 
 export async function publishCourseReview(q: { courseId: string; evaluateInfo: string; userId: string }): Promise<void> {
@@ -89,8 +89,7 @@ export async function publishCourseReview(q: { courseId: string; evaluateInfo: s
 
 /** The order number (`data.code`). */
 export async function createCourseOrder(q: { courseId: string; os: 'ios' | 'android' }): Promise<string | undefined> {
-  const code = (await post<{ code?: string | number }>(`${BASE}/insertOrder`, { ...q })).data?.code;
-  return code == null ? undefined : String(code);
+  return orderNumberOf((await post(`${BASE}/insertOrder`, { ...q })).data) || undefined;
 }
 
 export async function countChapterView(q: { courseId: number; courseChapterNo: number; courseTitle: string }): Promise<void> {
@@ -98,5 +97,5 @@ export async function countChapterView(q: { courseId: number; courseChapterNo: n
 }
 
 export async function getCourseOrders(q: Paged): Promise<CourseOrder[]> {
-  return listOf((await get<{ list?: CourseOrder[] }>(`${BASE}/myCourseOrderList`, { ...q })).data);
+  return pageListOf<CourseOrder>((await get(`${BASE}/myCourseOrderList`, { ...q })).data);
 }

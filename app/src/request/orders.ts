@@ -1,6 +1,7 @@
 // The five order lists: one page of the user's orders of one kind.
 import type { PageRequest } from '@/logic/pager';
 import { get } from './client';
+import { pageListOf } from './answer';
 
 export type OrderKind = 'course' | 'analysis' | 'marriage' | 'naming' | 'classic';
 
@@ -15,5 +16,5 @@ const LIST_PATH: Record<OrderKind, string> = {
 /** One page of orders; the token says whose, so no user id is sent. */
 export async function myOrderList<T>(kind: OrderKind, request: Pick<PageRequest, 'page' | 'limit'>): Promise<T[]> {
   const res = await get<{ list?: T[] } | null>(LIST_PATH[kind], { page: request.page, limit: request.limit });
-  return Array.isArray(res.data?.list) ? res.data.list : [];
+  return pageListOf(res.data);
 }

@@ -1,6 +1,7 @@
 // Paying an order: with 澜贝, or the parameters that WeChat Pay and Alipay need, and the in-app
 // purchase receipt.
 import { get, post } from './client';
+import { textOf } from './answer';
 
 export async function payWithCoins(orderNo: string): Promise<void> {
   await get('/tingxiu-api/api/pay/coinPay', { orderNo });
@@ -8,7 +9,7 @@ export async function payWithCoins(orderNo: string): Promise<void> {
 
 /** The signed Alipay order string. */
 export async function aliPayOrder(orderNo: string): Promise<string> {
-  return (await get<string>('/tingxiu-api/api/pay/aliPay', { orderNo })).data;
+  return textOf((await get('/tingxiu-api/api/pay/aliPay', { orderNo })).data);
 }
 
 /** The WeChat Pay parameters, as the service sends them (a record or its JSON text). */

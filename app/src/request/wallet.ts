@@ -1,6 +1,7 @@
 // Balances: their movements, the top-up tiers and top-up orders.
 import type { BalanceKind, Movement, PointsTier } from '@/logic/wallet';
 import { get, post } from './client';
+import { pageListOf, orderNumberOf } from './answer';
 
 const MOVEMENTS: Record<BalanceKind, string> = {
   coin: '/tingxiu-api/api/getUserCoinList',
@@ -9,7 +10,7 @@ const MOVEMENTS: Record<BalanceKind, string> = {
 
 export async function listMovements(kind: BalanceKind, query: { limit: number; page: number; userId: string }): Promise<Movement[]> {
   const res = await get<{ list?: Movement[] } | null>(MOVEMENTS[kind], query);
-  return Array.isArray(res.data?.list) ? res.data.list : [];
+  return pageListOf(res.data);
 }
 
 export interface RechargeOffer {
@@ -25,7 +26,7 @@ export async function getRechargeOffer(): Promise<RechargeOffer> {
     '/tingxiu-api/api/rechargeorder/getRechargePointList',
   );
   return {
-    list: Array.isArray(res.data?.list) ? res.data.list : [],
+    list: pageListOf(res.data),
     pointInfo: String(res.data?.pointInfo ?? ''),
     coinInfo: String(res.data?.coinInfo ?? ''),
   };
@@ -34,5 +35,5 @@ export async function getRechargeOffer(): Promise<RechargeOffer> {
 /** Creates a points top-up order; resolves its order number. */
 export async function createRechargeOrder(params: { rechargePointId: string; os: string | number }): Promise<string> {
   const res = await post<{ code?: string | number } | null>('/tingxiu-api/api/rechargeorder/insertOrder', params);
-  return String(res.data?.code ?? '');
+  return orderNumberOf(res.data);
 }

@@ -97,9 +97,13 @@ describe('the course detail', () => {
     expect(reviewBar()).toBeNull();
   });
 
-  it('of a bought course: "已订阅", "￥--" and the review bar, which sends the review', async () => {
+  it('of a bought course: "已订阅", "￥--" and the review bar, whose review shows at once', async () => {
     answerCourse(1);
-    server.answer(`${API}/publishEvaluate`, { body: { code: 0, msg: '', data: null } });
+    server.answer(`${API}/publishEvaluate`, () => {
+      const mine = { header: '', nickName: '我', createDate: '2024-05-02 10:00:00', evaluateInfo: '讲得清楚' };
+      server.answer(`${API}/getCourseEvaluateList`, { body: { code: 0, msg: '', data: { total: 2, list: [mine] } } });
+      return { body: { code: 0, msg: '', data: null } };
+    });
     s = await open();
     expect(s.text()).toContain('￥--');
     expect(s.control('已订阅')).toBeTruthy();
@@ -113,7 +117,10 @@ describe('the course detail', () => {
     expect(posted).toEqual([{ courseId: '3', evaluateInfo: '讲得清楚', userId: '5' }]);
     expect(s.toastText()).toBe('评论成功');
     expect(reviewBar()!.value).toBe('');
-    expect(seen('getCourseEvaluateList')).toHaveLength(2); // not reloaded by the review
+    // The review shows at once, and the tab's count follows it.
+    expect(seen('getCourseEvaluateList')).toHaveLength(3);
+    expect(s.control('评价(2)')).toBeTruthy();
+    expect(s.text()).toContain('讲得清楚');
   });
 
   it('reloads a list from page 1 on each tap of its tab and pages it at the end, never on the description', async () => {

@@ -1,0 +1,28 @@
+// How every endpoint function reads the `data` of a code-0 answer: the shape it promises, or the
+// empty value of that shape. A service that sends `data: null`, a text or a list where a record
+// belongs is answered as "nothing", never handed on to crash the screen that reads it.
+
+/** The answer's record, or null where none came. */
+export function recordOf<T extends object>(data: unknown): T | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : null;
+}
+
+/** The answer's list, or an empty one. */
+export function listOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+/** The `list` of a paged answer, or an empty one. */
+export function pageListOf<T>(data: unknown): T[] {
+  return listOf<T>(recordOf<{ list?: unknown }>(data)?.list);
+}
+
+/** A text of the answer (an order number, a signed order string), or ''. */
+export function textOf(data: unknown): string {
+  return typeof data === 'string' || typeof data === 'number' ? String(data) : '';
+}
+
+/** The order number of a create-order answer (`data.code`), or ''. */
+export function orderNumberOf(data: unknown): string {
+  return textOf(recordOf<{ code?: unknown }>(data)?.code);
+}
