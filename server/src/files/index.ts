@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { localStore } from './local.ts';
 import { s3Store, type S3Settings } from './s3.ts';
@@ -12,5 +13,9 @@ export type { S3Settings } from './s3.ts';
  */
 export function openFileStore(opts: { dataDir: string; courseDir: string; s3: S3Settings | undefined }): FileStore {
   if (opts.s3) return s3Store(opts.s3);
-  return localStore({ uploads: path.join(opts.dataDir, 'uploads'), media: path.join(opts.courseDir, 'media') });
+  const uploads = path.join(opts.dataDir, 'uploads');
+  // Owner only, also for a folder an older version made.
+  fs.mkdirSync(uploads, { recursive: true, mode: 0o700 });
+  fs.chmodSync(uploads, 0o700);
+  return localStore({ uploads, media: path.join(opts.courseDir, 'media') });
 }
