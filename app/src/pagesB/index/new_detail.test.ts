@@ -69,6 +69,14 @@ beforeEach(() => {
         visitors: 3,
         shouCangFlag: 0,
         baZiPaiPanVo: chart(),
+        birthRecord: {
+          published: '1930年9月1日生',
+          place: '北平',
+          source: '某自传',
+          note: '未载时辰，时柱不论。',
+          reliabilityText: '仅知出生日期，时辰不详',
+          dispute: '出生日期有两说：一作9月7日；一作9月1日，此从自传。',
+        },
         shengPingShiJiVo: {
           brief: '生平',
           daYunMap: { 丙寅: [event(2016, 2015, '第三件')], 乙丑: [event(2006, 2005, '第一件'), event(2007, 2005, '第二件')] },
@@ -119,6 +127,8 @@ describe('the classic entry detail', () => {
     expect(s.page().querySelectorAll('.events__group')).toHaveLength(2);
     await s.until(() => s!.text().includes('编辑次数：4次'), 'the edit count');
     expect(s.text()).toContain('最近更新：渟岫（2024-01-01 10:00:00）');
+    expect(s.text()).toContain('（仅知出生日期，时辰不详）');
+    expect(s.text()).toContain('出生日期有两说：一作9月7日；一作9月1日，此从自传。');
   });
 
   it('hides every reading with the switch, and the message icon brings back its own only', async () => {
@@ -140,5 +150,20 @@ describe('the classic entry detail', () => {
     await s.tap('显示五行');
     await s.settle();
     expect(() => s!.control('显示纳音')).not.toThrow();
+  });
+
+  it('keeps the share sheet open after a share; 取消 closes it', async () => {
+    s = await openScreen(PAGE, NewDetail, { id: '5' });
+    await s.until(() => s!.text().includes('第一件'), 'the detail');
+    const sheet = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="转发到"]');
+    // Closing starts a leave transition before the sheet is hidden: either counts as closed.
+    const open = () => !!sheet() && sheet()!.style.display !== 'none' && !sheet()!.className.includes('leave');
+    await s.tap('分享');
+    await s.until(open, 'the share sheet');
+    await s.tap('微信好友');
+    await s.settle();
+    expect(open()).toBe(true);
+    await s.tap('取消');
+    await s.until(() => !open(), 'the sheet closed');
   });
 });
