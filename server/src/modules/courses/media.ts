@@ -33,7 +33,13 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
  * Sends a stored file whole or the asked range of it (206), never to a shared cache. The range is
  * read from the store as a range, so a bucket sends only those bytes.
  */
-export async function sendStored(req: FastifyRequest, reply: FastifyReply, files: FileStore, key: string, contentType: string): Promise<FastifyReply | null> {
+export async function sendStored(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  files: FileStore,
+  key: string,
+  contentType: string,
+): Promise<FastifyReply | null> {
   const size = await files.size(key);
   if (size === null) return null;
   const header = req.headers.range;
