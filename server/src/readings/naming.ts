@@ -372,9 +372,40 @@ export function proposeNames(dict: NamingDictionary, q: NamingQuery): Proposal[]
     if (heard.has(reading)) continue;
     heard.add(reading);
     kept.push(p);
-    if (kept.length === MAX_PROPOSALS) break;
   }
-  return kept;
+  return spread(kept).slice(0, MAX_PROPOSALS);
+}
+
+/** Names per page, and how many of them one character may appear in. */
+const SPREAD_PAGE = 10;
+const SPREAD_CHAR = 3;
+
+/**
+ * Keeps the order but moves a name to a later page when its page already shows its characters
+ * three times, so that no page is all 云 or all 辰. Pages stay ten names long.
+ */
+function spread(list: Proposal[]): Proposal[] {
+  const out: Proposal[] = [];
+  let pending = list;
+  while (pending.length > 0) {
+    const seen = new Map<string, number>();
+    const rest: Proposal[] = [];
+    let taken = 0;
+    for (const p of pending) {
+      if (taken < SPREAD_PAGE && p.chars.every((c) => (seen.get(c.char) ?? 0) < SPREAD_CHAR)) {
+        for (const c of p.chars) seen.set(c.char, (seen.get(c.char) ?? 0) + 1);
+        out.push(p);
+        taken++;
+      } else rest.push(p);
+    }
+    // Near the end only names of the same few characters are left: they fill the page as they come.
+    while (taken < SPREAD_PAGE && rest.length > 0) {
+      out.push(rest.shift()!);
+      taken++;
+    }
+    pending = rest;
+  }
+  return out;
 }
 
 const nameOf = (p: Proposal) => p.chars.map((c) => c.char).join('');
