@@ -84,3 +84,40 @@ test('the worked example opens on top of the locked report and back returns to i
   await expect(card(page, '命主信息')).toContainText('姓名：林晓');
   await expect(card(page, '解锁后可查看以下内容')).toBeVisible();
 });
+
+test('an analysis bought for a birth whose hour is unknown reopens from the order list unlocked, the hour masked', async ({
+  page,
+  app,
+  service,
+}) => {
+  await signIn(page, service);
+  const birth = {
+    inputTime: '1986-07-14 12:00',
+    sex: 1,
+    name: '周明',
+    area: '',
+    city: '',
+    province: '',
+    taiYangFlag: false,
+    unknowTime: 1,
+    daYuns: 12,
+  };
+  await page.goto(`${app}#/pagesA/index/jiexi?obj=${encodeURIComponent(JSON.stringify(birth))}`);
+  await expect(card(page, '命主信息')).toContainText('姓名：周明');
+  await page.getByRole('button', { name: '支付￥29.9 解锁全部内容' }).click();
+  await sheet(page).getByRole('button', { name: '立即支付' }).click();
+  await cashier(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(card(page, '命局总结')).toContainText('健康隐患');
+
+  await page.goto(`${app}#/pagesB/analyze_the_order/analyze_the_order`);
+  const order = page.getByRole('button').filter({ hasText: '周明' });
+  await expect(order).toContainText('1986-07-14 时辰不详');
+  await order.click();
+  await expect(page).toHaveURL(/#\/pagesA\/index\/jiexi\?obj=/);
+  await expect(card(page, '命局总结')).toContainText('健康隐患');
+  await expect(card(page, '解锁后可查看以下内容')).toBeHidden();
+  const chars = card(page, '八字信息').locator('tr.analysis-pillars__chars td');
+  await expect(chars).toHaveCount(4);
+  await expect(chars.nth(3)).toHaveText('--');
+  await expect(chars.nth(2)).not.toHaveText('--');
+});

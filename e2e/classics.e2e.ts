@@ -1,4 +1,6 @@
+import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { test, expect } from './support/fixtures.ts';
 import { signIn, type SignedIn } from './support/session.ts';
 import type { Service } from './support/service.ts';
@@ -129,4 +131,45 @@ test('the classics: search, buy an entry with points, follow the strip and the l
   await expect(page.getByText('年柱')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
   await shoot(page, 'classics-pillar-search');
+});
+
+/** Sets the user's points balance in the service's temporary database: no top-up gives an exact amount. */
+function setPoints(service: Service, userId: number, points: number): void {
+  const db = new Database(path.join(service.dataDir, 'lanshuge.db'));
+  try {
+    db.prepare('UPDATE users SET user_points = ? WHERE id = ?').run(points, userId);
+  } finally {
+    db.close();
+  }
+}
+
+function orderCount(service: Service, userId: number): number {
+  const db = new Database(path.join(service.dataDir, 'lanshuge.db'), { readonly: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+test('one point short of an entry’s points price opens the payment prompt and opens no order', async ({ page, app, service }) => {
+  const user = await signIn(page, service);
+  // 苏轼 costs ¥19.9 or 199 points: 198 points cover the money figure many times but not the points price.
+  setPoints(service, user.userId, 198);
+  let orders = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/bao-dian/saveOrder')) orders++;
+  });
+  const userLoaded = page.waitForResponse((r) => r.url().includes('/api/userDetail'));
+  await page.goto(app);
+  await userLoaded;
+  await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: '宝典' }).click();
+  await page.getByRole('searchbox', { name: '搜索内容' }).fill('苏轼');
+  await expect(cards(page)).toHaveCount(1);
+
+  await cards(page).first().click();
+  await expect(page.getByText('查看此案例需要支付￥19.9,是否同意？')).toBeVisible();
+  await expect(page.getByText(/积分兑换$/)).toHaveCount(0);
+  expect(orders).toBe(0);
+  expect(orderCount(service, user.userId)).toBe(0);
 });

@@ -52,6 +52,9 @@ export interface ServerConfig {
   demoPassword: string;
   /** Text-message codes one caller address may ask for per hour. */
   smsAddressLimit: number;
+  /** Pictures and bytes of them kept per account; a new one past either removes its oldest unused ones. */
+  uploadCountLimit: number;
+  uploadBytesLimit: number;
   /** Reverse proxies in front of the service: the caller's address is read that many hops from the right of X-Forwarded-For. */
   trustProxy: number;
   /** Built client served under /tingxiuH5/. */
@@ -77,6 +80,13 @@ export interface ClientSettings {
   forceIos: boolean;
 }
 
+function positive(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n < 1) throw new ConfigError(`${name} must be a whole number of at least 1, not "${value}"`);
+  return n;
+}
+
 function workerCount(value: string | undefined): number {
   if (value === undefined || value === '') return os.availableParallelism();
   const n = Number(value);
@@ -100,6 +110,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     codeSecret: env.SMS_CODE_SECRET || '',
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     smsAddressLimit: Number(env.SMS_ADDRESS_LIMIT || 30),
+    uploadCountLimit: positive('UPLOAD_COUNT_LIMIT', env.UPLOAD_COUNT_LIMIT, 10),
+    uploadBytesLimit: positive('UPLOAD_BYTES_LIMIT', env.UPLOAD_BYTES_LIMIT, 10 * 1024 * 1024),
     trustProxy: proxyHops(env.TRUST_PROXY),
     clientDir: path.resolve(root, env.CLIENT_DIR || 'app/dist'),
     logLevel: env.LOG_LEVEL || 'info',

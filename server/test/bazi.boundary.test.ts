@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Solar } from 'lunar-typescript';
 import { castChart, type ChartRecord, type ChartRequest } from '../src/bazi/index.ts';
 import { jieOfYear } from '../src/bazi/calendar.ts';
 import { formatMs } from '../src/bazi/moment.ts';
@@ -186,5 +187,35 @@ describe('mended texts', () => {
     expect(r.yinYangLiTimeCombine).toBe(combined);
     expect(r.ziLiaoVo.nongLiBirth).toBe(lunar);
     expect(r.ziLiaoVo.gongLiBirth).toBe(combined.split(' 农历')[0]);
+  });
+});
+
+describe('the four-pillars search under each school', () => {
+  // Every 子-hour pillar set of these years (23:30 and 00:30 of each day), searched as the entry
+  // searches (the dates package with the school's day boundary) and every candidate cast back.
+  it.each([
+    [0, 2],
+    [1, 1],
+  ] as const)('school %i: every candidate casts back the pillars it was found for', (ziShi, sect) => {
+    let candidates = 0;
+    const wrong: string[] = [];
+    for (const year of [1960, 1988, 2023]) {
+      const sets = new Set<string>();
+      for (let day = Date.UTC(year, 0, 1); day < Date.UTC(year + 1, 0, 1); day += 86_400_000) {
+        const date = new Date(day).toISOString().slice(0, 10);
+        for (const time of ['23:30', '00:30']) sets.add(pillars(cast(`${date} ${time}`, { ziShi, standardTime: true })));
+      }
+      for (const set of sets) {
+        const [y, m, d, t] = set.split(' ') as [string, string, string, string];
+        for (const s of Solar.fromBaZi(y, m, d, t, sect, year - 1)) {
+          if (s.getYear() > year + 1) continue;
+          candidates++;
+          const back = pillars(cast(s.toYmdHms(), { ziShi, standardTime: true, taiYangFlag: true }));
+          if (back !== set) wrong.push(`${s.toYmdHms()} ${set} → ${back}`);
+        }
+      }
+    }
+    expect(candidates).toBeGreaterThan(1000);
+    expect(wrong).toEqual([]);
   });
 });

@@ -167,10 +167,43 @@ describe.each(dialects)('courses on $name', (d) => {
     expect(cookie).toMatch(/^tingxiu_media=[0-9a-f]+; Path=\/tingxiu-api\/api\/course\/media\/;.*HttpOnly; SameSite=Strict/);
     const byCookie = await media(paid.courseStream, { cookie: cookie.split(';')[0]!, range: 'bytes=0-9' });
     expect(byCookie.statusCode).toBe(206);
+    expect(cookie).not.toContain('Secure');
 
     expect((await call(built, 'POST', '/api/course/insertOrder', buyer.token, { courseId: course.id, os: 'android' })).msg).toBe(
       '您已订阅该课程',
     );
+  });
+
+  it('hands the media a pass of its own: not the session token, no good elsewhere, ended with the session', async () => {
+    const buyer = await newUser(built, { user_coin: 1000 });
+    const course = mixed();
+    await buy(buyer.token, course.id);
+    const stream = (await chapters(buyer.token, course.id)).find((c) => c.courseStream)!.courseStream as string;
+    const list = (headers: Record<string, string>) =>
+      built.app.inject({ url: `/tingxiu-api/api/course/getCourseSpecialList?page=1&limit=20&courseId=${course.id}`, headers });
+    const cookie = String((await list({ token: buyer.token })).headers['set-cookie']);
+    const pass = cookie.split(';')[0]!.split('=')[1]!;
+    expect(pass).not.toBe(buyer.token);
+    // Asked again, the same pass: the cookie the browser holds stays good.
+    expect(String((await list({ token: buyer.token })).headers['set-cookie'])).toContain(pass);
+    expect((await media(stream, { cookie: `tingxiu_media=${pass}` })).statusCode).toBe(200);
+    expect((await list({ token: pass })).json().code).toBe(10021);
+    expect((await media(stream, { cookie: `tingxiu_media=${buyer.token}` })).statusCode).toBe(401);
+    await call(built, 'POST', '/api/logout', buyer.token);
+    expect((await media(stream, { cookie: `tingxiu_media=${pass}` })).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['a proxy says https', { 'x-forwarded-proto': 'https' }],
+    ['a standard proxy header says https', { forwarded: 'for=203.0.113.9;proto=https' }],
+    ['the page is an https one', { origin: 'https://app.example.cn' }],
+  ])('marks the media cookie Secure when %s', async (_, headers) => {
+    const u = await newUser(built);
+    const res = await built.app.inject({
+      url: `/tingxiu-api/api/course/getCourseSpecialList?page=1&limit=20&courseId=${mixed().id}`,
+      headers: { token: u.token, ...headers },
+    });
+    expect(String(res.headers['set-cookie'])).toMatch(/; Secure$/);
   });
 
   it('orders at the member price in yuan or 澜贝 and lists paid course orders', async () => {

@@ -13,4 +13,5 @@ export {
 } from './foreground';
 export { usePager, type Pager, type PageFetcher, type UsePagerOptions } from './usePager';
 export { usePaidContent, type PaidContent, type UsePaidContentOptions } from './usePaidContent';
+export { useZiShi } from './ziShi';
 export { useChartPicture, PICTURE_SAVED_TEXT, type ChartPictureSaver } from './useChartPicture';

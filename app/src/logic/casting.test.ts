@@ -15,6 +15,7 @@ const form = (over: Partial<CastingForm> = {}): CastingForm => ({
   offsetMinutes: 0,
   unknowTime: 0,
   runYueFlag: false,
+  ziShi: 0,
   ...over,
 });
 
@@ -34,7 +35,7 @@ describe('casting problems', () => {
 
 describe('the chart request', () => {
   it('carries the form with 12 luck periods, in the order the fields travel', () => {
-    const request = buildChartRequest(form({ name: '张三', sex: 0, timeType: 2, runYueFlag: true }));
+    const request = buildChartRequest(form({ name: '张三', sex: 0, timeType: 2, runYueFlag: true, ziShi: 1 }));
     expect(request).toEqual({
       inputTime: '1990-05-17 08:30',
       sex: 0,
@@ -48,6 +49,7 @@ describe('the chart request', () => {
       offsetMinutes: 0,
       unknowTime: 0,
       runYueFlag: true,
+      ziShi: 1,
     });
     expect(Object.keys(request)).toEqual([
       'inputTime',
@@ -62,6 +64,7 @@ describe('the chart request', () => {
       'offsetMinutes',
       'unknowTime',
       'runYueFlag',
+      'ziShi',
     ]);
   });
 

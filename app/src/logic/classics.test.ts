@@ -6,6 +6,7 @@ import {
   modeButtonText,
   natalLines,
   nextMode,
+  groupHeader,
   opensGroup,
   payPromptLine,
   pointsPromptLine,
@@ -43,6 +44,11 @@ describe('the life events', () => {
   it('opens a group at the first event and where the period end changes', () => {
     const list = [event(2000, 1995), event(2001, 1995), event(2006, 2005)];
     expect(list.map((_, i) => opensGroup(list, i))).toEqual([true, false, true]);
+  });
+
+  it('heads a luck period as such and the years before the first one as the 童限', () => {
+    expect(groupHeader(event(2000, 1995))).toBe('甲子大运1995-2004');
+    expect(groupHeader({ ...event(1758, 1756, 1762), daYunGanZhi: '童限', childhood: true })).toBe('童限1756-1762');
   });
 
   it('finds the first event of a period or a year, or -1', () => {

@@ -84,6 +84,8 @@ export interface LifeEvent {
   daYunGanZhi: string;
   daYunStart: number;
   daYunEnd: number;
+  /** The years before the first luck period (童限). */
+  childhood?: boolean;
   liuNian: number;
   liuNianGanZhi: string;
   age: number;
@@ -113,7 +115,9 @@ export function opensGroup(list: readonly LifeEvent[], i: number): boolean {
   return i === 0 || list[i]!.daYunEnd !== list[i - 1]!.daYunEnd;
 }
 
-export const groupHeader = (e: LifeEvent): string => `${e.daYunGanZhi}大运${e.daYunStart}-${e.daYunEnd}`;
+/** "{daYunGanZhi}大运{start}-{end}"; the years before the first period are no period: "童限{start}-{end}". */
+export const groupHeader = (e: LifeEvent): string =>
+  e.childhood ? `童限${e.daYunStart}-${e.daYunEnd}` : `${e.daYunGanZhi}大运${e.daYunStart}-${e.daYunEnd}`;
 
 /** The strip's column headers from `yangLiTime` ("YYYY-MM-DD HH:mm"). */
 export function topHeaders(yangLiTime: string): { topYear: string; topMonth: string; topDay: string; topTime: string } {

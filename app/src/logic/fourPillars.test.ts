@@ -32,10 +32,14 @@ const oldestFirst = [
 ];
 
 describe('four-pillars candidates', () => {
-  it('asks the dates package with the four texts, day boundary 1 and earliest year 1', () => {
+  it.each([
+    // The package's day boundary follows the school: 2 keeps 23:00 on its date, 1 moves it on.
+    [0, 2],
+    [1, 1],
+  ] as const)('asks the dates package with the four texts, the day boundary of school %i and earliest year 1', (school, sect) => {
     const momentsOf = vi.fn<MomentsOfPillars>(() => []);
-    findCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), momentsOf);
-    expect(momentsOf).toHaveBeenCalledWith('甲子', '丙寅', '戊辰', '庚午', 1, 1);
+    findCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), momentsOf, school);
+    expect(momentsOf).toHaveBeenCalledWith('甲子', '丙寅', '戊辰', '庚午', sect, 1);
   });
 
   it('lists the newest first, with four-digit years and two-digit parts', () => {
@@ -87,7 +91,7 @@ describe('choosing a candidate and casting', () => {
   it('builds the request of the chosen candidate with its fields in order', () => {
     const choice = chooseCandidate(replaceCandidates(found), 1);
     expect(choice.time_current).toBe(1);
-    const cast = castFromCandidate(choice.endTime, '张三', 0);
+    const cast = castFromCandidate(choice.endTime, '张三', 0, 1);
     expect(cast).toEqual({
       ok: true,
       request: {
@@ -101,6 +105,7 @@ describe('choosing a candidate and casting', () => {
         city: '',
         province: '',
         standardTime: true,
+        ziShi: 1,
       },
     });
     expect(cast.ok && Object.keys(cast.request)).toEqual([
@@ -114,6 +119,7 @@ describe('choosing a candidate and casting', () => {
       'city',
       'province',
       'standardTime',
+      'ziShi',
     ]);
   });
 
@@ -174,7 +180,7 @@ describe('candidate formatting', () => {
 describe('candidates from a package that answers later', () => {
   it('waits for the answer and lists the newest first', async () => {
     const momentsOf = vi.fn(async () => oldestFirst);
-    const found = await searchCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), momentsOf);
+    const found = await searchCandidates(cells(['甲子', '丙寅', '戊辰', '庚午']), momentsOf, 1);
     expect(momentsOf).toHaveBeenCalledWith('甲子', '丙寅', '戊辰', '庚午', 1, 1);
     expect(found.map(candidateText)).toEqual(['2020-12-31 00:05', '0960-11-09 23:30', '0005-01-02 03:00']);
   });

@@ -3,6 +3,7 @@
 
 import type { ChartRequest } from '../types/chart.ts';
 import { isGridComplete, pillarTexts, type PillarCells } from './pillarGrid.ts';
+import { ziShiSect, type ZiShiSchool } from './ziShi.ts';
 
 /** A solar moment as the dates package gives it. */
 export interface SolarMoment {
@@ -32,8 +33,6 @@ export interface Candidate {
   second: string;
 }
 
-/** 23:00 already belongs to the next day's pillar. */
-const DAY_BOUNDARY_SECT = 1;
 const EARLIEST_YEAR = 1;
 /** The years the service casts; a moment outside them could be listed but not opened. */
 export const CASTABLE_YEARS = { first: 1, last: 2200 } as const;
@@ -53,14 +52,16 @@ export function toCandidate(m: SolarMoment): Candidate {
 
 /**
  * The candidates of a grid, newest first; empty unless all four pillars are chosen. An
- * impossible combination, or a package that cannot answer, gives an empty list.
+ * impossible combination, or a package that cannot answer, gives an empty list. The search runs
+ * under the school the chart will be cast under, so that a 23:00 candidate casts back the day
+ * pillar it was found for.
  */
-export function findCandidates(cells: PillarCells, momentsOf: MomentsOfPillars): Candidate[] {
+export function findCandidates(cells: PillarCells, momentsOf: MomentsOfPillars, school: ZiShiSchool = 0): Candidate[] {
   const texts = completePillars(cells);
   if (!texts) return [];
   let moments: SolarMoment[];
   try {
-    moments = momentsOf(...texts, DAY_BOUNDARY_SECT, EARLIEST_YEAR);
+    moments = momentsOf(...texts, ziShiSect(school), EARLIEST_YEAR);
   } catch {
     return [];
   }
@@ -71,11 +72,15 @@ export function findCandidates(cells: PillarCells, momentsOf: MomentsOfPillars):
 export type MomentsOfPillarsLater = (...args: Parameters<MomentsOfPillars>) => Promise<SolarMoment[]> | SolarMoment[];
 
 /** `findCandidates` for a package that answers asynchronously; a refusal gives no candidates. */
-export async function searchCandidates(cells: PillarCells, momentsOf: MomentsOfPillarsLater): Promise<Candidate[]> {
+export async function searchCandidates(
+  cells: PillarCells,
+  momentsOf: MomentsOfPillarsLater,
+  school: ZiShiSchool = 0,
+): Promise<Candidate[]> {
   const texts = completePillars(cells);
   if (!texts) return [];
   try {
-    return newestFirst(await momentsOf(...texts, DAY_BOUNDARY_SECT, EARLIEST_YEAR));
+    return newestFirst(await momentsOf(...texts, ziShiSect(school), EARLIEST_YEAR));
   } catch {
     return [];
   }
@@ -138,7 +143,7 @@ export const NO_CANDIDATE_MESSAGE = '请先选择排盘时间';
  * second (a moment on a term at 10:22:07 is a month earlier at 10:22) and is marked as standard
  * time: the package knows no summer time, so the service must not take it for a clock reading.
  */
-export function fourPillarsRequest(candidate: Candidate, name: string, sex: number): ChartRequest {
+export function fourPillarsRequest(candidate: Candidate, name: string, sex: number, school: ZiShiSchool = 0): ChartRequest {
   return {
     inputTime: `${candidateText(candidate)}:${candidate.second}`,
     sex,
@@ -150,6 +155,7 @@ export function fourPillarsRequest(candidate: Candidate, name: string, sex: numb
     city: '',
     province: '',
     standardTime: true,
+    ziShi: school,
   };
 }
 
@@ -158,7 +164,8 @@ export function castFromCandidate(
   chosen: Candidate | undefined,
   name: string,
   sex: number,
+  school: ZiShiSchool = 0,
 ): { ok: true; request: ChartRequest } | { ok: false; message: string } {
   if (!chosen) return { ok: false, message: NO_CANDIDATE_MESSAGE };
-  return { ok: true, request: fourPillarsRequest(chosen, name, sex) };
+  return { ok: true, request: fourPillarsRequest(chosen, name, sex, school) };
 }

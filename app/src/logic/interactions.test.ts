@@ -125,6 +125,14 @@ describe('checking a chart and its selection', () => {
     expect(checkChartSelection(record, { period: 2, year: 5, month: 3 }).dizhi_sanxing).toEqual([]);
   });
 
+  it('takes in a chosen 流日 and 流时 below the month', () => {
+    // Month 3 leaves 寅 and 申: a 巳 day completes the three punishment, a 庚 hour clashes with 甲.
+    const day = { ...periods[0]!.liuNianVoList[0]!, tianGanVo: { gan: '甲', shiShenName: '', color: '' }, diZhi: '巳' };
+    const hour = { ...day, tianGanVo: { gan: '庚', shiShenName: '', color: '' }, diZhi: '子' };
+    expect(checkChartSelection(record, { period: 2, year: 5, month: 3 }, [day]).dizhi_sanxing).toEqual(['【寅巳申三刑】']);
+    expect(checkChartSelection(record, { period: 2, year: 5, month: 3 }, [day, hour]).tiangan_chong).toEqual(['【甲庚冲】']);
+  });
+
   it('gives nine empty lists for a selection past the lists', () => {
     expect(checkChartSelection(record, { period: 20, year: 0, month: 0 })).toEqual(emptyInteractions());
   });

@@ -1,7 +1,7 @@
 // The interaction check 刑冲会合害 between the seven stems and seven branches of a chart and
 // its selected period, year and month.
 
-import type { ChartRecord } from '../types/chart.ts';
+import type { ChartRecord, LuckEntry } from '../types/chart.ts';
 import { selectedLuck, type LuckSelection, type SelectedLuck } from './stepping.ts';
 
 export type InteractionList =
@@ -173,11 +173,17 @@ export function gatherCharacters(
 
 /**
  * The check for a chart and its selection, as the portrait screen runs it after every selection
- * or step; nine empty lists while the selection points at nothing.
+ * or step, with the chosen day and double hour `below` the month; nine empty lists while the
+ * selection points at nothing.
  */
-export function checkChartSelection(record: ChartRecord, selection: LuckSelection): Interactions {
+export function checkChartSelection(record: ChartRecord, selection: LuckSelection, below: readonly LuckEntry[] = []): Interactions {
   const luck = selectedLuck(record.daYunVoList ?? [], selection);
   if (!luck) return emptyInteractions();
   const { stems, branches } = gatherCharacters(record, luck);
+  // A chosen 流日 and 流时 join the check: the tab follows the level chosen.
+  for (const e of below) {
+    stems.push(e.tianGanVo?.gan ?? '');
+    branches.push(e.diZhi ?? '');
+  }
   return checkInteractions(stems, branches);
 }

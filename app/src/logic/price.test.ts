@@ -42,13 +42,18 @@ describe('classic entries', () => {
     expect(choosePoints(entry, 0)).toBe(3000);
   });
 
+  // Measured against the points price: 299 points is what 乾隆帝 costs, not its ¥29.9.
   it.each([
     ['a readable entry opens whatever the balance', { freeFlag: 1 }, 0, 0, 'detail'],
-    ['a member with points equal to vipPrice gets the points prompt', {}, 1, 20, 'points'],
-    ['a member one point short gets the payment prompt', {}, 1, 19, 'pay'],
-    ['an ordinary user is measured against price', {}, 0, 25, 'pay'],
-    ['an ordinary user with enough points gets the points prompt', {}, 0, 30, 'points'],
+    ['a member one point below vipPoints gets the payment prompt', {}, 1, 1999, 'pay'],
+    ['a member with exactly vipPoints gets the points prompt', {}, 1, 2000, 'points'],
+    ['a member above vipPoints gets the points prompt', {}, 1, 2500, 'points'],
+    ['an ordinary user between vipPoints and points gets the payment prompt', {}, 0, 2500, 'pay'],
+    ['an ordinary user with exactly points gets the points prompt', {}, 0, 3000, 'points'],
+    ['an ordinary user above points gets the points prompt', {}, 0, 3001, 'points'],
+    ['a balance above the money price but below the points price gets the payment prompt', {}, 0, 201, 'pay'],
     ['a missing balance counts as none', {}, 0, undefined, 'pay'],
+    ['an entry with no points price can only be paid for', { points: null }, 0, 99999, 'pay'],
   ] as const)('%s', (_n, over, isVip, userPoints, action) => {
     expect(classicTapAction({ ...entry, ...over }, { isVip, userPoints })).toBe(action);
   });

@@ -63,14 +63,17 @@ export function choosePoints(entry: ClassicPrices, isVip: number | undefined): n
 
 /**
  * A tap on a classic entry: a readable entry opens its detail; otherwise the points balance is
- * compared with the entry's money price (`vipPrice` for a member, else `price`) — below it the
- * payment prompt, from it upwards the points prompt.
+ * compared with the entry's points price (`vipPoints` for a member, else `points`) — short of it
+ * the payment prompt, from it upwards the points prompt. A balance measured against the money price
+ * would offer an exchange the server then refuses, after an order had been opened for it.
  */
 export function classicTapAction(
   entry: ClassicPrices,
   user: { isVip: number | undefined; userPoints: number | undefined },
 ): 'detail' | 'pay' | 'points' {
   if (entry.freeFlag === 1) return 'detail';
-  const moneyPrice = (isMember(user.isVip) ? entry.vipPrice : entry.price) ?? 0;
-  return Number(user.userPoints ?? 0) < Number(moneyPrice) ? 'pay' : 'points';
+  const points = choosePoints(entry, user.isVip);
+  // No points price at all: the entry cannot be exchanged, only paid for.
+  if (points === undefined) return 'pay';
+  return Number(user.userPoints ?? 0) < Number(points) ? 'pay' : 'points';
 }

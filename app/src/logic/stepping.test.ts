@@ -17,18 +17,24 @@ const periods = luckPeriods(12, 2001); // period p covers 2001 + 10p … 2010 + 
 const at = (period: number, year: number, month: number): LuckSelection => ({ period, year, month });
 
 describe('first selection', () => {
+  const day = (year: number, month: number, d: number) => ({ year, month, day: d });
   it.each([
-    ['the present period, year and calendar month', 2026, 3, at(2, 5, 2)],
-    ['the first year of a period', 2011, 1, at(1, 0, 0)],
-    ['the last year and month of a period', 2010, 12, at(0, 9, 11)],
-    ['the first period when the year lies before every period', 1990, 7, at(0, 0, 0)],
-    ['the first period when the year lies after every period', 2200, 7, at(0, 0, 0)],
-  ])('picks %s', (_name, nowYear, nowMonth, expected) => {
-    expect(firstSelection(periods, nowYear, nowMonth)).toEqual(expected);
+    ['the present period, year and month', day(2026, 3, 20), at(2, 5, 2)],
+    ['the month whose 节 falls on the day itself', day(2026, 3, 6), at(2, 5, 2)],
+    ['the month before, the day before its 节', day(2026, 3, 5), at(2, 5, 1)],
+    ['the year before and its 大雪 month between 1 January and 小寒', day(2027, 1, 2), at(2, 5, 11)],
+    ['the year before between 小寒 and 立春', day(2027, 2, 3), at(2, 5, 11)],
+    ['the new year on 立春', day(2027, 2, 4), at(2, 6, 1)],
+    ['the last year of a period until the next 立春', day(2011, 1, 20), at(0, 9, 11)],
+    ['the first year of a period from its 立春', day(2011, 2, 10), at(1, 0, 1)],
+    ['the first period when the year lies before every period', day(1990, 7, 1), at(0, 0, 0)],
+    ['the first period when the year lies after every period', day(2200, 7, 1), at(0, 0, 0)],
+  ])('picks %s', (_name, today, expected) => {
+    expect(firstSelection(periods, today)).toEqual(expected);
   });
 
   it('has nothing to select without periods', () => {
-    expect(firstSelection([], 2026, 3)).toBeUndefined();
+    expect(firstSelection([], day(2026, 3, 1))).toBeUndefined();
   });
 });
 

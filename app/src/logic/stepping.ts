@@ -24,25 +24,51 @@ const lastPosition = (list: readonly unknown[] | undefined) => Math.max(0, (list
 const years = (periods: readonly LuckPeriod[], p: number) => periods[p]?.liuNianVoList ?? [];
 const months = (periods: readonly LuckPeriod[], p: number, y: number) => years(periods, p)[y]?.liuYueVoList ?? [];
 
+/** A civil date, month 1 to 12. */
+export interface CivilDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The month and day of a flowing month's `startDate` ("2月4日"), or undefined for another text. */
+function startOf(m: FlowingMonth | undefined): [number, number] | undefined {
+  const parts = /^(\d{1,2})月(\d{1,2})日$/.exec(m?.startDate ?? '');
+  return parts ? [Number(parts[1]), Number(parts[2])] : undefined;
+}
+
+const onOrAfter = (d: CivilDate, start: [number, number] | undefined) =>
+  start !== undefined && (d.month > start[0] || (d.month === start[0] && d.day >= start[1]));
+
+/** 立春 on 4 February when the record holds no year to read it from. */
+const LI_CHUN: [number, number] = [2, 4];
+
 /**
- * The selection a freshly cast chart opens with: the period holding `nowYear`, its year
- * `nowYear` and that year's calendar month `nowMonth` (1 to 12); otherwise the first period with
- * its first year and month. Undefined when there are no periods at all.
+ * The selection a freshly cast chart opens with: the flowing year and month in force on `today`.
+ * The year turns at 立春 and the month at its 节, not on 1 January: until 立春 the year before is
+ * current, with its last month (opened by 大雪; the 小寒 month is listed under the new year). A 节
+ * counts from the start of its day. Without that year among the periods: the first period with its
+ * first year and month. Undefined when there are no periods at all.
  */
-export function firstSelection(periods: readonly LuckPeriod[], nowYear: number, nowMonth: number): LuckSelection | undefined {
+export function firstSelection(periods: readonly LuckPeriod[], today: CivilDate): LuckSelection | undefined {
   if (periods.length === 0) return undefined;
-  const p = periods.findIndex((d) => d.startYear <= nowYear && nowYear <= d.endYear);
+  const find = (year: number) => {
+    const p = periods.findIndex((d) => d.startYear <= year && year <= d.endYear);
+    const y = p < 0 ? -1 : years(periods, p).findIndex((n) => n.year === year);
+    return { p, y };
+  };
+  const thisYear = find(today.year);
+  const liChun = thisYear.y < 0 ? LI_CHUN : (startOf(months(periods, thisYear.p, thisYear.y)[1]) ?? LI_CHUN);
+  const afterLiChun = onOrAfter(today, liChun);
+  const { p, y } = afterLiChun ? thisYear : find(today.year - 1);
   if (p < 0) return { period: 0, year: 0, month: 0 };
   // A period that claims the year but lacks the entry falls back to its start.
-  const y = Math.max(
-    0,
-    years(periods, p).findIndex((n) => n.year === nowYear),
-  );
-  const m = Math.max(
-    0,
-    months(periods, p, y).findIndex((mo) => mo.index + 1 === nowMonth),
-  );
-  return { period: p, year: y, month: m };
+  if (y < 0) return { period: p, year: 0, month: 0 };
+  const list = months(periods, p, y);
+  if (!afterLiChun) return { period: p, year: y, month: lastPosition(list) };
+  let month = 1;
+  for (let k = 1; k < list.length; k++) if (onOrAfter(today, startOf(list[k]))) month = k;
+  return { period: p, year: y, month: Math.min(month, lastPosition(list)) };
 }
 
 /** Tapping a period selects it with its first year and that year's first month. */

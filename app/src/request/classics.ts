@@ -44,7 +44,16 @@ export interface ClassicDetail {
   shouCangFlag: number;
   baZiPaiPanVo: ChartRecord;
   /** Where the birth data come from and how far they can be trusted. */
-  birthRecord?: { published: string; place: string; source: string; note: string };
+  birthRecord?: {
+    published: string;
+    place: string;
+    source: string;
+    note: string;
+    /** How far the birth can be trusted, as a line ("仅知出生日期，时辰不详" …). */
+    reliabilityText?: string;
+    /** The sources' disagreement on the birth ("出生日期有两说：…"); empty when they agree. */
+    dispute?: string;
+  };
   shengPingShiJiVo: { brief: string; daYunMap: Record<string, LifeEvent[]> };
   shenDuPouXiVo: ClassicAnalysis;
 }

@@ -2,6 +2,7 @@
 // that either side drops or renames stops the build. The chart request is the client's: the
 // JSON text a page carries in its query key `obj`.
 export type {
+  BoundaryWarning,
   BranchCell,
   ChartRecord,
   ChartSummary,
@@ -21,6 +22,7 @@ export type {
   SpiritMeaning,
   StemCell,
   SummerTime,
+  XiaoYun,
 } from '@server/bazi/types';
 
 /** The chart request carried as JSON text in the page query key `obj`. */
@@ -43,4 +45,12 @@ export interface ChartRequest {
   runYueFlag?: boolean;
   /** `inputTime` is already standard time (a moment found from four pillars), not a clock reading. */
   standardTime?: boolean;
+  /** The 子时 school: 0 夜子时不换日 (missing counts as 0), 1 子初换日. */
+  ziShi?: number;
+  /** A birthplace abroad: `inputTime` is its local clock, read by this IANA zone's history. */
+  timeZone?: string;
+  /** Of a birthplace abroad, degrees east positive. */
+  longitude?: number;
+  /** Of a birthplace abroad, degrees north positive. */
+  latitude?: number;
 }

@@ -6,7 +6,7 @@ export interface AuthUser {
   id: number;
 }
 
-function hashToken(token: string): string {
+export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 

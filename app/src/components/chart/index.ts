@@ -9,5 +9,6 @@ export { default as ChartExplainPopup } from './ChartExplainPopup.vue';
 export { default as ChartEditPopup } from './ChartEditPopup.vue';
 export { default as ChartShareSheet } from './ChartShareSheet.vue';
 export { default as ChartMessage } from './ChartMessage.vue';
+export { default as ChartBoundaryNotes } from './ChartBoundaryNotes.vue';
 export { default as ChartPicture } from './ChartPicture.vue';
 export { default as ChartPictureFoot } from './ChartPictureFoot.vue';

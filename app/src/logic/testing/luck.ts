@@ -16,6 +16,9 @@ const entry = (index: number): LuckEntry => ({
   index,
 });
 
+/** The day of the month each 节 falls on, 小寒 first. */
+const TERM_DAY = [6, 4, 6, 5, 6, 6, 7, 8, 8, 8, 7, 7];
+
 export function luckPeriods(count = 12, firstYear = 2001): LuckPeriod[] {
   return Array.from({ length: count }, (_, p) => {
     const startYear = firstYear + p * 10;
@@ -25,7 +28,7 @@ export function luckPeriods(count = 12, firstYear = 2001): LuckPeriod[] {
       age: 1 + p * 10 + y,
       liuYueVoList: Array.from({ length: 12 }, (_, m): FlowingMonth => ({
         ...entry(m),
-        startDate: `${startYear + y}-${m + 1}`,
+        startDate: `${m + 1}月${TERM_DAY[m]}日`,
         jieQi: '',
       })),
     }));

@@ -119,6 +119,7 @@ describe('casting', () => {
       city: '',
       province: '',
       standardTime: true,
+      ziShi: 0,
     });
   });
 });

@@ -150,14 +150,24 @@ describe('casting on load', () => {
     expect(casts()[0]!.recordId).toBe('88');
   });
 
-  it('opens on the present period, year and calendar month', async () => {
+  it('opens on the present period, flowing year and the month of the last 节', async () => {
     await openChart();
     await tap('似水流年');
     // Periods start in 1997, so 2026 is the last year (index 9) of the third period.
     expect(cardWhen('当前大运')).toBe('2017年 21岁');
     expect(cardWhen('当前流年')).toBe('2026年 30岁');
     const marked = [...screen().querySelectorAll('[aria-label="流月"] [aria-pressed="true"]')];
-    expect(marked.map((m) => m.textContent)).toEqual([expect.stringContaining('2026-12')]);
+    expect(marked.map((m) => m.textContent)).toEqual([expect.stringContaining('12月7日')]);
+  });
+
+  it('keeps the year before and its 大雪 month between 1 January and 立春', async () => {
+    vi.setSystemTime(new Date(2027, 0, 2, 10, 0));
+    await openChart();
+    await tap('似水流年');
+    expect(cardWhen('当前大运')).toBe('2017年 21岁');
+    expect(cardWhen('当前流年')).toBe('2026年 30岁');
+    const marked = [...screen().querySelectorAll('[aria-label="流月"] [aria-pressed="true"]')];
+    expect(marked.map((m) => m.textContent)).toEqual([expect.stringContaining('12月7日')]);
   });
 
   it('opens on the first period, year and month when no period holds the present year', async () => {
@@ -245,17 +255,17 @@ describe('stepping the 似水流年 cards', () => {
     await tapEntry('大运', '1997'); // the period 1997-2006
     await tapEntry('流年', '1999');
     await monthCard(0);
-    expect(cardWhen('当前流月')).toBe('1999-1 ');
+    expect(cardWhen('当前流月')).toBe('1月6日 ');
     await tap('上一月');
     expect(cardWhen('当前流年')).toBe('1998年 2岁');
-    expect(cardWhen('当前流月')).toBe('1998-12 ');
+    expect(cardWhen('当前流月')).toBe('12月7日 ');
 
     await tapEntry('大运', '2007');
     await monthCard(0);
     await tap('上一月');
     expect(cardWhen('当前大运')).toBe('1997年 1岁');
     expect(cardWhen('当前流年')).toBe('2006年 10岁');
-    expect(cardWhen('当前流月')).toBe('2006-12 ');
+    expect(cardWhen('当前流月')).toBe('12月7日 ');
   });
 
   it('changes nothing when stepping back from the very first month', async () => {
@@ -264,7 +274,7 @@ describe('stepping the 似水流年 cards', () => {
     await tap('似水流年');
     await monthCard(0);
     for (const name of ['上一月', '上一年', '上一运']) await tap(name);
-    expect(cardWhen('当前流月')).toBe('2040-1 ');
+    expect([cardWhen('当前流年'), cardWhen('当前流月')]).toEqual(['2040年 1岁', '1月6日 ']);
   });
 });
 

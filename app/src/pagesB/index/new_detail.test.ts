@@ -141,4 +141,19 @@ describe('the classic entry detail', () => {
     await s.settle();
     expect(() => s!.control('显示纳音')).not.toThrow();
   });
+
+  it('keeps the share sheet open after a share; 取消 closes it', async () => {
+    s = await openScreen(PAGE, NewDetail, { id: '5' });
+    await s.until(() => s!.text().includes('第一件'), 'the detail');
+    const sheet = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="转发到"]');
+    // Closing starts a leave transition before the sheet is hidden: either counts as closed.
+    const open = () => !!sheet() && sheet()!.style.display !== 'none' && !sheet()!.className.includes('leave');
+    await s.tap('分享');
+    await s.until(open, 'the share sheet');
+    await s.tap('微信好友');
+    await s.settle();
+    expect(open()).toBe(true);
+    await s.tap('取消');
+    await s.until(() => !open(), 'the sheet closed');
+  });
 });

@@ -7,7 +7,7 @@ import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderOf, orderAnswer, 
 import { payFromBalance } from '../wallet/index.ts';
 import * as repo from './classics.repository.ts';
 import type { EntryFilter, EntryRow } from './classics.repository.ts';
-import type { ClassicFile } from './content.ts';
+import { RELIABILITY, type ClassicFile } from './content.ts';
 import { classicKind, type ClassicItem } from './kinds.ts';
 import { lifeEvents } from './life.ts';
 import { deepAnalysis } from './reading.ts';
@@ -85,7 +85,7 @@ export function chartOf(row: EntryRow): ChartRecord {
 export async function detail(db: Db, userId: number, id: number) {
   const row = await entryOf(db, id);
   if (!(await readable(db, userId, row))) fail('请先购买该案例');
-  const { file } = contentOf(row);
+  const { file, localBirth } = contentOf(row);
   const chart = chartOf(row);
   const balance = readBalance(chart);
   const [visitors, shouCang] = await Promise.all([repo.countVisit(db, id), repo.isFavourite(db, userId, id)]);
@@ -100,11 +100,13 @@ export async function detail(db: Db, userId: number, id: number) {
       place: file.birth.place,
       source: file.birth.source,
       reliability: file.birth.reliability,
+      reliabilityText: RELIABILITY[file.birth.reliability],
       note: file.birth.note,
+      dispute: file.birth.dispute ?? '',
     },
     shengPingShiJiVo: {
       brief: file.brief,
-      daYunMap: lifeEvents(chart, balance, Number(contentOf(row).localBirth.slice(0, 4)), file.events),
+      daYunMap: lifeEvents(chart, balance, localBirth, file.events),
     },
     shenDuPouXiVo: deepAnalysis(chart, balance, file.notes),
   };

@@ -9,6 +9,7 @@ import { solarDayOfLunar } from '../../bazi/calendar.ts';
 import { msOfDate, msOfDayNumber } from '../../bazi/civil.ts';
 import { formatMs } from '../../bazi/moment.ts';
 import { instantOfChinaClock } from '../../time/china.ts';
+import { NATURES, OUTCOMES, type Nature, type Outcome } from './yili.ts';
 
 export const CLASSICS_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../data/classics');
 
@@ -37,12 +38,16 @@ export interface ClassicBirth {
   source: string;
   reliability: Reliability;
   note: string;
+  /** Where the sources disagree on the birth, the disagreement as the screen states it ("出生日期有两说：…"). */
+  dispute?: string;
 }
 
 export interface ClassicEvent {
   /** "YYYY", "YYYY-MM" or "YYYY-MM-DD" (solar). */
   date: string;
   experience: string;
+  nature: Nature;
+  outcome: Outcome;
 }
 
 export interface ClassicNotes {
@@ -193,7 +198,12 @@ function checkFields(f: ClassicFile, labels: ReadonlySet<string>): void {
   need(typeof f.death === 'string', '缺少卒年（在世者写空文本）');
   need(filled(f.brief), '缺少生平简介');
   need(Array.isArray(f.events) && f.events.length >= MIN_EVENTS && f.events.length <= MAX_EVENTS, `大事应有${MIN_EVENTS}到${MAX_EVENTS}条`);
-  f.events.forEach((e, i) => need(filled(e?.experience) && filled(e?.date), `第${i + 1}条大事缺少日期或内容`));
+  f.events.forEach((e, i) => {
+    need(filled(e?.experience) && filled(e?.date), `第${i + 1}条大事缺少日期或内容`);
+    need((NATURES as readonly string[]).includes(e.nature), `第${i + 1}条大事的性质有误：${String(e.nature)}`);
+    need(OUTCOMES.includes(e.outcome), `第${i + 1}条大事应注明得（gain）或失（loss）`);
+  });
+  need(b.dispute === undefined || filled(b.dispute), '出生资料的异说不应为空');
   const notes = f.notes as Partial<ClassicNotes> | undefined;
   for (const k of ['shiYe', 'hunYin', 'ziNv'] as const) need(filled(notes?.[k]), `缺少${k}`);
   need(typeof f.free === 'boolean', '缺少free');

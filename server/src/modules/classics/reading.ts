@@ -5,85 +5,13 @@ import { tenGod } from '../../bazi/pillars.ts';
 import { ELEMENTS, GAN, GAN_ELEMENT, HIDDEN_GAN, ZHI, ZHI_ELEMENT } from '../../bazi/tables.ts';
 import type { ChartRecord, Element, PillarName } from '../../bazi/types.ts';
 import { RELATION_NAME, natalPillars, relationOf, type ChartBalance, type Relation } from '../../readings/balance.ts';
-
-type Favour = 'yong' | 'xi' | 'ji' | 'xian';
-const FAVOUR_NAME: Record<Favour, string> = { yong: '用神', xi: '喜神', ji: '忌神', xian: '闲神' };
-
-function favourOf(b: ChartBalance, e: Element): Favour {
-  if (e === b.yongShen) return 'yong';
-  if (e === b.xiShen) return 'xi';
-  if (e === b.jiShen) return 'ji';
-  return 'xian';
-}
+import { favourOf, type Favour } from './events.ts';
 
 const ganIndex = (g: string) => GAN.indexOf(g as (typeof GAN)[number]);
-const zhiIndex = (z: string) => ZHI.indexOf(z as (typeof ZHI)[number]);
 
 /** Ten god of a branch: that of its main hidden stem. */
 function branchGod(dayGan: number, zhi: number): string {
   return tenGod(dayGan, HIDDEN_GAN[zhi]![0]!);
-}
-
-const CLASH = [6, 7, 8, 9, 10, 11, 0, 1, 2, 3, 4, 5];
-const COMBINE = [1, 0, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2];
-const PALACE: Record<PillarName, string> = {
-  year: '年支（祖上、早年）',
-  month: '月支（门户、事业根基）',
-  day: '日支（夫妻宫）',
-  time: '时支（子女宫）',
-};
-
-/** How a year's or period's branch meets the natal branches: clashes and six-fold combinations. */
-export function branchMeetings(chart: ChartRecord, zhi: number): string[] {
-  const natal = natalPillars(chart);
-  const out: string[] = [];
-  for (const p of natal.pillars) {
-    const z = natal.zhi[p]!;
-    if (CLASH[zhi] === z) out.push(`${ZHI[zhi]}冲${PALACE[p]}${ZHI[z]}`);
-    else if (COMBINE[zhi] === z) out.push(`${ZHI[zhi]}与${PALACE[p]}${ZHI[z]}相合`);
-  }
-  return out;
-}
-
-interface LuckPart {
-  ganZhi: string;
-}
-
-/**
- * The reading of one event's year: the year's stem and branch as ten gods and as favoured or not,
- * the period it falls in, the branch meetings, and the balance of the four.
- */
-export function yearReading(chart: ChartRecord, b: ChartBalance, yearGanZhi: string, period: LuckPart & { childhood: boolean }): string {
-  const dayGan = ganIndex(chart.dayGanShiShenVo.gan);
-  const [yg, yz] = [ganIndex(yearGanZhi[0]!), zhiIndex(yearGanZhi[1]!)];
-  const [pg, pz] = [ganIndex(period.ganZhi[0]!), zhiIndex(period.ganZhi[1]!)];
-  const parts: Favour[] = [];
-  const describe = (g: number, z: number) => {
-    const ge = GAN_ELEMENT[g]!;
-    const ze = ZHI_ELEMENT[z]!;
-    parts.push(favourOf(b, ge), favourOf(b, ze));
-    return `${GAN[g]}${ge}为${tenGod(dayGan, g)}（${FAVOUR_NAME[favourOf(b, ge)]}），${ZHI[z]}${ze}本气为${branchGod(dayGan, z)}（${FAVOUR_NAME[favourOf(b, ze)]}）`;
-  };
-  const lines = [`流年${yearGanZhi}：${describe(yg, yz)}。`];
-  lines.push(
-    period.childhood ? `尚在童限，以月柱${period.ganZhi}论：${describe(pg, pz)}。` : `行${period.ganZhi}大运：${describe(pg, pz)}。`,
-  );
-  const meetings = branchMeetings(chart, yz);
-  if (meetings.length) lines.push(`流年${meetings.join('；')}。`);
-  const good = parts.filter((f) => f === 'yong' || f === 'xi').length;
-  const bad = parts.filter((f) => f === 'ji').length;
-  lines.push(
-    good >= 3 && bad === 0
-      ? '岁运喜用齐来，其年得力。'
-      : bad >= 2 && good <= 1
-        ? '岁运忌神当头，其年多逆。'
-        : good > bad
-          ? '岁运喜多忌少，顺中有阻。'
-          : good < bad
-            ? '岁运忌多喜少，须防阻滞。'
-            : '岁运喜忌参半，成败互见。',
-  );
-  return lines.join('');
 }
 
 const GE_NAME: Record<string, string> = {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../../db/types.ts';
 import type { Deps } from '../../deps.ts';
 import { SESSION_TTL_MS, userOfToken } from '../../http/auth.ts';
 import { int, paging, requiredInt, text } from '../../http/params.ts';
@@ -10,15 +11,17 @@ import { parseOs } from '../orders/index.ts';
 import { COURSE_DATA_DIR } from './catalogue.ts';
 import { findChapter } from './courses.repository.ts';
 import * as service from './courses.service.ts';
-import { MEDIA_COOKIE, cookieValue, mediaCookie, sendFile } from './media.ts';
+import { MEDIA_COOKIE, cookieValue, mediaCookie, sendFile, servedOverHttps } from './media.ts';
+import { issueMediaPass, userOfMediaPass } from './media-pass.ts';
 
 const courseIdOf = (p: Ctx['p'], name = 'courseId') => requiredInt(p, name, { label: '课程', min: 1 });
 
 /** Lets the video element, which sends no `token` header, reach the chapters this session may play. */
-function handOverSession(ctx: Ctx): void {
+async function handOverSession(db: Db, ctx: Ctx): Promise<void> {
   const token = ctx.req.headers.token;
   if (typeof token === 'string' && token) {
-    ctx.reply.header('set-cookie', mediaCookie(token, ctx.req.protocol === 'https', Math.floor(SESSION_TTL_MS / 1000)));
+    const pass = await issueMediaPass(db, token);
+    ctx.reply.header('set-cookie', mediaCookie(pass, servedOverHttps(ctx.req), Math.floor(SESSION_TTL_MS / 1000)));
   }
 }
 
@@ -44,8 +47,8 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
 
   endpoint(app, deps, 'GET', '/api/course/getInfoForShare', ({ p }) => service.sharedCourse(db, courseIdOf(p, 'id')), { auth: false });
 
-  endpoint(app, deps, 'GET', '/api/course/getCourseSpecialList', (ctx) => {
-    handOverSession(ctx);
+  endpoint(app, deps, 'GET', '/api/course/getCourseSpecialList', async (ctx) => {
+    await handOverSession(db, ctx);
     return service.chapterPage(db, ctx.user, courseIdOf(ctx.p), paging(ctx.p));
   });
 
@@ -65,8 +68,8 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
     service.orderCourse(db, user, courseIdOf(p), parseOs(text(p, 'os', { max: 16 }))),
   );
 
-  endpoint(app, deps, 'GET', '/api/course/addOneViewNum', (ctx) => {
-    handOverSession(ctx);
+  endpoint(app, deps, 'GET', '/api/course/addOneViewNum', async (ctx) => {
+    await handOverSession(db, ctx);
     const chapterNo = requiredInt(ctx.p, 'courseChapterNo', { label: '章节', min: 1 });
     return service.countView(db, ctx.user, courseIdOf(ctx.p), chapterNo);
   });
@@ -80,8 +83,10 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
     const chapter = m ? await findChapter(db, Number(m[1])) : undefined;
     if (!chapter) return refuse(reply, 404, '章节不存在');
     const header = req.headers.token;
-    const token = typeof header === 'string' && header ? header : cookieValue(req.headers.cookie, MEDIA_COOKIE);
-    const user = await userOfToken(db, token);
+    const user =
+      typeof header === 'string' && header
+        ? await userOfToken(db, header)
+        : await userOfMediaPass(db, cookieValue(req.headers.cookie, MEDIA_COOKIE));
     if (!user) return refuse(reply, 401, '登录已失效，请重新登录');
     if (!(await service.mayPlay(db, user.id, chapter))) return refuse(reply, 403, service.LOCKED_CHAPTER);
     const file = path.join(COURSE_DATA_DIR, chapter.media);

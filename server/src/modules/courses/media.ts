@@ -49,14 +49,30 @@ export function sendFile(req: FastifyRequest, reply: FastifyReply, file: string,
 }
 
 /**
- * The video element cannot send the `token` header, so the chapter list hands the session to
- * the media path in a cookie that scripts cannot read and other sites do not send.
+ * The video element cannot send the `token` header, so the chapter list hands the media path a
+ * pass of the session (never the session token) in a cookie that scripts cannot read and other
+ * sites do not send.
  */
 export const MEDIA_COOKIE = 'tingxiu_media';
 export const MEDIA_PATH = '/tingxiu-api/api/course/media/';
 
-export function mediaCookie(token: string, secure: boolean, maxAgeSeconds: number): string {
-  return `${MEDIA_COOKIE}=${encodeURIComponent(token)}; Path=${MEDIA_PATH}; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+export function mediaCookie(pass: string, secure: boolean, maxAgeSeconds: number): string {
+  return `${MEDIA_COOKIE}=${encodeURIComponent(pass)}; Path=${MEDIA_PATH}; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+}
+
+/**
+ * Whether the page asking was served over https: the connection, a proxy's word (trusted or not:
+ * a Secure cookie is only ever safer), or the page's own origin.
+ */
+export function servedOverHttps(req: { protocol: string; headers: Record<string, string | string[] | undefined> }): boolean {
+  const h = (name: string) => String(req.headers[name] ?? '').toLowerCase();
+  return (
+    req.protocol === 'https' ||
+    h('x-forwarded-proto').split(',')[0]!.trim() === 'https' ||
+    /(^|[;,\s])proto=https\b/.test(h('forwarded')) ||
+    h('origin').startsWith('https://') ||
+    h('referer').startsWith('https://')
+  );
 }
 
 export function cookieValue(header: string | undefined, name: string): string | undefined {

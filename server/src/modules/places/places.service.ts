@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { fail } from '../../http/envelope.ts';
+import { worldPlaceById, type WorldIndex } from './world.ts';
 
 /** A county of the place picker with its coordinates. */
 export interface PlacePoint {
@@ -18,6 +19,13 @@ export interface PlaceAnswer {
   jingDu: number;
   weiDu: number;
   offsetMinutes: number;
+}
+
+/** A place abroad also names its zone, and its country and city as the chart request carries them. */
+export interface WorldPlaceAnswer extends PlaceAnswer {
+  timeZone: string;
+  province: string;
+  city: string;
 }
 
 /** server/src/data/places.json, written by scripts/build-places.ts: names by code, counties with [name, lng, lat]. */
@@ -75,4 +83,17 @@ export function lookUpPlace(index: PlaceIndex, names: { province?: string; city?
   const place = placeByNames(index, province, city, area);
   if (!place) fail('未找到该地区，请重新选择出生地');
   return { jingDu: place.jingDu, weiDu: place.weiDu, offsetMinutes: offsetMinutesOf(place.jingDu) };
+}
+
+export function lookUpWorldPlace(world: WorldIndex, id: number): WorldPlaceAnswer {
+  const place = worldPlaceById(world, id);
+  if (!place) fail('未找到该地点，请重新选择出生地');
+  return {
+    jingDu: place.jingDu,
+    weiDu: place.weiDu,
+    offsetMinutes: offsetMinutesOf(place.jingDu),
+    timeZone: place.timeZone,
+    province: place.country,
+    city: place.name,
+  };
 }

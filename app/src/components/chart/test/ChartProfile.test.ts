@@ -79,3 +79,37 @@ describe('the 资料 tab', () => {
     expect(home.text()).not.toContain('当地时间');
   });
 });
+
+describe('the 资料 tab on the cast', () => {
+  const warning = {
+    kind: 'jie' as const,
+    name: '立春',
+    minutes: 3,
+    otherPillars: '癸卯 乙丑 戊戌 庚申',
+    otherInputTime: '2024-02-04 16:27',
+    uncertaintyMinutes: 0.25,
+  };
+
+  it('names the school, keeps the typed clock beside a lunar birthday cast at another time, and lists boundaries and conventions', () => {
+    const w = mount(ChartProfile, {
+      props: { summary, place: '', solarTime: '1990-05-17 06:30', clockTime: '1990-05-17 08:30', ziShi: 1, warnings: [warning] },
+    });
+    const row = (label: string) =>
+      w
+        .findAll('dl > div')
+        .find((d) => d.find('dt').text() === label)!
+        .find('dd')
+        .text();
+    expect(row('子时排法：')).toBe('子初换日');
+    expect(row('农历（阴历）生日：')).toContain('（按排盘时刻06:30；所填钟表时间08:30）');
+    expect(w.text()).toContain('出生时间距立春仅差3分钟，另一排法：癸卯 乙丑 戊戌 庚申（另一排法的时间：2024-02-04 16:27）');
+    expect(w.findAll('.chart-profile__list li').at(-1)!.text()).toBe(summary.conventions[0]);
+  });
+
+  it('shows the lunar birthday alone where the cast is the clock, and no boundary heading without boundaries', () => {
+    const w = mount(ChartProfile, { props: { summary, place: '', solarTime: '1990-05-17 08:30', clockTime: '1990-05-17 08:30' } });
+    expect(w.find('.chart-profile__clock').exists()).toBe(false);
+    expect(w.text()).not.toContain('临界提示');
+    expect(w.text()).toContain('夜子时不换日');
+  });
+});
