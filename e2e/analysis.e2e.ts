@@ -45,7 +45,7 @@ test('from the home screen: a locked analysis, paid in the sandbox cashier, then
   await expect(card(page, '命主信息')).toContainText('性别：男');
   await expect(card(page, '八字信息')).toContainText('乾造');
   await expect(page.getByRole('meter', { name: '金的比例' })).toBeVisible();
-  await expect(card(page, '喜忌分析')).toContainText(/用神为.，喜神为.，忌神为.。/);
+  await expect(card(page, '喜忌分析')).toContainText(/用神为.，喜神为.，忌神为.，仇神为.，闲神为.。/);
   await expect(card(page, '命局总结')).toContainText('个人特点');
   await expect(card(page, '命局总结')).not.toContainText('健康隐患');
   await expect(card(page, '解锁后可查看以下内容')).toBeVisible();

@@ -50,7 +50,8 @@ const PLAIN = new Set(
   [...'之以其为尔则如亦斯从予可一千万多将唯惟维方好成若然公民国周道中黄南高君年言知心乐天子所世已亚欧东西北楚杨李朱秦'].values(),
 );
 /** A line holding one of these is no line to name a child from. */
-const GLOOM = /[死亡病丧葬坟墓棺尸鬼魂泪哭悲愁苦痛恨怨怒杀血残断绝孤寡寂寞凄惨哀伤恸泣啼老衰败朽枯暮灭兵戈战骨囚狱罪]/;
+const GLOOM =
+  /[死亡病丧葬坟墓棺尸鬼魂泪哭悲愁苦痛恨怨怒杀血残断绝孤寡寂寞凄惨哀伤恸泣涕啼老衰败朽枯暮灭兵戈战骨囚狱罪丑损谲佞邪恶淫奸贼盗乱贬谗谀浊惧]/;
 
 function sourcesDir(): string {
   const at = process.argv.indexOf('--sources');
@@ -141,6 +142,22 @@ JSON.stringify(placeList, (_k, v) => {
   if (typeof v === 'string' && /^\p{Script=Han}{2,8}$/u.test(v)) places.add(stem(v));
   return v;
 });
+
+// Given names of real people: the dictionary's person names of three characters under a common
+// family name. How often a character opens or closes them tells a name from a fragment of a line.
+const FAMILY =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
+const opens = new Map<string, number>();
+const closes = new Map<string, number>();
+for (const line of jiebaDict.split('\n')) {
+  const [w, , tag] = line.split(' ');
+  if (!w || [...w].length !== 3 || !tag?.startsWith('nr') || !FAMILY.includes(w[0]!)) continue;
+  opens.set(w[1]!, (opens.get(w[1]!) ?? 0) + 1);
+  closes.set(w[2]!, (closes.get(w[2]!) ?? 0) + 1);
+}
+/** A mined pair whose first character opens, and second closes, at least this many real given names. */
+const NAME_USE = 10;
+const usedAsName = (a: string, b: string) => (opens.get(a) ?? 0) >= NAME_USE && (closes.get(b) ?? 0) >= NAME_USE;
 
 const toneless = (text: string) => pinyin(text, { toneType: 'none', type: 'array', v: true }).map(baseOf);
 const soundOfName = (name: string) => [...name].map((c) => baseOf(charInfo.get(c)!.pinyin)).join(' ');
@@ -234,7 +251,7 @@ for (const work of works) {
           // Two name characters, or one beside it in the line: a pair read at sight as a name.
           const both = common.has(cs[i]!) && common.has(cs[j]!);
           if (!both && !(j === i + 1 && (common.has(cs[i]!) || common.has(cs[j]!)))) continue;
-          if (refused.has(name)) continue;
+          if (refused.has(name) || !usedAsName(cs[i]!, cs[j]!)) continue;
           const lean = pairLean(cs[i]!, cs[j]!);
           if (!lean || givenNameFault(name)) continue;
           names.set(name, { name, lean, kind: work.kind, source: work.source, text: sentence });

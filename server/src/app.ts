@@ -11,16 +11,21 @@ import { connect, type Connection } from './db/connect.ts';
 import { migrate } from './db/migrate.ts';
 import type { Deps } from './deps.ts';
 import type { Db } from './db/types.ts';
-import { ApiError, NOT_FOUND } from './http/envelope.ts';
+import { ApiError, BAD_INPUT, BUSY, NOT_FOUND, UNAVAILABLE } from './http/envelope.ts';
+import { FailureLog, failureKind } from './http/failures.ts';
 import { accessLog, verboseRequests } from './http/access-log.ts';
 import { securityHeaders } from './http/headers.ts';
 import { shallowJsonBodies } from './http/json-body.ts';
 import { serveUploads } from './http/uploads.ts';
 import { API_PREFIX } from './http/route.ts';
 import { WorkQueue } from './http/work-queue.ts';
+import { callerShares } from './http/caller-share.ts';
 import { modules as allModules } from './modules/index.ts';
 import type { Module } from './modules/module.ts';
 import { OrderKinds } from './modules/orders/registry.ts';
+
+/** Seconds a caller is asked to wait while the database or the disk is away. */
+const RETRY_AFTER_S = 2;
 
 export interface BuildOptions {
   config?: Partial<ServerConfig>;
@@ -28,6 +33,8 @@ export interface BuildOptions {
   sqliteFile?: string;
   logger?: boolean | object;
   seed?: boolean;
+  /** False where the database has been migrated already (the workers of a cluster). */
+  migrate?: boolean;
   /** The modules to serve; tests add one of their own. */
   modules?: Module[];
 }
@@ -45,7 +52,7 @@ function requestSerializer(req: { method: string; url: string; id?: string }) {
 
 /** A path that cannot be read (a broken escape) is not there; to the API it is a bad parameter. */
 function unreadableRequest(_err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
-  if (req.url.startsWith(API_PREFIX)) void reply.status(200).send({ code: 1, msg: '请求参数有误', data: null });
+  if (req.url.startsWith(API_PREFIX)) void reply.status(200).send({ code: 1, msg: BAD_INPUT, data: null });
   else void reply.status(404).type('text/plain; charset=utf-8').send('页面不存在');
 }
 
@@ -73,8 +80,21 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   });
   if (opts.logger !== false && level === 'info') accessLog(app);
 
-  const connection = await connect({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, sqliteFile: opts.sqliteFile });
-  await migrate(connection.db, connection.dialect);
+  const connection = await connect({
+    databaseUrl: config.databaseUrl,
+    dataDir: config.dataDir,
+    sqliteFile: opts.sqliteFile,
+    timeouts: config.databaseTimeouts,
+  });
+  // Workers leave the migrations to their primary, so that they start while the database is away.
+  if (opts.migrate !== false) {
+    try {
+      await migrate(connection.db, connection.dialect);
+    } catch (err) {
+      await connection.close();
+      throw err;
+    }
+  }
   const eraseUser = async (trx: Db, userId: number) => {
     for (const m of modules) await m.eraseUser?.(trx, userId);
   };
@@ -84,13 +104,14 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     config,
     log: app.log,
     orderKinds,
-    heavyWork: new WorkQueue(),
+    heavyWork: new WorkQueue({ concurrency: 2, maxWaiting: config.queueLimit }),
     eraseUser,
   };
   app.addHook('onClose', async () => connection.close());
 
   securityHeaders(app, config.client.baseURL);
   shallowJsonBodies(app);
+  await callerShares(app);
   await app.register(formbody);
   // Answers are compressed as they go; the client's own files are compressed once at build time and
   // served as such (see serveClient). The fastest levels: a full chart (0.5 MB of JSON) takes a
@@ -106,22 +127,33 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     zlibOptions: { level: 3 },
   });
 
+  const failures = new FailureLog((line) => app.log.error(line));
   app.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: number }).statusCode;
+    const kind = err instanceof ApiError ? null : failureKind(err);
+    // A database that is away or a failing disk is logged in short, however often it happens.
+    if (kind === 'database-away' || kind === 'disk') failures.note(kind, err);
     // Outside the API a refused path (a bad escape, a step out of the folder) is simply not there.
     if (!req.url.startsWith(API_PREFIX)) {
       if (status && status >= 400 && status < 500) return reply.status(404).type('text/plain; charset=utf-8').send('页面不存在');
+      if (kind === 'database-away' || kind === 'disk') {
+        return reply.status(503).header('retry-after', RETRY_AFTER_S).type('text/plain; charset=utf-8').send(UNAVAILABLE);
+      }
       req.log.error({ err }, 'unhandled');
-      return reply.status(500).type('text/plain; charset=utf-8').send('服务繁忙，请稍后再试');
+      return reply.status(500).type('text/plain; charset=utf-8').send(BUSY);
     }
     if (err instanceof ApiError) {
-      return reply.status(200).send({ code: err.code, msg: err.message, data: null });
+      if (err.retryAfter !== undefined) void reply.header('retry-after', err.retryAfter);
+      return reply.status(err.status).send({ code: err.code, msg: err.message, data: null });
     }
-    if (status && status >= 400 && status < 500) {
-      return reply.status(200).send({ code: 1, msg: '请求参数有误', data: null });
+    if (kind === 'bad-input' || (status && status >= 400 && status < 500)) {
+      return reply.status(200).send({ code: 1, msg: BAD_INPUT, data: null });
+    }
+    if (kind === 'database-away' || kind === 'disk') {
+      return reply.status(503).header('retry-after', RETRY_AFTER_S).send({ code: 1, msg: UNAVAILABLE, data: null });
     }
     req.log.error({ err }, 'unhandled');
-    return reply.status(200).send({ code: 1, msg: '服务繁忙，请稍后再试', data: null });
+    return reply.status(200).send({ code: 1, msg: BUSY, data: null });
   });
 
   for (const m of modules) await m.routes(app, deps);

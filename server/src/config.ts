@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from './db/connect.ts';
 import { isLoopback } from './http/addresses.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -43,6 +44,10 @@ export interface ServerConfig {
   host: string;
   dataDir: string;
   databaseUrl: string | undefined;
+  /** Time limits towards PostgreSQL. */
+  databaseTimeouts: DatabaseTimeouts;
+  /** How long the start waits for a database that does not answer yet. */
+  databaseStartWaitMs: number;
   sandbox: boolean;
   /** Key that signs sandbox payment parameters and receipts; empty: generated and kept in dataDir. */
   sandboxPayKey: string;
@@ -52,6 +57,12 @@ export interface ServerConfig {
   demoPassword: string;
   /** Text-message codes one caller address may ask for per hour. */
   smsAddressLimit: number;
+  /** Casts (and other heavy answers) one caller address may ask for per minute, in each worker; 0: no limit. */
+  castShare: number;
+  /** Requests one caller address may send per minute to the endpoints that need no sign-in, in each worker; 0: no limit. */
+  anonymousShare: number;
+  /** Heavy answers that may wait their turn in each worker; past it the service answers 503. */
+  queueLimit: number;
   /** Pictures and bytes of them kept per account; a new one past either removes its oldest unused ones. */
   uploadCountLimit: number;
   uploadBytesLimit: number;
@@ -80,6 +91,14 @@ export interface ClientSettings {
   forceIos: boolean;
 }
 
+/** A whole number setting within bounds; `fallback` when unset. */
+function wholeNumber(name: string, value: string | undefined, fallback: number, min: number, max: number, what: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value.trim());
+  if (!/^\d+$/.test(value.trim()) || n < min || n > max) throw new ConfigError(`${name} must be ${what}, not "${value}"`);
+  return n;
+}
+
 function positive(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
@@ -88,11 +107,24 @@ function positive(name: string, value: string | undefined, fallback: number): nu
 }
 
 function workerCount(value: string | undefined): number {
-  if (value === undefined || value === '') return os.availableParallelism();
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`WORKERS must be a whole number of at least 1 (got "${value}")`);
-  return n;
+  return wholeNumber('WORKERS', value, os.availableParallelism(), 1, 1024, 'a whole number of service processes, at least 1');
 }
+
+function databaseUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^postgres(ql)?:$/.test(url.protocol) || !url.hostname) {
+    throw new ConfigError('DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/database');
+  }
+  return value;
+}
+
+const MS = 'a number of milliseconds (0: no limit)';
 
 /** The sandbox demo account's password unless DEMO_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_PASSWORD = 'demo123';
@@ -101,15 +133,52 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(root, env.DATA_DIR || 'data');
   const host = env.HOST || '127.0.0.1';
   return {
-    port: Number(env.PORT || 8080),
+    port: wholeNumber('PORT', env.PORT, 8080, 0, 65535, 'a port number from 1 to 65535 (0: any free port)'),
     host,
     dataDir,
-    databaseUrl: env.DATABASE_URL || undefined,
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    databaseTimeouts: {
+      connectMs: wholeNumber('DB_CONNECT_TIMEOUT_MS', env.DB_CONNECT_TIMEOUT_MS, DEFAULT_DATABASE_TIMEOUTS.connectMs, 0, 3_600_000, MS),
+      statementMs: wholeNumber(
+        'DB_STATEMENT_TIMEOUT_MS',
+        env.DB_STATEMENT_TIMEOUT_MS,
+        DEFAULT_DATABASE_TIMEOUTS.statementMs,
+        0,
+        3_600_000,
+        MS,
+      ),
+      idleInTransactionMs: wholeNumber(
+        'DB_IDLE_TRANSACTION_TIMEOUT_MS',
+        env.DB_IDLE_TRANSACTION_TIMEOUT_MS,
+        DEFAULT_DATABASE_TIMEOUTS.idleInTransactionMs,
+        0,
+        3_600_000,
+        MS,
+      ),
+    },
+    databaseStartWaitMs: wholeNumber('DB_START_WAIT_MS', env.DB_START_WAIT_MS, 30_000, 0, 3_600_000, 'a number of milliseconds'),
     sandbox: sandboxMode(env.SANDBOX, host),
     sandboxPayKey: env.SANDBOX_PAY_KEY || '',
     codeSecret: env.SMS_CODE_SECRET || '',
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     smsAddressLimit: Number(env.SMS_ADDRESS_LIMIT || 30),
+    castShare: wholeNumber(
+      'CAST_RATE_LIMIT',
+      env.CAST_RATE_LIMIT,
+      60,
+      0,
+      1_000_000,
+      'casts one caller address may ask for per minute (0: no limit)',
+    ),
+    anonymousShare: wholeNumber(
+      'ANONYMOUS_RATE_LIMIT',
+      env.ANONYMOUS_RATE_LIMIT,
+      600,
+      0,
+      1_000_000,
+      'requests one caller address may send per minute to the endpoints that need no sign-in (0: no limit)',
+    ),
+    queueLimit: wholeNumber('QUEUE_LIMIT', env.QUEUE_LIMIT, 256, 1, 1_000_000, 'the number of casts that may wait their turn, at least 1'),
     uploadCountLimit: positive('UPLOAD_COUNT_LIMIT', env.UPLOAD_COUNT_LIMIT, 10),
     uploadBytesLimit: positive('UPLOAD_BYTES_LIMIT', env.UPLOAD_BYTES_LIMIT, 10 * 1024 * 1024),
     trustProxy: proxyHops(env.TRUST_PROXY),

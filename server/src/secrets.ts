@@ -30,13 +30,13 @@ export function installSecret(dataDir: string, name: string): string {
   // Written aside and linked into place, so a second process starting at the same moment reads
   // either nothing or the whole secret, and both end up with the same one.
   const tmp = `${file}.${process.pid}.${randomBytes(6).toString('hex')}`;
-  fs.writeFileSync(tmp, `${randomBytes(32).toString('base64url')}\n`, { mode: OWNER_ONLY, flag: 'wx' });
   try {
+    fs.writeFileSync(tmp, `${randomBytes(32).toString('base64url')}\n`, { mode: OWNER_ONLY, flag: 'wx' });
     fs.linkSync(tmp, file);
   } catch (err) {
     if (errCode(err) !== 'EEXIST') throw err;
   } finally {
-    fs.unlinkSync(tmp);
+    fs.rmSync(tmp, { force: true });
   }
   return readSecret(file);
 }

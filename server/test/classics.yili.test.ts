@@ -17,7 +17,7 @@ const readingOf = (slug: string, year: number, words: string) => {
 
 describe('the 易理 of an event', () => {
   it.each([
-    ['a death: 乾隆 dies in 1799', 'qianlong', 1799, '养心殿', '卒', /大运子冲去用神火之根午/],
+    ['a death: 乾隆 dies in 1799', 'qianlong', 1799, '养心殿', '卒', /大运子冲日支（夫妻宫、自身）午，冲动用神火之根/],
     ['an imprisonment: 苏轼 in the 乌台诗案, 1079', 'su-shi', 1079, '乌台诗案', '下狱', /流年未冲月支（门户、事业根基）丑/],
     ['an exile: 王阳明 sent to 龙场, 1506', 'wang-yangming', 1506, '龙场', '贬谪', /是为伤官见官/],
     ['an exile: 苏轼 sent to 惠州, 1094', 'su-shi', 1094, '惠州', '贬谪', /是为伤官见官/],

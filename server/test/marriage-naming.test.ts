@@ -231,6 +231,14 @@ describe.each(dialects)('marriage and naming on $name', (d) => {
       expect(JSON.parse(row.params)).toMatchObject({ unknowTime: '1' });
     });
 
+    it('reopens unlocked from the request its order kept, summer-time clock and all', async () => {
+      const u = await newUser(built);
+      const bought = { ...NAMING, inputTime: '1988-07-01 10:20', standardTime: 'true' };
+      await payByWeChat(built, u.token, (await orderNames(u.token, bought)).data.code);
+      const [row] = (await call(built, 'GET', '/api/qi-ming/myNameOrderList', u.token, { page: 1, limit: 20 })).data.list;
+      expect((await names(u.token, JSON.parse(row.params))).data.freeFlag).toBe(1);
+    });
+
     it.each([
       ['no family name', { xingShi: '' }, /请填写姓氏/],
       ['a family name of three characters', { xingShi: '欧阳修' }, /姓氏/],

@@ -203,7 +203,21 @@ describe('name proposals over a fixed set of requests', () => {
         expect(p.parts.reduce((s, x) => s + x.value, 0)).toBe(p.score);
         for (const x of p.parts) expect(x.value).toBeLessThanOrEqual(x.max);
       }
-      expect(list.map((p) => p.score)).toEqual([...list.map((p) => p.score)].sort((a, b) => b - a));
+      expect(list[0]!.score).toBe(Math.max(...list.map((p) => p.score)));
+    }
+  });
+
+  it('orders by score, moving a name on only where its page already shows its characters three times', () => {
+    for (const [, over] of REQUESTS) {
+      const list = proposeNames(dict, query(over));
+      for (let n = 1; n <= 3; n++) {
+        const count = new Map<string, number>();
+        for (const p of pageOf(list, n, 10)) for (const c of p.chars) count.set(c.char, (count.get(c.char) ?? 0) + 1);
+        expect(Math.max(...count.values()), `page ${n}`).toBeLessThanOrEqual(3);
+      }
+      // The first page still holds the best names: nothing past the second page scores above it.
+      const firstPage = pageOf(list, 1, 10).map((p) => p.score);
+      expect(Math.min(...firstPage)).toBeGreaterThanOrEqual(Math.max(...list.slice(20).map((p) => p.score), 0));
     }
   });
 

@@ -170,4 +170,16 @@ describe.each(dialects)('the chart analysis on $name', (d) => {
     const other = await newUser(built);
     expect((await call(built, 'GET', '/api/bazi-jiexi/myJieXiOrderList', other.token, { page: 1, limit: 20 })).data.list).toEqual([]);
   });
+
+  it('reopens a bought analysis unlocked from the request its order kept: hour unknown, summer-time clock', async () => {
+    const u = await newUser(built);
+    const req = { ...MINE, inputTime: '1988-07-01 10:20', unknowTime: 1, standardTime: 'true' };
+    expect((await payByWeChat(built, u.token, (await order(u.token, req)).data.code)).code).toBe(0);
+    const [row] = (await call(built, 'GET', '/api/bazi-jiexi/myJieXiOrderList', u.token, { page: 1, limit: 20 })).data.list;
+    expect(row.birthday).toBe('1988-07-01 时辰不详');
+    expect((await reading(u.token, JSON.parse(row.params))).data.freeFlag).toBe(1);
+    // What the card lists alone would cast another chart.
+    const { name, sex, province, city, area, inputTime, taiYangFlag, offsetMinutes } = row;
+    expect((await reading(u.token, { name, sex, province, city, area, inputTime, taiYangFlag, offsetMinutes })).data.freeFlag).toBe(0);
+  });
 });

@@ -105,7 +105,10 @@ export function branchCombinations(natal: NatalPillars): BranchCombination[] {
         branches: [chief, other],
         element,
         transforms: true,
-        text: `${ZHI[chief]}${ZHI[other]}半合${element}局，${shown.join('、')}透出`,
+        text: `${set
+          .filter((z) => z === chief || z === other)
+          .map((z) => ZHI[z])
+          .join('')}半合${element}局，${shown.join('、')}透出`,
       });
     }
   }

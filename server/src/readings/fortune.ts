@@ -157,7 +157,9 @@ export function outlook(f: ChartFacts, fromYear: number): YearOutlook[] {
   const n = f.natal;
   const cell = (at: PillarName) => pillarOf(ganIndex(f.chart[`${at}GanShiShenVo`].gan), zhiIndex(f.chart[`${at}ZhiVo`].diZhiName));
   // The spirits are those the chart screen shows for the same year.
-  const base = natalBase({ year: cell('year'), month: cell('month'), day: cell('day'), time: cell('time') }, f.male);
+  const full = natalBase({ year: cell('year'), month: cell('month'), day: cell('day'), time: cell('time') }, f.male);
+  // A stand-in hour lends no stem to the spirits.
+  const base = { ...full, stems: n.pillars.map((p) => n.gan[p]!) };
   const born = Number(f.chart.yangLiTime.slice(0, 4));
   const wealth = elementOf(b.dayElement, 'wealth');
   const spouseGods = f.male ? ['正财', '偏财'] : ['正官', '七杀'];

@@ -24,8 +24,8 @@ export interface NameChar {
   long: string;
 }
 
-/** 典 the classics, 集 the Tang and Song anthologies of three hundred, 词 other Song lyrics, 常 names people give. */
-export type PairKind = '典' | '集' | '词' | '常';
+/** 典 the classics, 集 the Tang and Song anthologies of three hundred, 常 names people give. */
+export type PairKind = '典' | '集' | '常';
 
 export interface PairEntry {
   name: string;
@@ -96,7 +96,7 @@ export const MAX_PROPOSALS = 500;
 const ELEMENTS = new Set<string>(['木', '火', '土', '金', '水']);
 const BASES = new Set<string>(['义', '形', '件']);
 const LEANS = new Set<string>(['男', '女', '中']);
-const KINDS = new Set<string>(['典', '集', '词', '常']);
+const KINDS = new Set<string>(['典', '集', '常']);
 
 const TONE_MARKS = ['āēīōūǖ', 'áéíóúǘ', 'ǎěǐǒǔǚ', 'àèìòùǜ'];
 const PLAIN_VOWELS = 'aeiouü';
@@ -316,18 +316,17 @@ function meaningPart(chars: NameChar[], common: Set<string>, lean: Lean, sex: nu
   return { label: '字义', value, max: 20, note };
 }
 
-const SOURCE_VALUE: Record<PairKind, number> = { 典: 20, 集: 18, 常: 16, 词: 14 };
+const SOURCE_VALUE: Record<PairKind, number> = { 典: 20, 常: 18, 集: 17 };
 const SOURCE_NOTE: Record<PairKind, string> = {
   典: '取自先秦经典',
   集: '取自唐诗宋词名篇',
   常: '常见佳名',
-  词: '取自宋词',
 };
 
 /**
- * Every proposal for the query, best first, at most MAX_PROPOSALS. Two-character names are 用+用,
- * 用+喜 or 喜+用; the family name's characters, and characters sounding like one of its syllables, are
- * left out; a name that reads badly with the family name (see soundFault) is dropped.
+ * Every proposal for the query, best first, at most MAX_PROPOSALS, one per reading. Two-character
+ * names are 用+用, 用+喜 or 喜+用; the family name's characters, and characters sounding like one of
+ * its syllables, are left out; a name that reads badly with the family name (see soundFault) is dropped.
  */
 export function proposeNames(dict: NamingDictionary, q: NamingQuery): Proposal[] {
   const familyChars = new Set(q.family.map((f) => f.char));
@@ -365,7 +364,48 @@ export function proposeNames(dict: NamingDictionary, q: NamingQuery): Proposal[]
   }
   // Ties are unique per name except on a hash collision; the names settle those.
   out.sort((a, b) => b.score - a.score || a.tie - b.tie || (nameOf(a) < nameOf(b) ? -1 : 1));
-  return out.slice(0, MAX_PROPOSALS).map(({ tie: _tie, ...p }) => p);
+  // One name per reading: 亦辰, 逸辰 and 奕辰 sound alike, and a list of them reads as one name.
+  const heard = new Set<string>();
+  const kept: Proposal[] = [];
+  for (const { tie: _tie, ...p } of out) {
+    const reading = p.chars.map((c) => c.pinyin).join(' ');
+    if (heard.has(reading)) continue;
+    heard.add(reading);
+    kept.push(p);
+  }
+  return spread(kept).slice(0, MAX_PROPOSALS);
+}
+
+/** Names per page, and how many of them one character may appear in. */
+const SPREAD_PAGE = 10;
+const SPREAD_CHAR = 3;
+
+/**
+ * Keeps the order but moves a name to a later page when its page already shows its characters
+ * three times, so that no page is all 云 or all 辰. Pages stay ten names long.
+ */
+function spread(list: Proposal[]): Proposal[] {
+  const out: Proposal[] = [];
+  let pending = list;
+  while (pending.length > 0) {
+    const seen = new Map<string, number>();
+    const rest: Proposal[] = [];
+    let taken = 0;
+    for (const p of pending) {
+      if (taken < SPREAD_PAGE && p.chars.every((c) => (seen.get(c.char) ?? 0) < SPREAD_CHAR)) {
+        for (const c of p.chars) seen.set(c.char, (seen.get(c.char) ?? 0) + 1);
+        out.push(p);
+        taken++;
+      } else rest.push(p);
+    }
+    // Near the end only names of the same few characters are left: they fill the page as they come.
+    while (taken < SPREAD_PAGE && rest.length > 0) {
+      out.push(rest.shift()!);
+      taken++;
+    }
+    pending = rest;
+  }
+  return out;
 }
 
 const nameOf = (p: Proposal) => p.chars.map((c) => c.char).join('');

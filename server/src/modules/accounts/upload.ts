@@ -116,8 +116,9 @@ export async function imageUploadRoute(app: FastifyInstance, deps: Deps): Promis
       await fs.mkdir(dir, { recursive: true, mode: 0o700 });
       const name = `${randomBytes(16).toString('hex')}.${kind}`;
       const file = path.join(dir, name);
-      await fs.writeFile(file, picture, { flag: 'wx', mode: 0o600 });
+      // A file is kept only with its row: a write cut short (a full disk) leaves nothing behind.
       try {
+        await fs.writeFile(file, picture, { flag: 'wx', mode: 0o600 });
         await insertUpload(deps.db, name, user.id, picture.length, Date.now());
       } catch (err) {
         await fs.rm(file, { force: true });

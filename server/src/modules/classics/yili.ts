@@ -6,7 +6,7 @@ import { tenGod } from '../../bazi/pillars.ts';
 import { GAN, GAN_ELEMENT, HIDDEN_GAN, ZHI } from '../../bazi/tables.ts';
 import type { ChartRecord, PillarName } from '../../bazi/types.ts';
 import type { ChartBalance } from '../../readings/balance.ts';
-import { favourOf, favourTally, yearFactors, type Factor, type FactorKind, type Tone, type YearPillars } from './events.ts';
+import { FAVOUR_NAME, favourOf, favourTally, yearFactors, type Factor, type FactorKind, type Tone, type YearPillars } from './events.ts';
 
 /** What an event was, as the data files name it. */
 export const NATURES = [
@@ -69,16 +69,16 @@ const BEARING: Record<Nature, { kinds: FactorKind[]; palaces?: PillarName[] }> =
 export function bearingFactors(factors: Factor[], nature: Nature, outcome: Outcome): Factor[] {
   const rule = BEARING[nature];
   const against: Tone = outcome === 'gain' ? 'bad' : 'good';
-  return factors.filter((f) => {
+  const bearing = factors.filter((f) => {
     if (!rule.kinds.includes(f.kind) || f.tone === against) return false;
     if ((f.kind === 'clash' || f.kind === 'punish' || f.kind === 'combine' || f.kind === 'tianKeDiChong') && f.at && rule.palaces) {
       return rule.palaces.includes(f.at);
     }
     return true;
   });
+  return bearing.filter((f, i) => f.key === undefined || bearing.findIndex((x) => x.key === f.key) === i);
 }
 
-const FAVOUR_NAME = { yong: '用神', xi: '喜神', ji: '忌神', xian: '闲神' } as const;
 const ganIndex = (g: string) => GAN.indexOf(g as (typeof GAN)[number]);
 const zhiIndex = (z: string) => ZHI.indexOf(z as (typeof ZHI)[number]);
 
@@ -109,7 +109,7 @@ export function eventReading(chart: ChartRecord, b: ChartBalance, y: YearPillars
   const { good, bad } = favourTally(b, y);
   const count = y.period ? '岁运四字' : '流年二字';
   const lean = good > bad ? 'good' : bad > good ? 'bad' : 'even';
-  const tally = `${count}中喜用${good}、忌神${bad}`;
+  const tally = `${count}中喜用${good}、忌仇${bad}`;
   if (lean === 'even') {
     lines.push(`${tally}，喜忌相当，得失系于上述之象。`);
   } else if ((lean === 'good') === (e.outcome === 'gain')) {

@@ -20,7 +20,7 @@ const courseIdOf = (p: Ctx['p'], name = 'courseId') => requiredInt(p, name, { la
 async function handOverSession(db: Db, ctx: Ctx): Promise<void> {
   const token = ctx.req.headers.token;
   if (typeof token === 'string' && token) {
-    const pass = await issueMediaPass(db, token);
+    const pass = await issueMediaPass(db, token, cookieValue(ctx.req.headers.cookie, MEDIA_COOKIE));
     ctx.reply.header('set-cookie', mediaCookie(pass, servedOverHttps(ctx.req), Math.floor(SESSION_TTL_MS / 1000)));
   }
 }
