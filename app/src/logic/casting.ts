@@ -36,6 +36,12 @@ export interface BirthplaceAbroad {
   latitude: number;
 }
 
+/** A place chosen abroad: its id for the place lookup, and what the chart request carries. */
+export interface WorldChoice {
+  placeId: number;
+  abroad: BirthplaceAbroad;
+}
+
 const BIRTHDAY_INCOMPLETE = '请先完善生日信息';
 
 /** Luck periods asked of the server. */
@@ -68,7 +74,7 @@ export function buildChartRequest(form: CastingForm): ChartRequest {
     unknowTime: form.unknowTime,
     runYueFlag: form.runYueFlag,
     ziShi: form.ziShi,
-    ...(form.abroad && { timeZone: form.abroad.timeZone, longitude: form.abroad.longitude, latitude: form.abroad.latitude }),
+    ...form.abroad,
   };
 }
 

@@ -123,8 +123,8 @@ export function readFavour(s: StrengthReading, pattern: Pattern): Favour {
         byStrength = of(tool);
         why =
           tool === 'output'
-            ? `${lead}而比劫${day}成群，取食伤${byStrength}泄其秀气为用神`
-            : `${lead}而比劫${day}成群，取官杀${byStrength}制身为用神`;
+            ? `${lead}而比劫${day}偏重，取食伤${byStrength}泄其秀气为用神`
+            : `${lead}而比劫${day}偏重，取官杀${byStrength}制身为用神`;
       }
       if (sh[byStrength] === 0) {
         const present = (['output', 'wealth', 'officer'] as Relation[]).filter((r) => sh[of(r)] > 0 && of(r) !== burden);
@@ -188,9 +188,10 @@ export function readFavour(s: StrengthReading, pattern: Pattern): Favour {
     if (!same) burden = burden === cureElement ? null : burden;
     yong = cureElement;
   } else if (climate.pressing) {
+    const winter = seasonOf(monthZhi) === '冬';
     const state =
       cureElement === null
-        ? `${dayName}自能御寒暖，调候取${table}，非以${day}为急`
+        ? `调候取${table}，${day === '火' && winter ? `${dayName}本身即是暖气，` : ''}不以${winter ? '添火取暖' : '加水润燥'}为急`
         : climate.lacking
           ? `局中${cureElement}虽少，然命局不偏${seasonOf(monthZhi) === '夏' ? '燥热' : '寒湿'}`
           : `局中${cureElement}已有${pct(sh[cureElement])}，寒暖得宜`;

@@ -133,17 +133,18 @@ export interface YearOutlook {
   taoHua: string;
 }
 
-const CAREER: Record<string, string> = {
-  比肩: '同辈竞争多，宜合作而非单打独斗',
-  劫财: '人事变动多，防小人争功，守住本职',
-  食神: '思路顺畅，利发挥专长、推出作品',
-  伤官: '想法多、敢突破，但须防顶撞上司',
-  偏财: '外出机会多，利拓展业务和人脉',
-  正财: '工作稳定，付出与回报成正比',
-  七杀: '压力大、挑战多，扛过去便是进阶',
-  正官: '利升职考评，易得上级赏识',
-  偏印: '适合进修转型，钻研新技能',
-  正印: '贵人提携，利考试证书与文书事务',
+/** The year's stem as a ten god at work: when it is favoured, and when it is not. */
+const CAREER: Record<string, [favoured: string, unfavoured: string]> = {
+  比肩: ['同辈相助，宜合作而非单打独斗', '同辈竞争多，功劳易被分走，守住本职'],
+  劫财: ['敢闯敢拼，利开拓新局面', '人事变动多，防小人争功，不宜与人合伙担保'],
+  食神: ['思路顺畅，利发挥专长、推出作品', '想法多而落地难，宜专注一事'],
+  伤官: ['想法多、敢突破，利创新与表达', '言多易失，须防顶撞上司、口舌是非'],
+  偏财: ['外出机会多，利拓展业务和人脉', '机会看似多，实则虚耗，宜少冒进'],
+  正财: ['工作稳定，付出与回报成正比', '辛苦多而回报慢，宜耐心经营'],
+  七杀: ['压力大、挑战多，扛过去便是进阶', '压力与责任骤增，宜量力而行，别硬扛'],
+  正官: ['利升职考评，易得上级赏识', '规矩束缚多，考评易受挑剔，宜谨守本分'],
+  偏印: ['适合进修转型，钻研新技能', '心思易游移，转行换岗宜三思'],
+  正印: ['贵人提携，利考试证书与文书事务', '依赖心重，文书手续易有拖延，凡事宜亲力亲为'],
 };
 
 const YEARS = 5;
@@ -182,7 +183,7 @@ export function outlook(f: ChartFacts, fromYear: number): YearOutlook[] {
     const returns = period && `${period.tianGanVo.gan}${period.diZhi}` === gz;
 
     const runs = period ? `行${period.tianGanVo.gan}${period.diZhi}运` : '尚未起运';
-    const shiYe = `${runs}，流年${GAN[gan]}${ge}为${stemGod}（${roleName(sr)}），${CAREER[stemGod]}${clashed.includes('month') ? `；${ZHI[zhi]}冲月令${ZHI[n.zhi.month!]}，工作环境易有变动` : ''}${returns ? '；岁运并临，起落都比往年更大' : ''}。`;
+    const shiYe = `${runs}，流年${GAN[gan]}${ge}为${stemGod}（${roleName(sr)}），${CAREER[stemGod]![sr === '忌' || sr === '仇' ? 1 : 0]}${clashed.includes('month') ? `；${ZHI[zhi]}冲月令${ZHI[n.zhi.month!]}，工作环境易有变动` : ''}${returns ? '；岁运并临，起落都比往年更大' : ''}。`;
 
     const during = period ? `${period.tianGanVo.gan}${period.diZhi}运中` : '未起运前';
     let caiYun: string;
@@ -221,17 +222,22 @@ export function outlook(f: ChartFacts, fromYear: number): YearOutlook[] {
     const star = elementOf(b.dayElement, f.male ? 'wealth' : 'officer');
     const starWord = `${f.male ? '妻' : '夫'}星${star}为${roleName(b.roles[star])}`;
     const meets = combines(zhi, dayZhi) || threeHarmonyOf(dayZhi).others.includes(zhi);
+    const starRole = b.roles[star];
+    const starShows = spouseGods.includes(stemGod);
     const lively = spirits.includes('桃花')
       ? '桃花星入年'
       : meets
         ? `${ZHI[zhi]}合日支${ZHI[dayZhi]}`
-        : spouseGods.includes(stemGod)
+        : starShows
           ? `${f.male ? '妻' : '夫'}星${GAN[gan]}${ge}透出`
           : '';
+    const withStar = starShows && !spirits.includes('桃花') && !meets ? `而为${roleName(starRole)}` : `，${starWord}`;
+    const wary = starRole === '忌' || starRole === '仇';
     if (!lively) taoHua = `无，${gz}不合夫妻宫${ZHI[dayZhi]}，${starWord}而不临年，感情以平稳为主。`;
     else if (age < 16) taoHua = `${lively}，尚在少年，人缘好、朋友多，重在学业。`;
-    else if (age > 55) taoHua = `${lively}，${starWord}，人缘与社交活跃，夫妻宜多共处。`;
-    else taoHua = `有，${lively}，${starWord}，${meets ? '感情易有实质进展' : '异性缘旺，单身者易遇良缘'}。`;
+    else if (age > 55) taoHua = `${lively}${withStar}，人缘与社交活跃，夫妻宜多共处。`;
+    else
+      taoHua = `有，${lively}${withStar}，${meets ? '感情易有实质进展' : wary ? '异性缘虽旺，宜多看人品，不宜仓促定情' : '异性缘旺，单身者易遇良缘'}。`;
 
     out.push({ year: `${year}年 ${gz}`, shiYe, caiYun, jianKangYinHuan, taoHua });
   }

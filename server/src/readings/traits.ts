@@ -155,7 +155,16 @@ export function endowments(f: ChartFacts): Endowment[] {
     const level = share >= RICH_AT ? '偏重' : share < THIN_BELOW ? '偏少' : '适中';
     const text = share >= RICH_AT ? a.rich : share < THIN_BELOW ? a.thin : a.fair;
     const role = b.roles[e];
-    const roleText = role === '用' || role === '喜' ? `，且为${role}神，越用越顺` : role === '忌' ? '，却是忌神，宜用其长而防其过' : '';
+    const roleText =
+      role === '用' || role === '喜'
+        ? `，且为${role}神，越用越顺`
+        : role === '忌'
+          ? share >= RICH_AT
+            ? '，却是忌神，宜用其长而防其过'
+            : share < THIN_BELOW
+              ? '，又是忌神，少些反倒无妨'
+              : '，却是忌神，不宜再添'
+          : '';
     return {
       weiDu: a.weiDu,
       details: `${name}约占${percent(share)}${at.length ? `，见于${join(at)}` : hiddenPlacesOf(f.natal, e).length ? '，只藏于支中' : '，由合局化出'}，分量${level}${roleText}：${text}。`,
