@@ -44,7 +44,8 @@ function s3Settings(env: NodeJS.ProcessEnv): S3Settings | undefined {
   const bucket = env.S3_BUCKET?.trim();
   if (!bucket) return undefined;
   const endpoint = env.S3_ENDPOINT?.trim();
-  if (endpoint && !/^https?:\/\/[^/\s]+/i.test(endpoint)) throw new ConfigError(`S3_ENDPOINT must be an http(s) address, not "${endpoint}"`);
+  if (endpoint && !/^https?:\/\/[^/\s]+/i.test(endpoint))
+    throw new ConfigError(`S3_ENDPOINT must be an http(s) address, not "${endpoint}"`);
   return {
     bucket,
     endpoint: endpoint || undefined,
