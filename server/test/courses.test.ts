@@ -242,7 +242,7 @@ describe.each(dialects)('courses on $name', (d) => {
     for (const [text, msg] of [
       ['   ', '请输入评价内容'],
       ['\u200b\u200b', '请输入评价内容'],
-      // PostgreSQL cannot store a NUL: refused as bad input on every database.
+      // A NUL is refused as bad input before the review is read.
       ['\u0000\u200b', '请求参数有误'],
       ['长'.repeat(301), '评价最多300字'],
     ] as const) {
