@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { castChart, pillarsAt, type ChartRecord, type Element } from '../src/bazi/index.ts';
 import { formatMs } from '../src/bazi/moment.ts';
+import { readAnalysis } from '../src/readings/analysis.ts';
 import { controllerOf, generated, natalPillars, readBalance, relationOf, type ChartBalance } from '../src/readings/balance.ts';
 import { chartRequest } from './support/chartRequest.ts';
 import { chartOfPillars } from './support/pillarMoment.ts';
@@ -106,6 +107,23 @@ describe('the balance over a grid of charts', () => {
         if (e.factor === '得地' || e.factor === '得生' || e.factor === '得助') expect(e.amount, `${at} ${e.text}`).toBeGreaterThan(0);
         if (e.factor === '克泄耗') expect(e.amount, `${at} ${e.text}`).toBeLessThan(0);
       }
+    }
+  });
+
+  it('writes every reading over the grid with scores in 0–100, reasons for each, and words that match the figures', () => {
+    for (const { at, chart } of GRID) {
+      const r = readAnalysis(chart, 2026);
+      for (const p of r.daYunFenTrendVoList) {
+        expect(Number.isInteger(p.daYunScore) && p.daYunScore >= 0 && p.daYunScore <= 100, `${at} ${p.gan}${p.zhi}`).toBe(true);
+        expect(p.liYou.length, `${at} ${p.gan}${p.zhi}`).toBeGreaterThan(10);
+        if (p.daYunScore < 20) expect(p.liYou, `${at} ${p.gan}${p.zhi} ${p.daYunScore}`).toMatch(/忌神|仇神|冲/);
+      }
+      const text = JSON.stringify(r);
+      expect(text, at).not.toMatch(/[约只]占0%|必离|早亡|绝症|注定/);
+      expect(r.jiXiangFangWei, at).not.toMatch(/忌神土/);
+      expect(r.jianKangFenXi.length, at).toBeLessThanOrEqual(3);
+      expect(r.jianKangFenXi.at(-1)!.jiBingDetails, at).toContain('请及时就医');
+      if (r.peiOu.shiShenXingGe.includes('分量适中')) expect(r.peiOu.shiShenXingGe, at).toMatch(/约占(1\d|2[0-4])%/);
     }
   });
 

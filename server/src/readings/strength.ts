@@ -298,7 +298,8 @@ export function readStrength(chart: ChartRecord): StrengthReading {
     if (v > 0) help += v;
     else against -= v;
   }
-  const ratio = help / (help + against);
+  // Classed on the figure the reading prints, so the verdict agrees with the percentage beside it.
+  const ratio = Math.round((help / (help + against)) * 100) / 100;
 
   const raw = { 木: 0, 火: 0, 土: 0, 金: 0, 水: 0 } as Record<Element, number>;
   let total = 0;
@@ -350,14 +351,18 @@ export function readStrength(chart: ChartRecord): StrengthReading {
   } else if (ratio >= STRONG_AT && !(!deLing && !deDi && !deSheng && !deZhu)) {
     strength = 'strong';
     strengthClass = '身强';
+    const held = [deLing && '得令', deDi && '得地', deSheng && '得生', deZhu && '得助'].filter((x): x is string => Boolean(x));
+    classReasons.push(`生扶过${pct(STRONG_AT)}，又${held.join('、')}`);
   } else if (ratio < WEAK_BELOW && !(deLing && rootQi === 0)) {
     strength = 'weak';
     strengthClass = '身弱';
+    classReasons.push(`生扶不足${pct(WEAK_BELOW)}`);
   } else {
     strength = 'balanced';
     strengthClass = '中和';
     if (ratio < WEAK_BELOW) classReasons.push('得令又有本气之根，克泄虽重，仍以中和论');
-    if (ratio >= STRONG_AT) classReasons.push('失令失地、无生无助，生扶之数虽多，仍以中和论');
+    else if (ratio >= STRONG_AT) classReasons.push('失令失地、无生无助，生扶之数虽多，仍以中和论');
+    else classReasons.push(`生扶在${pct(WEAK_BELOW)}至${pct(STRONG_AT)}之间`);
   }
   const leansStrong = strength === 'strong' || strength === 'follow-strong' || (strength === 'balanced' && ratio >= LEANS_STRONG_AT);
 
