@@ -17,6 +17,8 @@ import { accessLog, verboseRequests } from './http/access-log.ts';
 import { securityHeaders } from './http/headers.ts';
 import { shallowJsonBodies } from './http/json-body.ts';
 import { serveUploads } from './http/uploads.ts';
+import { openFileStore } from './files/index.ts';
+import { COURSE_DATA_DIR } from './modules/courses/catalogue.ts';
 import { API_PREFIX } from './http/route.ts';
 import { WorkQueue } from './http/work-queue.ts';
 import { callerShares } from './http/caller-share.ts';
@@ -103,6 +105,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     dialect: connection.dialect,
     config,
     log: app.log,
+    files: openFileStore({ dataDir: config.dataDir, courseDir: COURSE_DATA_DIR, s3: config.s3 }),
     orderKinds,
     heavyWork: new WorkQueue({ concurrency: 2, maxWaiting: config.queueLimit }),
     eraseUser,
@@ -164,11 +167,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     return reply.status(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
-  await serveClient(app, config);
+  await serveClient(app, config, deps);
   return { app, deps, connection };
 }
 
-async function serveClient(app: FastifyInstance, config: ServerConfig): Promise<void> {
+async function serveClient(app: FastifyInstance, config: ServerConfig, deps: Deps): Promise<void> {
   app.get('/', (_req, reply) => reply.redirect('/tingxiuH5/'));
   // Settings the client reads before it starts; kept out of the build so one build serves any deployment.
   app.get('/tingxiuH5/app-config.js', (_req, reply) =>
@@ -177,7 +180,7 @@ async function serveClient(app: FastifyInstance, config: ServerConfig): Promise<
       .header('cache-control', 'no-cache')
       .send(`window.__APP_CONFIG__=${JSON.stringify(config.client).replace(/</g, '\\u003c')};`),
   );
-  serveUploads(app, config.dataDir);
+  serveUploads(app, deps.files);
   if (fs.existsSync(config.clientDir)) {
     await app.register(fastifyStatic, {
       root: config.clientDir,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from './db/connect.ts';
 import { isLoopback } from './http/addresses.ts';
+import type { S3Settings } from './files/s3.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -39,6 +40,21 @@ function sandboxMode(value: string | undefined, host: string): boolean {
   );
 }
 
+function s3Settings(env: NodeJS.ProcessEnv): S3Settings | undefined {
+  const bucket = env.S3_BUCKET?.trim();
+  if (!bucket) return undefined;
+  const endpoint = env.S3_ENDPOINT?.trim();
+  if (endpoint && !/^https?:\/\/[^/\s]+/i.test(endpoint))
+    throw new ConfigError(`S3_ENDPOINT must be an http(s) address, not "${endpoint}"`);
+  return {
+    bucket,
+    endpoint: endpoint || undefined,
+    region: env.S3_REGION?.trim() || 'us-east-1',
+    accessKeyId: env.S3_ACCESS_KEY_ID || undefined,
+    secretAccessKey: env.S3_SECRET_ACCESS_KEY || undefined,
+  };
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -70,6 +86,8 @@ export interface ServerConfig {
   trustProxy: number;
   /** Built client served under /tingxiuH5/. */
   clientDir: string;
+  /** The bucket uploads and course media live in; unset: this host's data folder. */
+  s3: S3Settings | undefined;
   /** Settings handed to the client at start-up (window.__APP_CONFIG__). */
   client: ClientSettings;
   logLevel: string;
@@ -183,6 +201,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadBytesLimit: positive('UPLOAD_BYTES_LIMIT', env.UPLOAD_BYTES_LIMIT, 10 * 1024 * 1024),
     trustProxy: proxyHops(env.TRUST_PROXY),
     clientDir: path.resolve(root, env.CLIENT_DIR || 'app/dist'),
+    s3: s3Settings(env),
     logLevel: env.LOG_LEVEL || 'info',
     workers: workerCount(env.WORKERS),
     client: {

@@ -53,6 +53,8 @@ export interface NamingDictionary {
   common: Set<string>;
   /** Words and place names of two characters: no given name. */
   words: Set<string>;
+  /** Characters that read oddly alone after a family name (范家, 王之): no single-character name. */
+  soloRefused: Set<string>;
 }
 
 /** A syllable as the rules compare it: toneless base ("lü" → "lv") and tone. */
@@ -167,6 +169,18 @@ export interface DictionaryFiles {
   names?: string;
   sounds?: string;
   words?: string;
+  soloRefused?: string;
+}
+
+/** A file of space-separated entries; lines starting with # are comments. */
+function spaced(text = ''): Set<string> {
+  return new Set(
+    text
+      .split('\n')
+      .filter((l) => !l.startsWith('#'))
+      .flatMap((l) => l.split(/\s+/))
+      .filter(Boolean),
+  );
 }
 
 /** Reads the dictionary files; a malformed row stops the service at start rather than mid-request. */
@@ -212,22 +226,11 @@ export function parseDictionary(files: DictionaryFiles): NamingDictionary {
     return { name, lean: lean as Lean, kind: kind as PairKind, source: source ?? '', text };
   });
   const wordsBefore = new Map(rowsOf(files.sounds ?? '').map(([given, before]) => [given!, new Set((before ?? '').split(','))]));
-  const common = new Set(
-    (files.common ?? '')
-      .split('\n')
-      .filter((l) => !l.startsWith('#'))
-      .flatMap((l) => l.split(/\s+/))
-      .filter(Boolean),
-  );
+  const common = spaced(files.common);
   for (const c of common) if (!known.has(c)) throw new Error(`common characters: ${c} is not in the dictionary`);
-  const words = new Set(
-    (files.words ?? '')
-      .split('\n')
-      .filter((l) => !l.startsWith('#'))
-      .flatMap((l) => l.split(/\s+/))
-      .filter(Boolean),
-  );
-  return { chars, pairs, deny, wordsBefore, common, words };
+  const soloRefused = spaced(files.soloRefused);
+  for (const c of soloRefused) if (!known.has(c)) throw new Error(`solo-refused characters: ${c} is not in the dictionary`);
+  return { chars, pairs, deny, wordsBefore, common, words: spaced(files.words), soloRefused };
 }
 
 /** The basis of a character's element as the screen shows it: "字义属水", "部首氵", "字形从林". */
@@ -354,7 +357,7 @@ export function proposeNames(dict: NamingDictionary, q: NamingQuery): Proposal[]
 
   if (q.yong === q.xi) return [];
   if (q.length === 1) {
-    for (const c of dict.chars) if (wanted(c) && suitsSex(c.lean, q.sex)) consider([c], c.lean);
+    for (const c of dict.chars) if (wanted(c) && suitsSex(c.lean, q.sex) && !dict.soloRefused.has(c.char)) consider([c], c.lean);
   } else {
     for (const p of dict.pairs) {
       const chars = [...p.name].map((c) => byChar.get(c)!);

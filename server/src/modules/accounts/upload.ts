@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import type { Deps } from '../../deps.ts';
+import type { FileStore } from '../../files/index.ts';
+import { uploadKey } from '../../http/uploads.ts';
 import { fail } from '../../http/envelope.ts';
 import { endpoint } from '../../http/route.ts';
 import type { Db } from '../../db/types.ts';
@@ -61,6 +62,7 @@ function imageKind(head: Buffer): ImageKind | null {
 }
 
 const DECODED_AS: Record<ImageKind, string> = { png: 'png', jpg: 'jpeg', webp: 'webp' };
+const IMAGE_TYPE: Record<ImageKind, string> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' };
 
 /**
  * Decodes every pixel and encodes the picture anew in its own kind: what is stored is only an
@@ -111,17 +113,14 @@ export async function imageUploadRoute(app: FastifyInstance, deps: Deps): Promis
       const picture = await reencodeImage(data, kind);
       const { uploadCountLimit: count, uploadBytesLimit: bytes } = deps.config;
       const dropped = await makeRoom(deps.db, user.id, picture.length, { count, bytes });
-      await removeUploadFiles(deps.config.dataDir, dropped);
-      const dir = path.join(deps.config.dataDir, 'uploads');
-      await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+      await removeUploadFiles(deps.files, dropped);
       const name = `${randomBytes(16).toString('hex')}.${kind}`;
-      const file = path.join(dir, name);
       // A file is kept only with its row: a write cut short (a full disk) leaves nothing behind.
       try {
-        await fs.writeFile(file, picture, { flag: 'wx', mode: 0o600 });
+        await deps.files.write(uploadKey(name), picture, IMAGE_TYPE[kind]);
         await insertUpload(deps.db, name, user.id, picture.length, Date.now());
       } catch (err) {
-        await fs.rm(file, { force: true });
+        await deps.files.remove([uploadKey(name)]);
         throw err;
       }
       return [`/uploads/${name}`];
@@ -130,14 +129,13 @@ export async function imageUploadRoute(app: FastifyInstance, deps: Deps): Promis
 }
 
 /** Forgets the avatar an account showed before, file and all, once another one replaced it. */
-export async function dropReplacedAvatar(deps: Pick<Deps, 'db' | 'config'>, userId: number, before: string, after: string): Promise<void> {
+export async function dropReplacedAvatar(deps: Pick<Deps, 'db' | 'files'>, userId: number, before: string, after: string): Promise<void> {
   const name = uploadNameOf(before);
   if (!name || before === after) return;
-  await removeUploadFiles(deps.config.dataDir, await deleteUploads(deps.db, userId, [name]));
+  await removeUploadFiles(deps.files, await deleteUploads(deps.db, userId, [name]));
 }
 
 /** Removes stored pictures by name; a file already gone is no error. */
-export async function removeUploadFiles(dataDir: string, names: readonly string[]): Promise<void> {
-  const dir = path.join(dataDir, 'uploads');
-  await Promise.all(names.map((n) => fs.rm(path.join(dir, path.basename(n)), { force: true })));
+export async function removeUploadFiles(files: FileStore, names: readonly string[]): Promise<void> {
+  await files.remove(names.map((n) => uploadKey(path.basename(n))));
 }

@@ -15,6 +15,7 @@ export function namingDictionary(): NamingDictionary {
     names: read('names.tsv'),
     sounds: read('sounds.tsv'),
     words: read('words.txt'),
+    soloRefused: read('solo-refused.txt'),
   });
   return loaded;
 }
