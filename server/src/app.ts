@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import zlib from 'node:zlib';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
@@ -25,6 +26,9 @@ import { callerShares } from './http/caller-share.ts';
 import { modules as allModules } from './modules/index.ts';
 import type { Module } from './modules/module.ts';
 import { OrderKinds } from './modules/orders/registry.ts';
+
+/** How long a refusal of a caller over its share is held before it is sent. */
+const OVER_SHARE_HOLD_MS = 1000;
 
 /** Seconds a caller is asked to wait while the database or the disk is away. */
 const RETRY_AFTER_S = 2;
@@ -147,7 +151,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     }
     if (err instanceof ApiError) {
       if (err.retryAfter !== undefined) void reply.header('retry-after', err.retryAfter);
-      return reply.status(err.status).send({ code: err.code, msg: err.message, data: null });
+      const send = () => reply.status(err.status).send({ code: err.code, msg: err.message, data: null });
+      // A caller over its share waits a moment for its refusal: one that asks again at once is then
+      // refused once a second per connection rather than thousands of times, at everyone's cost.
+      if (err.status === 429) return sleep(OVER_SHARE_HOLD_MS).then(send);
+      return send();
     }
     if (kind === 'bad-input' || (status && status >= 400 && status < 500)) {
       return reply.status(200).send({ code: 1, msg: BAD_INPUT, data: null });
