@@ -80,7 +80,7 @@ describe('the balance over a grid of charts', () => {
       const says = ['身强', '身弱', '中和', '从强', '专旺', '从财', '从杀', '从儿'].filter((w) => verdict.includes(w));
       expect(says, `${at}: ${verdict}`).toHaveLength(1);
       expect(says[0]).toBe(b.strengthClass);
-      if (b.deLing && b.evidence.some((e) => e.factor === '得地' && e.text.includes('本气'))) expect(b.strength, at).not.toBe('weak');
+      if (b.deLing && b.evidence.some((e) => e.factor === '得地' && e.mainQi)) expect(b.strength, at).not.toBe('weak');
       if (!b.deLing && !b.deDi && !b.deSheng && !b.deZhu) expect(b.strength, at).not.toBe('strong');
     }
   });
@@ -165,6 +165,20 @@ describe('the steps of one reading', () => {
     expect([bound.transforms, bound.text]).toEqual([false, '子丑六合土，天干不见土，合而不化']);
     const turned = of('甲子 丁丑 戊子 庚申').combinations.find((c) => c.kind === '六合')!;
     expect(turned.transforms).toBe(true);
+  });
+
+  it.each([
+    // 乙 joined to the month's 庚 in a metal month, rootless and unhelped, while 子 still feeds it a little
+    ['戊子 庚申 乙酉 辛巳', '身弱', '乙庚化金格', '金'],
+    // the same without 子: nothing feeds 乙 at all, and it follows the 杀
+    ['戊申 庚申 乙酉 辛巳', '从杀', '从杀格', '金'],
+    ['戊申 戊午 戊戌 戊午', '从强', '从强格', '金'],
+    ['庚戌 乙酉 甲寅 庚午', '身弱', '正官格', '水'],
+    ['戊辰 辛酉 丙午 癸巳', '身弱', '正财格', '火'],
+  ])('reads %s as %s, %s, using %s', (pillars, strength, pattern, yong) => {
+    const b = of(pillars);
+    expect([b.strengthClass, b.pattern.name, b.yongShen]).toEqual([strength, pattern, yong]);
+    expect(b.reasons.join('')).toContain(`成${pattern}`.replace(/^成(正|偏|七|食|伤|建|月)/, '取$1'));
   });
 
   it('names the commanding stem of the birth day among the month findings', () => {

@@ -25,6 +25,8 @@ export interface Evidence {
   /** Its part in the weighing: positive helps the day master, negative weakens it. */
   amount: number;
   text: string;
+  /** Of roots and feeding: whether a branch's main qi is among them. */
+  mainQi?: boolean;
 }
 
 /** One stem of the chart, as it counts after the combinations. */
@@ -257,6 +259,7 @@ export function readStrength(chart: ChartRecord): StrengthReading {
         at: [at],
         amount: one(amount),
         text: `${pillarWord(at)}支${ZHI[natal.zhi[at]!]}${roots.map((i) => `藏${GAN[i.gan]}${QI_NAMES[i.qi!] ?? ''}`).join('、')}，日主通根`,
+        mainQi: roots.some((i) => i.qi === 0),
       });
   }
   const stems: PillarName[] = natal.pillars.filter((p) => p !== 'day');
@@ -271,6 +274,7 @@ export function readStrength(chart: ChartRecord): StrengthReading {
       at: [...new Set(fed.map((i) => i.at))],
       amount: one(fed.reduce((s, i) => s + part(i), 0)),
       text: `${fed.map((i) => (i.qi === null ? `${pillarWord(i.at)}干${GAN[i.gan]}` : `${pillarWord(i.at)}支藏${GAN[i.gan]}`)).join('、')}为印，生扶日主`,
+      mainQi: fed.some((i) => i.qi === 0),
     });
   }
   if (peerStems.length) {
