@@ -6,7 +6,7 @@ test.use({
   userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
 });
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: '支付' });
+const sheet = (page: Page) => page.getByRole('dialog', { name: '支付', exact: true });
 const cashier = (page: Page) => page.getByRole('dialog').filter({ hasText: '模拟支付' });
 const card = (page: Page, title: string) => page.getByRole('region', { name: title });
 /** With E2E_SHOTS set, pictures of the whole screen, one per screenful, for looking at by eye. */

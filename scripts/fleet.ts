@@ -178,9 +178,9 @@ export async function startFleet(opts: { hosts?: number; workersPerHost?: number
       S3_SECRET_ACCESS_KEY: bucket.settings.secretAccessKey!,
       TRUST_PROXY: '1',
       SANDBOX: 'on',
-      // Every host signs and checks with the same keys.
-      SANDBOX_PAY_KEY: randomBytes(24).toString('hex'),
-      SMS_CODE_SECRET: randomBytes(24).toString('hex'),
+      // No keys given: the hosts must find the install's secrets through the database they share.
+      SANDBOX_PAY_KEY: '',
+      SMS_CODE_SECRET: '',
       SMS_ADDRESS_LIMIT: '100000',
       WORKERS: String(opts.workersPerHost ?? 1),
       LOG_LEVEL: opts.logLevel ?? 'info',

@@ -7,7 +7,7 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type ServerConfig } from './config.ts';
-import { installSecret } from './secrets.ts';
+import { installSecret, installSharedSecret } from './secrets.ts';
 import { connect, type Connection } from './db/connect.ts';
 import { migrate } from './db/migrate.ts';
 import type { Deps } from './deps.ts';
@@ -64,8 +64,12 @@ function unreadableRequest(_err: FastifyError, req: FastifyRequest, reply: Fasti
 
 export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   const config: ServerConfig = { ...loadConfig(), ...opts.config };
-  if (config.sandbox && !config.sandboxPayKey) config.sandboxPayKey = installSecret(config.dataDir, 'sandbox-pay');
-  if (!config.codeSecret) config.codeSecret = installSecret(config.dataDir, 'sms-code');
+  // On one machine the install's secrets live in its data folder; hosts sharing PostgreSQL share
+  // them through it (below, once the database is there).
+  if (!config.databaseUrl) {
+    if (config.sandbox && !config.sandboxPayKey) config.sandboxPayKey = installSecret(config.dataDir, 'sandbox-pay');
+    if (!config.codeSecret) config.codeSecret = installSecret(config.dataDir, 'sms-code');
+  }
   const logger =
     opts.logger === false
       ? false
@@ -100,6 +104,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
       await connection.close();
       throw err;
     }
+  }
+  if (connection.dialect === 'postgres') {
+    if (config.sandbox && !config.sandboxPayKey)
+      config.sandboxPayKey = await installSharedSecret(connection.db, config.dataDir, 'sandbox-pay');
+    if (!config.codeSecret) config.codeSecret = await installSharedSecret(connection.db, config.dataDir, 'sms-code');
   }
   const eraseUser = async (trx: Db, userId: number) => {
     for (const m of modules) await m.eraseUser?.(trx, userId);

@@ -83,7 +83,10 @@ if (config.workers <= 1) {
       if (refusal) return `refusing to start: ${refusal}`;
       try {
         await withDatabase(async () => {
-          const { app } = await buildApp({ config });
+          const { app, deps } = await buildApp({ config });
+          // The workers start without the database if need be: they take the install's secrets from here.
+          process.env.SMS_CODE_SECRET = deps.config.codeSecret;
+          if (deps.config.sandboxPayKey) process.env.SANDBOX_PAY_KEY = deps.config.sandboxPayKey;
           await app.close();
         });
         return null;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { loadClassics } from '../src/modules/classics/content.ts';
 import { yearFactors } from '../src/modules/classics/events.ts';
 import { lifeEvents } from '../src/modules/classics/life.ts';
-import { eventReading } from '../src/modules/classics/yili.ts';
+import { bearingFactors, eventReading } from '../src/modules/classics/yili.ts';
+import type { Factor } from '../src/modules/classics/events.ts';
 import { readBalance } from '../src/readings/balance.ts';
 
 const { entries } = loadClassics();
@@ -68,6 +69,21 @@ describe('the 易理 of an event', () => {
     expect(zhang.childhood).toBe(true);
     expect(zhang.daYunGanZhi).toBe('童限');
     expect(zhang.yiLi).toContain('尚在童限');
+  });
+});
+
+describe('which findings bear on an event', () => {
+  const rivals: Factor = { kind: 'biJieZhengCai', tone: 'bad', text: '比劫争财' };
+  const hurt: Factor = { kind: 'shangGuanJianGuan', tone: 'bad', text: '伤官见官' };
+  const help: Factor = { kind: 'spouseStar', tone: 'good', text: '妻星引动' };
+  const far: Factor = { kind: 'clash', tone: 'bad', at: 'time', text: '冲时支' };
+  it.each([
+    ['a man’s broken marriage: the rivals for his wife', true, 'loss', [rivals.text]],
+    ['a woman’s broken marriage: 伤官 against her husband', false, 'loss', [hurt.text]],
+    ['a marriage won: only what helps or stirs', true, 'gain', [help.text]],
+  ] as const)('%s', (_n, male, outcome, texts) => {
+    const found = bearingFactors([rivals, hurt, help, far], '婚', outcome, male).map((f) => f.text);
+    expect(found).toEqual(texts);
   });
 });
 

@@ -45,7 +45,7 @@ const BEARING: Record<Nature, { kinds: FactorKind[]; palaces?: PillarName[] }> =
   成名: { kinds: ['outputArrives', 'officerArrives', 'guanYinXiangSheng', 'rootHelped', 'meet'] },
   著述: { kinds: ['outputArrives', 'resourceArrives', 'rootHelped'] },
   创业: { kinds: ['wealthArrives', 'outputArrives', 'rootHelped', 'clash', 'combine'], palaces: ['month'] },
-  婚: { kinds: ['spouseStar', 'combine', 'clash'], palaces: ['day'] },
+  婚: { kinds: ['spouseStar', 'combine', 'clash', 'punish', 'biJieZhengCai', 'shangGuanJianGuan'], palaces: ['day'] },
   得子: { kinds: ['childStar', 'combine', 'clash'], palaces: ['time'] },
   迁徙: { kinds: ['clash', 'tianKeDiChong'], palaces: ALL },
   贬谪: {
@@ -66,11 +66,15 @@ const BEARING: Record<Nature, { kinds: FactorKind[]; palaces?: PillarName[] }> =
  * The findings of the year that bear on an event of this nature and outcome: a finding that helps the
  * chart never accounts for a loss, nor one that hurts it for a gain.
  */
-export function bearingFactors(factors: Factor[], nature: Nature, outcome: Outcome): Factor[] {
+export function bearingFactors(factors: Factor[], nature: Nature, outcome: Outcome, male: boolean): Factor[] {
   const rule = BEARING[nature];
   const against: Tone = outcome === 'gain' ? 'bad' : 'good';
+  // A man's marriage suffers where the rivals take the wealth (his wife), a woman's where 伤官 meets 正官 (her husband).
+  const notForSex: FactorKind = male ? 'shangGuanJianGuan' : 'biJieZhengCai';
+  const marital = nature === '婚' || nature === '丧偶';
   const bearing = factors.filter((f) => {
     if (!rule.kinds.includes(f.kind) || f.tone === against) return false;
+    if (marital && f.kind === notForSex) return false;
     if ((f.kind === 'clash' || f.kind === 'punish' || f.kind === 'combine' || f.kind === 'tianKeDiChong') && f.at && rule.palaces) {
       return rule.palaces.includes(f.at);
     }
@@ -100,7 +104,7 @@ export interface ReadEvent {
 export function eventReading(chart: ChartRecord, b: ChartBalance, y: YearPillars, e: ReadEvent): string {
   const lines = [`流年${y.year}：${describe(chart, b, y.year)}。`];
   lines.push(y.period ? `行${y.period}大运：${describe(chart, b, y.period)}。` : '尚在童限，大运未起，只以流年与命局论。');
-  const bearing = bearingFactors(yearFactors(chart, b, y), e.nature, e.outcome);
+  const bearing = bearingFactors(yearFactors(chart, b, y), e.nature, e.outcome, chart.sex === 1);
   lines.push(
     bearing.length
       ? `论此${e.nature}之事：${bearing.map((f) => f.text).join('；')}。`
