@@ -31,6 +31,7 @@ const screenImports = {
   paths: [
     { name: 'lunar-typescript', message: "Screens ask dates through '@/platform'." },
     { name: '@/request', importNames: ['$api', 'globalRequest', 'get', 'post'], message: rawRequest },
+    { name: 'vant', importNames: ['Popup'], message: 'A bottom sheet is a PageSheet and a centred pop-up a PagePopup.' },
   ],
   patterns: [
     { group: ['lunar-typescript/*'], message: "Screens ask dates through '@/platform'." },
@@ -64,6 +65,10 @@ const engineImports = {
   ],
 };
 
+// Back, Escape, focus and the page's layer are wired in these two; every other overlay is one of them.
+const popupMessage = 'A bottom sheet is a PageSheet and a centred pop-up a PagePopup (@/components/PageSheet, @/components/PagePopup).';
+const OVERLAY_HOSTS = ['app/src/components/PageSheet/PageSheet.vue', 'app/src/components/PagePopup/PagePopup.vue'];
+
 const noPaths = {
   selector: 'Literal[value=/^\\/tingxiu-api\\//]',
   message: rawRequest,
@@ -89,6 +94,8 @@ export default defineConfig(
       '.tmp/**',
       'coverage/**',
       'app/src/components.d.ts',
+      // What the lint rules must refuse, linted by their test under the path they stand for.
+      'app/test/lint/fixtures/**',
     ],
   },
   { linterOptions: { reportUnusedDisableDirectives: 'warn' } },
@@ -157,6 +164,11 @@ export default defineConfig(
       'no-restricted-properties': ['error', ...noNetworkProperties],
       'no-restricted-syntax': ['error', noPaths],
     },
+  },
+  {
+    files: ['app/src/**/*.vue'],
+    ignores: OVERLAY_HOSTS,
+    rules: { 'vue/no-restricted-html-elements': ['error', { element: ['van-popup', 'VanPopup'], message: popupMessage }] },
   },
   {
     // A screen's test may stand in for the network or work out the expected dates itself.

@@ -1,7 +1,7 @@
 // The chart analysis: (1) the reading written from a cast chart, beside the cast itself, over varied
 // births; (2) in Chromium, the analysis screen's own chunks — the screen and the ECharts line chart —
 // stay out of the home page's load and arrive only when the analysis is opened.
-// Budgets: a reading's median ≤ 10 ms; neither chunk fetched by the home page.
+// Budgets: a reading's median ≤ 2 ms; neither chunk fetched by the home page.
 //
 //   node --import tsx bench/reading.bench.ts
 import zlib from 'node:zlib';
@@ -11,7 +11,7 @@ import { readAnalysis } from '../server/src/readings/analysis.ts';
 import { startService } from '../e2e/support/service.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 
-const READING_BUDGET_MS = 10;
+const READING_BUDGET_MS = 2;
 /** The screen's chunk and the chart's, by the names the build gives them. */
 const OWN_CHUNKS = [/\/jiexi-[\w-]+\.js$/, /\/lineChart-[\w-]+\.js$/];
 

@@ -8,35 +8,13 @@
 //                                                                  the service then starts eight workers)
 import http from 'node:http';
 import autocannon from 'autocannon';
+import { castPaths } from './support/casts.ts';
 import { freePort, startShipped } from './support/shipped.ts';
 
 const CASTS_GOAL = 1500;
 const CAST_P99_GOAL_MS = 150;
 const LIGHT_P99_GOAL_MS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-
-/** Varied births, so that no answer repeats the one before. */
-function castPaths(count: number): string[] {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return Array.from({ length: count }, (_, i) => {
-    const q = new URLSearchParams({
-      inputTime: `${1930 + ((i * 7) % 90)}-${pad(1 + (i % 12))}-${pad(1 + ((i * 5) % 28))} ${pad((i * 3) % 24)}:${pad((i * 11) % 60)}`,
-      sex: String(i % 2),
-      name: `测试${i}`,
-      province: i % 3 === 0 ? '四川省' : '',
-      city: i % 3 === 0 ? '成都市' : '',
-      area: i % 3 === 0 ? '武侯区' : '',
-      taiYangFlag: 'true',
-      offsetMinutes: i % 3 === 0 ? '-15.9' : '0',
-      unknowTime: '0',
-      daYuns: '12',
-      timeType: '1',
-      runYueFlag: 'false',
-      recordId: '',
-    });
-    return `/tingxiu-api/api/ba-zi/pai-pan?${q}`;
-  });
-}
 
 interface Run {
   perSecond: number;

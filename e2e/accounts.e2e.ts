@@ -1,5 +1,3 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import type { Service } from './support/service.ts';
@@ -46,14 +44,9 @@ function countRequests(page: Page, pathPart: string): () => number {
  * The service gives a number one code a minute. Tests that need a second code soon after the first
  * move the first one back in time in the service's temporary database instead of waiting.
  */
-function allowAnotherCode(service: Service, mobile: string): void {
-  const db = new Database(path.join(service.dataDir, 'lanshuge.db'));
-  try {
-    db.prepare('UPDATE sms_codes SET created_at = created_at - 60000 WHERE mobile = ?').run(mobile);
-    db.prepare('UPDATE attempt_counters SET window_start = window_start - 60000 WHERE key = ?').run(`sms:m:${mobile}`);
-  } finally {
-    db.close();
-  }
+async function allowAnotherCode(service: Service, mobile: string): Promise<void> {
+  await service.exec('UPDATE sms_codes SET created_at = created_at - 60000 WHERE mobile = ?', [mobile]);
+  await service.exec('UPDATE attempt_counters SET window_start = window_start - 60000 WHERE key = ?', [`sms:m:${mobile}`]);
 }
 
 test('a new user registers with a code, lands on the home tab, and logs in again by password and by code', async ({
@@ -95,7 +88,7 @@ test('a new user registers with a code, lands on the home tab, and logs in again
   await expect(agreement(page)).not.toBeChecked();
   await button(page, '验证码登录').click();
   await field(page, '请输入手机号').fill(mobile);
-  allowAnotherCode(service, mobile);
+  await allowAnotherCode(service, mobile);
   await button(page, '获取验证码').click();
   await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
   await field(page, '请输入验证码').fill(await lastSmsCode(page.request, service, mobile));
@@ -222,7 +215,7 @@ test('registration checks its fields in order and sends nothing until they pass'
 
 test('a password reset with a code stores the new session and the new password logs in', async ({ page, app, service }) => {
   const user = await registerUser(page.request, service);
-  allowAnotherCode(service, user.mobile);
+  await allowAnotherCode(service, user.mobile);
   await openLogin(page, app);
   await button(page, '忘记密码').click();
   await expect(formHeading(page, '找回密码')).toBeVisible();

@@ -6,7 +6,7 @@ test.use({
   userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
 });
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: '支付' });
+const sheet = (page: Page) => page.getByRole('dialog', { name: '支付', exact: true });
 const cashier = (page: Page) => page.getByRole('dialog').filter({ hasText: '模拟支付' });
 const card = (page: Page, title: string) => page.getByRole('region', { name: title });
 /** With E2E_SHOTS set, pictures of the whole screen, one per screenful, for looking at by eye. */
@@ -45,7 +45,7 @@ test('from the home screen: a locked analysis, paid in the sandbox cashier, then
   await expect(card(page, '命主信息')).toContainText('性别：男');
   await expect(card(page, '八字信息')).toContainText('乾造');
   await expect(page.getByRole('meter', { name: '金的比例' })).toBeVisible();
-  await expect(card(page, '喜忌分析')).toContainText(/用神为.，喜神为.，忌神为.。/);
+  await expect(card(page, '喜忌分析')).toContainText(/用神为.，喜神为.，忌神为.，仇神为.，闲神为.。/);
   await expect(card(page, '命局总结')).toContainText('个人特点');
   await expect(card(page, '命局总结')).not.toContainText('健康隐患');
   await expect(card(page, '解锁后可查看以下内容')).toBeVisible();
@@ -83,4 +83,41 @@ test('the worked example opens on top of the locked report and back returns to i
   await page.goBack();
   await expect(card(page, '命主信息')).toContainText('姓名：林晓');
   await expect(card(page, '解锁后可查看以下内容')).toBeVisible();
+});
+
+test('an analysis bought for a birth whose hour is unknown reopens from the order list unlocked, the hour masked', async ({
+  page,
+  app,
+  service,
+}) => {
+  await signIn(page, service);
+  const birth = {
+    inputTime: '1986-07-14 12:00',
+    sex: 1,
+    name: '周明',
+    area: '',
+    city: '',
+    province: '',
+    taiYangFlag: false,
+    unknowTime: 1,
+    daYuns: 12,
+  };
+  await page.goto(`${app}#/pagesA/index/jiexi?obj=${encodeURIComponent(JSON.stringify(birth))}`);
+  await expect(card(page, '命主信息')).toContainText('姓名：周明');
+  await page.getByRole('button', { name: '支付￥29.9 解锁全部内容' }).click();
+  await sheet(page).getByRole('button', { name: '立即支付' }).click();
+  await cashier(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(card(page, '命局总结')).toContainText('健康隐患');
+
+  await page.goto(`${app}#/pagesB/analyze_the_order/analyze_the_order`);
+  const order = page.getByRole('button').filter({ hasText: '周明' });
+  await expect(order).toContainText('1986-07-14 时辰不详');
+  await order.click();
+  await expect(page).toHaveURL(/#\/pagesA\/index\/jiexi\?obj=/);
+  await expect(card(page, '命局总结')).toContainText('健康隐患');
+  await expect(card(page, '解锁后可查看以下内容')).toBeHidden();
+  const chars = card(page, '八字信息').locator('tr.analysis-pillars__chars td');
+  await expect(chars).toHaveCount(4);
+  await expect(chars.nth(3)).toHaveText('--');
+  await expect(chars.nth(2)).not.toHaveText('--');
 });

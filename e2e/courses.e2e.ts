@@ -8,7 +8,7 @@ test.use({
 
 const COURSE = '四柱排盘入门：从出生时间到八字';
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' });
-const sheet = (page: Page) => page.getByRole('dialog', { name: '支付' });
+const sheet = (page: Page) => page.getByRole('dialog', { name: '支付', exact: true });
 const cashier = (page: Page) => page.getByRole('dialog').filter({ hasText: '模拟支付' });
 const video = (page: Page) => page.locator('video');
 

@@ -8,7 +8,7 @@ test.use({
 
 const keypad = (page: Page) => page.getByRole('dialog', { name: '出生时间' });
 const key = (page: Page, name: string) => keypad(page).getByRole('group', { name: '数字键盘' }).getByRole('button', { name, exact: true });
-const sheet = (page: Page) => page.getByRole('dialog', { name: '支付' });
+const sheet = (page: Page) => page.getByRole('dialog', { name: '支付', exact: true });
 const cashier = (page: Page) => page.getByRole('dialog').filter({ hasText: '模拟支付' });
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 

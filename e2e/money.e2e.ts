@@ -8,7 +8,7 @@ test.use({
 });
 
 // The payment sheet and the sandbox cashier, found by what a user sees.
-const sheet = (page: Page) => page.getByRole('dialog', { name: '支付' });
+const sheet = (page: Page) => page.getByRole('dialog', { name: '支付', exact: true });
 const cashier = (page: Page) => page.getByRole('dialog').filter({ hasText: '模拟支付' });
 const radio = (page: Page, name: string | RegExp) => page.getByRole('radio', { name });
 

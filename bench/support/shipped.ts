@@ -19,12 +19,12 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Starts `npm start`'s own command and waits until the service says where it listens. */
-export async function startShipped(port: number) {
+/** Starts `npm start`'s own command and waits until the service says where it listens; `env` over the defaults. */
+export async function startShipped(port: number, env: Record<string, string> = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lanshuge-bench-'));
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   // Kept until the service is up, then only drained: under load the access log is megabytes, and the

@@ -1,11 +1,11 @@
 import { test as base, expect } from '@playwright/test';
-import { startService, type Service } from './service.ts';
+import { testService, type Service } from './service.ts';
 
 /** One real service per worker, on a temporary database; pages open the app on it. */
 export const test = base.extend<{ app: string }, { service: Service }>({
   service: [
     async ({}, use) => {
-      const s = await startService();
+      const s = await testService();
       await use(s);
       await s.stop();
     },

@@ -11,7 +11,54 @@ export interface Service {
   dataDir: string;
   /** Everything the service printed so far. */
   output(): string;
+  /** Runs one statement on the service's database (`?` placeholders), for tests that move its clock. */
+  exec(sql: string, params: unknown[]): Promise<void>;
   stop(): Promise<void>;
+}
+
+/**
+ * The service the tests talk to: one started here, or — with E2E_SERVICE_URL set (the several-host
+ * run, scripts/multihost.ts) — the address of one already running, on the database E2E_DATABASE_URL.
+ */
+export async function testService(): Promise<Service> {
+  const url = process.env.E2E_SERVICE_URL;
+  if (!url) return startService();
+  return {
+    url: url.replace(/\/+$/, ''),
+    dataDir: '',
+    output: () => '',
+    exec: postgresExec(process.env.E2E_DATABASE_URL ?? ''),
+    stop: async () => {},
+  };
+}
+
+function postgresExec(databaseUrl: string): Service['exec'] {
+  return async (sql, params) => {
+    const pg = (await import('pg')).default;
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    try {
+      let n = 0;
+      await client.query(
+        sql.replace(/\?/g, () => `$${++n}`),
+        params,
+      );
+    } finally {
+      await client.end();
+    }
+  };
+}
+
+function sqliteExec(dataDir: string): Service['exec'] {
+  return async (sql, params) => {
+    const Database = (await import('better-sqlite3')).default;
+    const db = new Database(path.join(dataDir, 'lanshuge.db'));
+    try {
+      db.prepare(sql).run(...params);
+    } finally {
+      db.close();
+    }
+  };
 }
 
 /** Starts the real service on a free port with its own temporary data folder. */
@@ -54,6 +101,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     url,
     dataDir,
     output: () => out,
+    exec: env.DATABASE_URL ? postgresExec(env.DATABASE_URL) : sqliteExec(dataDir),
     async stop() {
       if (child.exitCode === null) {
         const done = new Promise((r) => child.once('exit', r));

@@ -20,11 +20,15 @@ const STORAGE_PREFIX = 'lsg:';
 
 let seq = 0;
 
-/** A phone number no earlier call of this worker has used (numbers look like 17xxxxxxxxx). */
+/**
+ * A phone number no earlier call of any test worker has used (numbers look like 17xxxxxxxxx): the
+ * worker's own digit keeps workers apart when they share one service's database.
+ */
 export function freshMobile(): string {
   seq = (seq + 1) % 1000;
-  const stamp = (Date.now() % 1_000_000) * 1000 + seq;
-  return `17${String(stamp).padStart(9, '0')}`;
+  const worker = Number(process.env.TEST_PARALLEL_INDEX ?? 0) % 10;
+  const stamp = (Date.now() % 100_000) * 1000 + seq;
+  return `17${worker}${String(stamp).padStart(8, '0')}`;
 }
 
 async function api(request: Pick<APIRequestContext, 'get'>, url: string, params: Record<string, string>): Promise<any> {

@@ -1,26 +1,37 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import zlib from 'node:zlib';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { loadConfig, type ServerConfig } from './config.ts';
-import { installSecret } from './secrets.ts';
+import { installSecret, installSharedSecret } from './secrets.ts';
 import { connect, type Connection } from './db/connect.ts';
 import { migrate } from './db/migrate.ts';
 import type { Deps } from './deps.ts';
 import type { Db } from './db/types.ts';
-import { ApiError, NOT_FOUND } from './http/envelope.ts';
+import { ApiError, BAD_INPUT, BUSY, NOT_FOUND, UNAVAILABLE } from './http/envelope.ts';
+import { FailureLog, failureKind } from './http/failures.ts';
 import { accessLog, verboseRequests } from './http/access-log.ts';
 import { securityHeaders } from './http/headers.ts';
 import { shallowJsonBodies } from './http/json-body.ts';
 import { serveUploads } from './http/uploads.ts';
+import { openFileStore } from './files/index.ts';
+import { COURSE_DATA_DIR } from './modules/courses/catalogue.ts';
 import { API_PREFIX } from './http/route.ts';
 import { WorkQueue } from './http/work-queue.ts';
+import { callerShares } from './http/caller-share.ts';
 import { modules as allModules } from './modules/index.ts';
 import type { Module } from './modules/module.ts';
 import { OrderKinds } from './modules/orders/registry.ts';
+
+/** How long a refusal of a caller over its share is held before it is sent. */
+const OVER_SHARE_HOLD_MS = 1000;
+
+/** Seconds a caller is asked to wait while the database or the disk is away. */
+const RETRY_AFTER_S = 2;
 
 export interface BuildOptions {
   config?: Partial<ServerConfig>;
@@ -28,6 +39,8 @@ export interface BuildOptions {
   sqliteFile?: string;
   logger?: boolean | object;
   seed?: boolean;
+  /** False where the database has been migrated already (the workers of a cluster). */
+  migrate?: boolean;
   /** The modules to serve; tests add one of their own. */
   modules?: Module[];
 }
@@ -45,14 +58,18 @@ function requestSerializer(req: { method: string; url: string; id?: string }) {
 
 /** A path that cannot be read (a broken escape) is not there; to the API it is a bad parameter. */
 function unreadableRequest(_err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
-  if (req.url.startsWith(API_PREFIX)) void reply.status(200).send({ code: 1, msg: '请求参数有误', data: null });
+  if (req.url.startsWith(API_PREFIX)) void reply.status(200).send({ code: 1, msg: BAD_INPUT, data: null });
   else void reply.status(404).type('text/plain; charset=utf-8').send('页面不存在');
 }
 
 export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   const config: ServerConfig = { ...loadConfig(), ...opts.config };
-  if (config.sandbox && !config.sandboxPayKey) config.sandboxPayKey = installSecret(config.dataDir, 'sandbox-pay');
-  if (!config.codeSecret) config.codeSecret = installSecret(config.dataDir, 'sms-code');
+  // On one machine the install's secrets live in its data folder; hosts sharing PostgreSQL share
+  // them through it (below, once the database is there).
+  if (!config.databaseUrl) {
+    if (config.sandbox && !config.sandboxPayKey) config.sandboxPayKey = installSecret(config.dataDir, 'sandbox-pay');
+    if (!config.codeSecret) config.codeSecret = installSecret(config.dataDir, 'sms-code');
+  }
   const logger =
     opts.logger === false
       ? false
@@ -73,8 +90,26 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   });
   if (opts.logger !== false && level === 'info') accessLog(app);
 
-  const connection = await connect({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, sqliteFile: opts.sqliteFile });
-  await migrate(connection.db, connection.dialect);
+  const connection = await connect({
+    databaseUrl: config.databaseUrl,
+    dataDir: config.dataDir,
+    sqliteFile: opts.sqliteFile,
+    timeouts: config.databaseTimeouts,
+  });
+  // Workers leave the migrations to their primary, so that they start while the database is away.
+  if (opts.migrate !== false) {
+    try {
+      await migrate(connection.db, connection.dialect);
+    } catch (err) {
+      await connection.close();
+      throw err;
+    }
+  }
+  if (connection.dialect === 'postgres') {
+    if (config.sandbox && !config.sandboxPayKey)
+      config.sandboxPayKey = await installSharedSecret(connection.db, config.dataDir, 'sandbox-pay');
+    if (!config.codeSecret) config.codeSecret = await installSharedSecret(connection.db, config.dataDir, 'sms-code');
+  }
   const eraseUser = async (trx: Db, userId: number) => {
     for (const m of modules) await m.eraseUser?.(trx, userId);
   };
@@ -83,14 +118,16 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     dialect: connection.dialect,
     config,
     log: app.log,
+    files: openFileStore({ dataDir: config.dataDir, courseDir: COURSE_DATA_DIR, s3: config.s3 }),
     orderKinds,
-    heavyWork: new WorkQueue(),
+    heavyWork: new WorkQueue({ concurrency: 2, maxWaiting: config.queueLimit }),
     eraseUser,
   };
   app.addHook('onClose', async () => connection.close());
 
   securityHeaders(app, config.client.baseURL);
   shallowJsonBodies(app);
+  await callerShares(app);
   await app.register(formbody);
   // Answers are compressed as they go; the client's own files are compressed once at build time and
   // served as such (see serveClient). The fastest levels: a full chart (0.5 MB of JSON) takes a
@@ -106,22 +143,37 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     zlibOptions: { level: 3 },
   });
 
+  const failures = new FailureLog((line) => app.log.error(line));
   app.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: number }).statusCode;
+    const kind = err instanceof ApiError ? null : failureKind(err);
+    // A database that is away or a failing disk is logged in short, however often it happens.
+    if (kind === 'database-away' || kind === 'disk') failures.note(kind, err);
     // Outside the API a refused path (a bad escape, a step out of the folder) is simply not there.
     if (!req.url.startsWith(API_PREFIX)) {
       if (status && status >= 400 && status < 500) return reply.status(404).type('text/plain; charset=utf-8').send('页面不存在');
+      if (kind === 'database-away' || kind === 'disk') {
+        return reply.status(503).header('retry-after', RETRY_AFTER_S).type('text/plain; charset=utf-8').send(UNAVAILABLE);
+      }
       req.log.error({ err }, 'unhandled');
-      return reply.status(500).type('text/plain; charset=utf-8').send('服务繁忙，请稍后再试');
+      return reply.status(500).type('text/plain; charset=utf-8').send(BUSY);
     }
     if (err instanceof ApiError) {
-      return reply.status(200).send({ code: err.code, msg: err.message, data: null });
+      if (err.retryAfter !== undefined) void reply.header('retry-after', err.retryAfter);
+      const send = () => reply.status(err.status).send({ code: err.code, msg: err.message, data: null });
+      // A caller over its share waits a moment for its refusal: one that asks again at once is then
+      // refused once a second per connection rather than thousands of times, at everyone's cost.
+      if (err.status === 429) return sleep(OVER_SHARE_HOLD_MS).then(send);
+      return send();
     }
-    if (status && status >= 400 && status < 500) {
-      return reply.status(200).send({ code: 1, msg: '请求参数有误', data: null });
+    if (kind === 'bad-input' || (status && status >= 400 && status < 500)) {
+      return reply.status(200).send({ code: 1, msg: BAD_INPUT, data: null });
+    }
+    if (kind === 'database-away' || kind === 'disk') {
+      return reply.status(503).header('retry-after', RETRY_AFTER_S).send({ code: 1, msg: UNAVAILABLE, data: null });
     }
     req.log.error({ err }, 'unhandled');
-    return reply.status(200).send({ code: 1, msg: '服务繁忙，请稍后再试', data: null });
+    return reply.status(200).send({ code: 1, msg: BUSY, data: null });
   });
 
   for (const m of modules) await m.routes(app, deps);
@@ -132,11 +184,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     return reply.status(404).type('text/plain; charset=utf-8').send('页面不存在');
   });
 
-  await serveClient(app, config);
+  await serveClient(app, config, deps);
   return { app, deps, connection };
 }
 
-async function serveClient(app: FastifyInstance, config: ServerConfig): Promise<void> {
+async function serveClient(app: FastifyInstance, config: ServerConfig, deps: Deps): Promise<void> {
   app.get('/', (_req, reply) => reply.redirect('/tingxiuH5/'));
   // Settings the client reads before it starts; kept out of the build so one build serves any deployment.
   app.get('/tingxiuH5/app-config.js', (_req, reply) =>
@@ -145,7 +197,7 @@ async function serveClient(app: FastifyInstance, config: ServerConfig): Promise<
       .header('cache-control', 'no-cache')
       .send(`window.__APP_CONFIG__=${JSON.stringify(config.client).replace(/</g, '\\u003c')};`),
   );
-  serveUploads(app, config.dataDir);
+  serveUploads(app, deps.files);
   if (fs.existsSync(config.clientDir)) {
     await app.register(fastifyStatic, {
       root: config.clientDir,

@@ -1,7 +1,9 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_DATABASE_TIMEOUTS, type DatabaseTimeouts } from './db/connect.ts';
 import { isLoopback } from './http/addresses.ts';
+import type { S3Settings } from './files/s3.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -38,11 +40,30 @@ function sandboxMode(value: string | undefined, host: string): boolean {
   );
 }
 
+function s3Settings(env: NodeJS.ProcessEnv): S3Settings | undefined {
+  const bucket = env.S3_BUCKET?.trim();
+  if (!bucket) return undefined;
+  const endpoint = env.S3_ENDPOINT?.trim();
+  if (endpoint && !/^https?:\/\/[^/\s]+/i.test(endpoint))
+    throw new ConfigError(`S3_ENDPOINT must be an http(s) address, not "${endpoint}"`);
+  return {
+    bucket,
+    endpoint: endpoint || undefined,
+    region: env.S3_REGION?.trim() || 'us-east-1',
+    accessKeyId: env.S3_ACCESS_KEY_ID || undefined,
+    secretAccessKey: env.S3_SECRET_ACCESS_KEY || undefined,
+  };
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
   databaseUrl: string | undefined;
+  /** Time limits towards PostgreSQL. */
+  databaseTimeouts: DatabaseTimeouts;
+  /** How long the start waits for a database that does not answer yet. */
+  databaseStartWaitMs: number;
   sandbox: boolean;
   /** Key that signs sandbox payment parameters and receipts; empty: generated and kept in dataDir. */
   sandboxPayKey: string;
@@ -52,10 +73,21 @@ export interface ServerConfig {
   demoPassword: string;
   /** Text-message codes one caller address may ask for per hour. */
   smsAddressLimit: number;
+  /** Casts (and other heavy answers) one caller address may ask for per minute, in each worker; 0: no limit. */
+  castShare: number;
+  /** Requests one caller address may send per minute to the endpoints that need no sign-in, in each worker; 0: no limit. */
+  anonymousShare: number;
+  /** Heavy answers that may wait their turn in each worker; past it the service answers 503. */
+  queueLimit: number;
+  /** Pictures and bytes of them kept per account; a new one past either removes its oldest unused ones. */
+  uploadCountLimit: number;
+  uploadBytesLimit: number;
   /** Reverse proxies in front of the service: the caller's address is read that many hops from the right of X-Forwarded-For. */
   trustProxy: number;
   /** Built client served under /tingxiuH5/. */
   clientDir: string;
+  /** The bucket uploads and course media live in; unset: this host's data folder. */
+  s3: S3Settings | undefined;
   /** Settings handed to the client at start-up (window.__APP_CONFIG__). */
   client: ClientSettings;
   logLevel: string;
@@ -77,12 +109,40 @@ export interface ClientSettings {
   forceIos: boolean;
 }
 
-function workerCount(value: string | undefined): number {
-  if (value === undefined || value === '') return os.availableParallelism();
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`WORKERS must be a whole number of at least 1 (got "${value}")`);
+/** A whole number setting within bounds; `fallback` when unset. */
+function wholeNumber(name: string, value: string | undefined, fallback: number, min: number, max: number, what: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value.trim());
+  if (!/^\d+$/.test(value.trim()) || n < min || n > max) throw new ConfigError(`${name} must be ${what}, not "${value}"`);
   return n;
 }
+
+function positive(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n < 1) throw new ConfigError(`${name} must be a whole number of at least 1, not "${value}"`);
+  return n;
+}
+
+function workerCount(value: string | undefined): number {
+  return wholeNumber('WORKERS', value, os.availableParallelism(), 1, 1024, 'a whole number of service processes, at least 1');
+}
+
+function databaseUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^postgres(ql)?:$/.test(url.protocol) || !url.hostname) {
+    throw new ConfigError('DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/database');
+  }
+  return value;
+}
+
+const MS = 'a number of milliseconds (0: no limit)';
 
 /** The sandbox demo account's password unless DEMO_PASSWORD says otherwise. */
 export const DEFAULT_DEMO_PASSWORD = 'demo123';
@@ -91,17 +151,57 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(root, env.DATA_DIR || 'data');
   const host = env.HOST || '127.0.0.1';
   return {
-    port: Number(env.PORT || 8080),
+    port: wholeNumber('PORT', env.PORT, 8080, 0, 65535, 'a port number from 1 to 65535 (0: any free port)'),
     host,
     dataDir,
-    databaseUrl: env.DATABASE_URL || undefined,
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    databaseTimeouts: {
+      connectMs: wholeNumber('DB_CONNECT_TIMEOUT_MS', env.DB_CONNECT_TIMEOUT_MS, DEFAULT_DATABASE_TIMEOUTS.connectMs, 0, 3_600_000, MS),
+      statementMs: wholeNumber(
+        'DB_STATEMENT_TIMEOUT_MS',
+        env.DB_STATEMENT_TIMEOUT_MS,
+        DEFAULT_DATABASE_TIMEOUTS.statementMs,
+        0,
+        3_600_000,
+        MS,
+      ),
+      idleInTransactionMs: wholeNumber(
+        'DB_IDLE_TRANSACTION_TIMEOUT_MS',
+        env.DB_IDLE_TRANSACTION_TIMEOUT_MS,
+        DEFAULT_DATABASE_TIMEOUTS.idleInTransactionMs,
+        0,
+        3_600_000,
+        MS,
+      ),
+    },
+    databaseStartWaitMs: wholeNumber('DB_START_WAIT_MS', env.DB_START_WAIT_MS, 30_000, 0, 3_600_000, 'a number of milliseconds'),
     sandbox: sandboxMode(env.SANDBOX, host),
     sandboxPayKey: env.SANDBOX_PAY_KEY || '',
     codeSecret: env.SMS_CODE_SECRET || '',
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     smsAddressLimit: Number(env.SMS_ADDRESS_LIMIT || 30),
+    castShare: wholeNumber(
+      'CAST_RATE_LIMIT',
+      env.CAST_RATE_LIMIT,
+      60,
+      0,
+      1_000_000,
+      'casts one caller address may ask for per minute (0: no limit)',
+    ),
+    anonymousShare: wholeNumber(
+      'ANONYMOUS_RATE_LIMIT',
+      env.ANONYMOUS_RATE_LIMIT,
+      600,
+      0,
+      1_000_000,
+      'requests one caller address may send per minute to the endpoints that need no sign-in (0: no limit)',
+    ),
+    queueLimit: wholeNumber('QUEUE_LIMIT', env.QUEUE_LIMIT, 256, 1, 1_000_000, 'the number of casts that may wait their turn, at least 1'),
+    uploadCountLimit: positive('UPLOAD_COUNT_LIMIT', env.UPLOAD_COUNT_LIMIT, 10),
+    uploadBytesLimit: positive('UPLOAD_BYTES_LIMIT', env.UPLOAD_BYTES_LIMIT, 10 * 1024 * 1024),
     trustProxy: proxyHops(env.TRUST_PROXY),
     clientDir: path.resolve(root, env.CLIENT_DIR || 'app/dist'),
+    s3: s3Settings(env),
     logLevel: env.LOG_LEVEL || 'info',
     workers: workerCount(env.WORKERS),
     client: {

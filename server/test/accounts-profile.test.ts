@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import sharp from 'sharp';
 import { dialects } from './support/app.ts';
@@ -209,5 +210,86 @@ describe.each(dialects)('profile, logout and closing on $name', (d) => {
       expect((await call(built, '/api/userDetail', {}, anew.token)).data).toMatchObject({ mobile, header: '' });
       vi.useRealTimers();
     });
+  });
+});
+
+describe.each(dialects)('the pictures an account keeps on $name', (d) => {
+  let built: BuiltApp;
+  // Room for three small pictures, or for two larger ones.
+  let large: Buffer;
+  beforeAll(async () => {
+    // Noise does not compress: the stored copy is about as large as this.
+    large = await sharp(randomBytes(300 * 300 * 3), { raw: { width: 300, height: 300, channels: 3 } })
+      .png()
+      .toBuffer();
+    built = await d.build({ config: { smsAddressLimit: 10_000, uploadCountLimit: 3, uploadBytesLimit: Math.floor(large.length * 2.5) } });
+  });
+  afterAll(() => built?.app.close());
+
+  const upload = async (file: Buffer, token: string) => {
+    const body = multipart(file, 'a.png');
+    const res = await built.app.inject({
+      method: 'POST',
+      url: '/tingxiu-api/api/image/upload',
+      payload: body.payload,
+      headers: { 'content-type': body.contentType, token },
+    });
+    return res.json() as { code: number; msg: string; data: any };
+  };
+  const served = async (address: string) => (await built.app.inject(address)).statusCode;
+  const kept = async (userId: number) =>
+    (await built.deps.db.selectFrom('uploads').select('name').where('user_id', '=', userId).execute())
+      .map((r) => `/uploads/${r.name}`)
+      .sort();
+  const setAvatar = (token: string, id: number, header: string) =>
+    request(built, 'POST', '/api/editInfo', token, { id, header, nickName: '林晓' });
+
+  it('keeps the newest pictures within the count, never the avatar shown, and removes the files of the others', async () => {
+    const me = await registerUser(built, phone());
+    const first: string[] = [];
+    for (let i = 0; i < 3; i++) first.push((await upload(await png(), me.token)).data[0]);
+    expect((await setAvatar(me.token, me.id, first[0]!)).code).toBe(0);
+    const next: string[] = [];
+    for (let i = 0; i < 2; i++) next.push((await upload(await png(), me.token)).data[0]);
+    expect(await kept(me.id)).toEqual([first[0]!, ...next].sort());
+    expect(await Promise.all([...first, ...next].map(served))).toEqual([200, 404, 404, 200, 200]);
+  });
+
+  it('keeps the bytes within the quota, and refuses a picture with no room beside the avatar', async () => {
+    const me = await registerUser(built, phone());
+    const a = (await upload(large, me.token)).data[0];
+    const b = (await upload(large, me.token)).data[0];
+    expect((await setAvatar(me.token, me.id, b)).code).toBe(0);
+    const c = (await upload(large, me.token)).data[0];
+    expect(await kept(me.id)).toEqual([b, c].sort());
+    expect(await served(a)).toBe(404);
+
+    const tight = await d.build({ config: { smsAddressLimit: 10_000, uploadCountLimit: 1 } });
+    try {
+      const you = await registerUser(tight, phone());
+      const up = async () => {
+        const body = multipart(await png(), 'a.png');
+        const headers = { 'content-type': body.contentType, token: you.token };
+        return (await tight.app.inject({ method: 'POST', url: '/tingxiu-api/api/image/upload', payload: body.payload, headers })).json();
+      };
+      const only = (await up()).data[0];
+      expect((await request(tight, 'POST', '/api/editInfo', you.token, { id: you.id, header: only, nickName: '晓' })).code).toBe(0);
+      expect(await up()).toMatchObject({ code: 1, msg: '图片存储空间已满，无法再上传' });
+    } finally {
+      await tight.app.close();
+    }
+  });
+
+  it('removes the avatar an account replaced, and keeps it when only the nickname changes', async () => {
+    const me = await registerUser(built, phone());
+    const old = (await upload(await png(), me.token)).data[0];
+    await setAvatar(me.token, me.id, old);
+    expect((await request(built, 'POST', '/api/editInfo', me.token, { id: me.id, header: old, nickName: '晓' })).code).toBe(0);
+    expect(await served(old)).toBe(200);
+    const now = (await upload(await png(), me.token)).data[0];
+    expect((await setAvatar(me.token, me.id, now)).code).toBe(0);
+    expect(await served(old)).toBe(404);
+    expect(await kept(me.id)).toEqual([now]);
+    expect(await served(now)).toBe(200);
   });
 });

@@ -155,6 +155,8 @@ describe('casting a birth abroad', () => {
   it('casts the classics’ births abroad through the same conversion to the pillars they show', () => {
     const pinned: Record<string, string> = {
       einstein: '己卯 丁卯 丙申 甲午',
+      'elizabeth-i': '癸巳 辛酉 己丑 壬申',
+      'elizabeth-ii': '丙寅 壬辰 庚辰 丁丑',
       goethe: '己巳 壬申 壬戌 丙午',
       mozart: '乙亥 己丑 乙丑 丙戌',
       'queen-victoria': '己卯 己巳 壬辰 壬寅',
@@ -163,7 +165,8 @@ describe('casting a birth abroad', () => {
     expect(abroad.map((e) => e.slug).sort()).toEqual(Object.keys(pinned).sort());
     for (const e of abroad) {
       expect([e.slug, pillars(e.chart)]).toEqual([e.slug, pinned[e.slug]]);
-      expect(e.chart.ziLiaoVo.birthClock?.clockKind).toBe('mean');
+      // Before standard time a clock abroad kept local mean time; 1926 London kept summer time.
+      if (e.birthYear < 1880) expect(e.chart.ziLiaoVo.birthClock?.clockKind).toBe('mean');
     }
     const einstein = abroad.find((e) => e.slug === 'einstein')!;
     expect(einstein.chart.ziLiaoVo.birthClock?.conversion).toMatch(

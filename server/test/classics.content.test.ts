@@ -13,20 +13,34 @@ const { labels, entries } = loadClassics();
 // getEightChar): lunar births turned to solar by that library, births on a clock abroad at the true
 // solar time reckoned by hand (clock, longitude, equation of time), a date-only birth without its hour.
 const PILLARS: Record<string, string> = Object.fromEntries([
+  ['audrey-hepburn', '己巳 戊辰 己酉'],
+  ['bing-xin', '庚子 乙酉 辛亥'],
   ['cixi', '乙未 丁亥 乙丑'],
+  ['ding-ling', '甲辰 甲戌 己卯'],
   ['einstein', '己卯 丁卯 丙申 甲午'],
+  ['elizabeth-i', '癸巳 辛酉 己丑 壬申'],
+  ['elizabeth-ii', '丙寅 壬辰 庚辰 丁丑'],
+  ['fan-zhongyan', '己丑 癸酉 丁丑'],
+  ['frida-kahlo', '丁未 丙午 丙辰'],
   ['goethe', '己巳 壬申 壬戌 丙午'],
+  ['helen-keller', '庚辰 壬午 丁亥'],
+  ['jane-austen', '乙未 戊子 戊辰'],
   ['kangxi', '甲午 戊辰 戊申 丁巳'],
   ['lao-she', '戊戌 乙丑 壬寅'],
   ['li-hongzhang', '癸未 甲寅 乙亥'],
   ['liang-qichao', '癸酉 甲寅 丙午'],
   ['lin-huiyin', '甲辰 庚午 乙亥'],
+  ['lin-zexu', '乙巳 甲申 癸酉'],
   ['lu-xun', '辛巳 丁酉 壬戌'],
+  ['lu-you', '乙巳 丁亥 甲寅'],
+  ['margaret-thatcher', '乙丑 丙戌 庚午'],
+  ['maria-theresa', '丁酉 乙巳 丁亥'],
   ['marie-curie', '丁卯 庚戌 辛卯'],
   ['mozart', '乙亥 己丑 乙丑 丙戌'],
   ['newton', '壬午 壬子 庚戌'],
   ['nightingale', '庚辰 辛巳 丙戌'],
   ['qi-baishi', '癸亥 甲子 乙丑'],
+  ['qi-jiguang', '戊子 癸亥 己巳'],
   ['qian-xuesen', '辛亥 庚子 乙卯'],
   ['qianlong', '辛卯 丁酉 庚午 丙子'],
   ['queen-victoria', '己卯 己巳 壬辰 壬寅'],
@@ -34,10 +48,16 @@ const PILLARS: Record<string, string> = Object.fromEntries([
   ['steve-jobs', '乙未 戊寅 丙辰'],
   ['su-shi', '丙子 辛丑 癸亥'],
   ['sun-yatsen', '丙寅 己亥 辛卯 庚寅'],
+  ['tang-xianzu', '庚戌 乙酉 乙亥'],
+  ['teresa-teng', '壬辰 癸丑 庚辰'],
   ['tu-youyou', '庚午 戊子 甲寅'],
   ['wang-yangming', '壬辰 辛亥 癸亥'],
   ['wen-tianxiang', '丙申 甲午 丁巳'],
+  ['wu-jianxiong', '壬子 乙巳 丁未'],
   ['xiao-hong', '辛亥 癸巳 壬寅'],
+  ['xin-qiji', '庚申 辛巳 甲申'],
+  ['xu-guangqi', '壬戌 甲辰 乙巳'],
+  ['yang-jiang', '辛亥 乙未 戊子'],
   ['yongzheng', '戊午 甲子 丁酉 壬寅'],
   ['yuan-longping', '庚午 甲申 甲寅'],
   ['yue-fei', '癸未 乙卯 甲子'],
@@ -127,6 +147,13 @@ const broken = (over: (f: ClassicFile) => void) => {
 };
 
 describe('the collection', () => {
+  it('covers every century from the Song on, and at least a third of it are women', () => {
+    const centuries = new Set(entries.map((e) => Math.floor(e.birthYear / 100)));
+    // 960, the first year of the Song, lies in the tenth century.
+    for (let c = 9; c <= 19; c++) expect(centuries, `${c + 1}世纪`).toContain(c);
+    expect(entries.filter((e) => e.file.sex === 0).length * 3).toBeGreaterThanOrEqual(entries.length);
+  });
+
   it('counts 虚岁 by the lunar year: a birth before the lunar New Year is two in the next solar year', () => {
     // 苏轼, 景祐三年十二月十九日 = 1037-01-08: lunar year 1036, so 22 in 1057.
     const su = entries.find((e) => e.slug === 'su-shi')!;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { loadClassics } from '../src/modules/classics/content.ts';
 import { yearFactors } from '../src/modules/classics/events.ts';
 import { lifeEvents } from '../src/modules/classics/life.ts';
-import { eventReading } from '../src/modules/classics/yili.ts';
+import { bearingFactors, eventReading } from '../src/modules/classics/yili.ts';
+import type { Factor } from '../src/modules/classics/events.ts';
 import { readBalance } from '../src/readings/balance.ts';
 
 const { entries } = loadClassics();
@@ -17,11 +18,11 @@ const readingOf = (slug: string, year: number, words: string) => {
 
 describe('the 易理 of an event', () => {
   it.each([
-    ['a death: 苏轼 dies in 1101', 'su-shi', 1101, '病逝', '卒', /大运未冲去用神土之根丑/],
+    ['a death: 乾隆 dies in 1799', 'qianlong', 1799, '养心殿', '卒', /大运子冲日支（夫妻宫、自身）午，冲动用神火之根/],
     ['an imprisonment: 苏轼 in the 乌台诗案, 1079', 'su-shi', 1079, '乌台诗案', '下狱', /流年未冲月支（门户、事业根基）丑/],
     ['an exile: 王阳明 sent to 龙场, 1506', 'wang-yangming', 1506, '龙场', '贬谪', /是为伤官见官/],
     ['an exile: 苏轼 sent to 惠州, 1094', 'su-shi', 1094, '惠州', '贬谪', /是为伤官见官/],
-    ['a first place in the examinations: 文天祥 状元, 1256', 'wen-tianxiang', 1256, '状元', '登科', /大运丙申生扶用神水/],
+    ['a first place in the examinations: 文天祥 状元, 1256', 'wen-tianxiang', 1256, '状元', '登科', /大运申金生用神水，用神得助/],
     ['a marriage: 康熙 大婚, 1665', 'kangxi', 1665, '大婚', '婚', /流年巳与日支（夫妻宫、自身）申相合/],
     ['an imprisonment: 岳飞 in the 大理寺, 1141', 'yue-fei', 1141, '大理寺狱', '下狱', /流年辛酉与月柱乙卯天克地冲/],
   ])('%s names the factor that accounts for it', (_n, slug, year, words, nature, factor) => {
@@ -71,6 +72,21 @@ describe('the 易理 of an event', () => {
   });
 });
 
+describe('which findings bear on an event', () => {
+  const rivals: Factor = { kind: 'biJieZhengCai', tone: 'bad', text: '比劫争财' };
+  const hurt: Factor = { kind: 'shangGuanJianGuan', tone: 'bad', text: '伤官见官' };
+  const help: Factor = { kind: 'spouseStar', tone: 'good', text: '妻星引动' };
+  const far: Factor = { kind: 'clash', tone: 'bad', at: 'time', text: '冲时支' };
+  it.each([
+    ['a man’s broken marriage: the rivals for his wife', true, 'loss', [rivals.text]],
+    ['a woman’s broken marriage: 伤官 against her husband', false, 'loss', [hurt.text]],
+    ['a marriage won: only what helps or stirs', true, 'gain', [help.text]],
+  ] as const)('%s', (_n, male, outcome, texts) => {
+    const found = bearingFactors([rivals, hurt, help, far], '婚', outcome, male).map((f) => f.text);
+    expect(found).toEqual(texts);
+  });
+});
+
 describe('the factors of a year', () => {
   const su = entries.find((e) => e.slug === 'su-shi')!;
   const b = readBalance(su.chart);
@@ -80,6 +96,12 @@ describe('the factors of a year', () => {
     expect(
       yearFactors(su.chart, b, { year: '辛丑', period: '癸卯' }).some((f) => f.kind === 'meet' && f.text.includes('亥子丑会北方水')),
     ).toBe(true);
+  });
+
+  it('speaks of a wife only in a man’s chart', () => {
+    const women = entries.filter((e) => e.file.sex === 0).flatMap((e) => readings.get(e.slug)!);
+    expect(women.some((x) => x.yiLi.includes('比劫争财'))).toBe(true);
+    expect(women.filter((x) => x.yiLi.includes('刑妻'))).toEqual([]);
   });
 
   it('finds nothing it cannot show: no period, no period findings', () => {

@@ -241,7 +241,9 @@ describe.each(dialects)('courses on $name', (d) => {
     expect((await review('冒名评价', other.token)).msg).toBe('无权访问其他账号的数据');
     for (const [text, msg] of [
       ['   ', '请输入评价内容'],
-      ['\u0000\u200b', '请输入评价内容'],
+      ['\u200b\u200b', '请输入评价内容'],
+      // A NUL is refused as bad input before the review is read.
+      ['\u0000\u200b', '请求参数有误'],
       ['长'.repeat(301), '评价最多300字'],
     ] as const) {
       expect((await review(text)).msg, JSON.stringify(text)).toBe(msg);

@@ -139,7 +139,13 @@ describe.each(dialects)('marriage and naming on $name', (d) => {
       const first = (await names(u.token)).data;
       expect(first).toMatchObject({ freeFlag: 0, price: 29.9, xing: { xingShi: '欧阳', pinYin: 'ōu yáng' }, singleMingZiList: [] });
       expect(first.doubleMingZiList).toHaveLength(10);
-      expect(first.doubleMingZiList[0]).toMatchObject({ name: expect.stringMatching(/^..$/), firstPinYin: expect.any(String) });
+      expect(first.doubleMingZiList[0]).toMatchObject({
+        name: expect.stringMatching(/^..$/),
+        firstPinYin: expect.any(String),
+        firstWuXingBasis: expect.stringMatching(/^(字义属|部首|字形从)/),
+        source: expect.stringMatching(/^(出自|寓意：)/),
+      });
+      expect(first.doubleMingZiList[0].score.parts.map((p: { label: string }) => p.label)).toEqual(['五行', '音律', '字义', '出处']);
       expect(first.baZiXinXiVo.yearZhuNaYin).not.toBe('');
       expect(first.xiJiFenXi).toMatch(/用神为/);
       expect((await names(u.token, NAMING, 3)).data.doubleMingZiList).toEqual(first.doubleMingZiList);
@@ -211,8 +217,26 @@ describe.each(dialects)('marriage and naming on $name', (d) => {
       await payByWeChat(built, u.token, (await orderNames(u.token)).data.code);
       const [row] = (await call(built, 'GET', '/api/qi-ming/myNameOrderList', u.token, { page: 1, limit: 20 })).data.list;
       expect(row).toMatchObject({ name: '欧阳', sex: 1, province: '浙江省', city: '杭州市', area: '西湖区', birthday: '2024-03-09 10:20' });
-      // Form fields arrive as text and are kept as they came.
-      expect(JSON.parse(row.params)).toEqual(Object.fromEntries(Object.entries(NAMING).map(([k, v]) => [k, String(v)])));
+      // Form fields arrive as text and are kept as they came; the rest of the birth as it was read.
+      const params = JSON.parse(row.params);
+      expect(params).toMatchObject(Object.fromEntries(Object.entries(NAMING).map(([k, v]) => [k, String(v)])));
+      expect(params).toMatchObject({ unknowTime: 0, timeType: 1, runYueFlag: false, standardTime: false });
+    });
+
+    it('shows "时辰不详" on the order of a birth whose hour is unknown', async () => {
+      const u = await newUser(built);
+      await payByWeChat(built, u.token, (await orderNames(u.token, { ...NAMING, unknowTime: 1 })).data.code);
+      const [row] = (await call(built, 'GET', '/api/qi-ming/myNameOrderList', u.token, { page: 1, limit: 20 })).data.list;
+      expect(row.birthday).toBe('2024-03-09 时辰不详');
+      expect(JSON.parse(row.params)).toMatchObject({ unknowTime: '1' });
+    });
+
+    it('reopens unlocked from the request its order kept, summer-time clock and all', async () => {
+      const u = await newUser(built);
+      const bought = { ...NAMING, inputTime: '1988-07-01 10:20', standardTime: 'true' };
+      await payByWeChat(built, u.token, (await orderNames(u.token, bought)).data.code);
+      const [row] = (await call(built, 'GET', '/api/qi-ming/myNameOrderList', u.token, { page: 1, limit: 20 })).data.list;
+      expect((await names(u.token, JSON.parse(row.params))).data.freeFlag).toBe(1);
     });
 
     it.each([

@@ -1,7 +1,7 @@
 import { pinyin } from 'pinyin-pro';
 import { describe, expect, it } from 'vitest';
 import { namingDictionary } from '../src/modules/naming/dictionary.ts';
-import { soundElement } from '../src/readings/naming.ts';
+import { basisText } from '../src/readings/naming.ts';
 
 const dict = namingDictionary();
 
@@ -20,9 +20,16 @@ describe('the naming dictionary', () => {
     expect(wrong.map((c) => `${c.char} ${c.pinyin}`)).toEqual([]);
   });
 
-  it('classes the characters marked 音 by the initial of their reading', () => {
-    const wrong = dict.chars.filter((c) => c.basis === '音' && soundElement(c.pinyin) !== c.element);
-    expect(wrong.map((c) => `${c.char} ${c.pinyin} ${c.element}`)).toEqual([]);
+  it('shows each element with its basis: the meaning, the radical or the component', () => {
+    const shown = (c: string) => basisText(dict.chars.find((d) => d.char === c)!);
+    expect(['浩', '慧', '航', '华', '彬', '春'].map(shown)).toEqual(['部首氵', '字义属水', '部首舟', '字义属木', '字形从林', '字义属木']);
+    expect(dict.chars.filter((c) => c.basis !== '义' && c.mark === '').map((c) => c.char)).toEqual([]);
+  });
+
+  it('quotes for every pair from the classics a line that holds both characters', () => {
+    const wrong = dict.pairs.filter((p) => p.kind !== '常' && [...p.name].some((c) => !p.text.includes(c)));
+    expect(wrong.map((p) => p.name)).toEqual([]);
+    expect(dict.pairs.filter((p) => p.kind === '典').length).toBeGreaterThan(100);
   });
 
   it('has characters of every element for boys and for girls', () => {
@@ -33,12 +40,8 @@ describe('the naming dictionary', () => {
       }
   });
 
-  it('reads the deny list as syllable sequences', () => {
-    const fanTong = dict.deny.find((d) => d.word === '饭桶')!;
-    expect(fanTong.syllables).toEqual([
-      { base: 'fan', tone: 4 },
-      { base: 'tong', tone: 3 },
-    ]);
-    expect(dict.deny.find((d) => d.word === '肚子疼')!.syllables[1]).toEqual({ base: 'zi', tone: null });
+  it('reads the deny list as toneless syllables with the near sounds folded', () => {
+    expect(dict.deny.find((d) => d.word === '饭桶')!.syllables).toEqual(['fan', 'ton']);
+    expect(dict.deny.find((d) => d.word === '神经病')!.syllables).toEqual(['sen', 'jin', 'bin']);
   });
 });

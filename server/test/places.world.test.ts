@@ -90,7 +90,7 @@ describe('world place endpoints', () => {
   it.each([
     ['world-places', {}, '请填写搜索内容'],
     ['world-places', { keyword: 'x'.repeat(41) }, '搜索内容过长'],
-    ['jing-wei', { placeId: '99999999999' }, '未找到该地点，请重新选择出生地'],
+    ['jing-wei', { placeId: '1' }, '未找到该地点，请重新选择出生地'],
     ['jing-wei', { placeId: 'abc' }, '地点格式有误'],
   ])('%s refuses %o', async (path, query, msg) => {
     expect(await get(path, query)).toEqual({ code: 1, msg, data: null });

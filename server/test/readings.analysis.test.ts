@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { castChart, type ChartRequest } from '../src/bazi/index.ts';
 import { freePart, readAnalysis, starSign } from '../src/readings/analysis.ts';
 import { factsOf } from '../src/readings/facts.ts';
-import { pillarScore } from '../src/readings/fortune.ts';
+import { scorePillar } from '../src/readings/fortune.ts';
 import { chartRequest } from './support/chartRequest.ts';
 
 const chartOf = (inputTime: string, over: Partial<ChartRequest> = {}) => castChart(chartRequest(inputTime, over));
@@ -48,6 +48,8 @@ describe('the chart analysis', () => {
       r.wenChangWei,
       r.jiXiangFangWei,
       r.xingYunSeCai,
+      r.daYunTrend,
+      ...r.daYunFenTrendVoList.map((p) => p.liYou),
       ...r.weiLaiFenXiVoList.flatMap((y) => [y.shiYe, y.caiYun, y.jianKangYinHuan, y.taoHua]),
     ];
     for (const t of texts) expect(t, 'every text is a finished sentence').toMatch(/^[^\s].*[。]$/s);
@@ -61,43 +63,82 @@ describe('the chart analysis', () => {
     expect(later.daYunFenTrendVoList).toEqual(analysisOf('1999-11-11 13:25').daYunFenTrendVoList);
   });
 
-  it('names the organs of an element in excess and of one missing', () => {
-    // 己卯 乙亥 丁卯 丁未: wood at 41 %, no metal
+  it('names the organs of the elements in excess or missing, at most three, and ends by sending the reader to a doctor', () => {
+    // 己卯 乙亥 丁卯 丁未: 亥卯未 turn to wood (67 %), no metal, no water
     const health = analysisOf('1999-11-11 13:25').jianKangFenXi;
-    expect(health.map((h) => h.jiBingWuXing)).toEqual(['木', '金']);
-    expect(health[0]!.jiBingDetails).toMatch(/^木占41%，.*肝/);
-    expect(health[1]!.jiBingDetails).toMatch(/^命局中不见金，.*肺/);
+    expect(health.map((h) => h.jiBingWuXing)).toEqual(['木', '金', '水']);
+    expect(health[0]!.jiBingDetails).toMatch(/^木占67%，.*肝胆/);
+    expect(health[1]!.jiBingDetails).toMatch(/^命局不见金，.*肺/);
+    expect(health.at(-1)!.jiBingDetails).toMatch(/请及时就医，以医生的诊断为准。$/);
+    for (const at of CHARTS) {
+      const h = analysisOf(at).jianKangFenXi;
+      expect(h.length, at).toBeLessThanOrEqual(3);
+      expect(h.at(-1)!.jiBingDetails, at).toContain('请及时就医');
+    }
   });
 
-  it('reads the spouse from the wealth star for a man and the officer star for a woman', () => {
-    expect(analysisOf('1999-11-11 13:25', { sex: 1 }).peiOu.shiShenXingGe).toContain('命局不见财星（妻星）');
-    expect(analysisOf('1999-11-11 13:25', { sex: 0 }).peiOu.shiShenXingGe).toMatch(/夫星官杀约占\d+%/);
+  it('reads the spouse from the wealth star for a man and the officer star for a woman, in words that match the share', () => {
+    expect(analysisOf('1999-11-11 13:25', { sex: 1 }).peiOu.shiShenXingGe).toContain('命局不见财星金（妻星）');
+    expect(analysisOf('1999-11-11 13:25', { sex: 0 }).peiOu.shiShenXingGe).toContain('命局不见官杀水（夫星）');
+    for (const at of CHARTS) {
+      const text = analysisOf(at).peiOu.shiShenXingGe;
+      const share = Number(/星(?:财星|官杀).约占(\d+)%/.exec(text)?.[1] ?? NaN);
+      if (text.includes('分量适中')) expect(share, `${at}: ${text}`).toBeGreaterThanOrEqual(10);
+    }
   });
 
-  it('finds the spouse palace clashed or combined by the other branches', () => {
+  it('finds the spouse palace clashed or combined by the other branches, naming them', () => {
     // 庚寅 戊寅 庚午 乙酉: nothing meets 午; 己丑 丙子 己亥 丙寅: 亥 and 寅 combine
-    expect(analysisOf('1950-02-04 17:21').hunYinVo.hunYinDetailVos[0]!.content).toMatch(/不冲不合/);
-    expect(analysisOf('1950-01-04 03:45').hunYinVo.hunYinDetailVos[0]!.content).toBe('日支与时支相合，夫妻情投意合，感情日久弥深。');
-    // The years named are those whose branch combines with 卯 (戌, 亥, 未).
-    expect(analysisOf('1999-11-11 13:25').hunYinVo.hunYinDetailVos.at(-1)!.content).toContain(
-      '2027年（丁未）、2030年（庚戌）、2031年（辛亥）',
+    expect(analysisOf('1950-02-04 17:21').hunYinVo.hunYinDetailVos[0]!.content).toBe(
+      '日支午与寅、寅、酉不冲不合，婚姻少有外来干扰，平稳与否全在两人经营。',
     );
+    expect(analysisOf('1950-01-04 03:45').hunYinVo.hunYinDetailVos[0]!.content).toBe('日支亥与时支寅相合，夫妻情投意合，感情日久弥深。');
   });
 
-  it('places study luck, helpers, directions and colours by their tables', () => {
-    const r = analysisOf('1999-11-11 13:25'); // 丁 day, 卯 year, favouring 金 then 土, fearing 木
-    expect(r.wenChangWei).toMatch(/^日干丁，文昌在酉，位于正西。/);
-    expect(r.shengXiaoGuiRen).toMatch(/^你属兔，与猪、羊三合，与狗六合。/);
-    expect(r.jiXiangFangWei).toMatch(/^用神金主西方，喜神土主中部或本地.*忌神木所在的东方/);
-    expect(r.xingYunSeCai).toMatch(/幸运数字为4、9、5、0。$/);
+  it('names years of marriage luck only while the person is of an age to marry', () => {
+    // The years whose branch combines with 卯 (戌, 亥, 未), with the age then.
+    expect(analysisOf('1999-11-11 13:25').hunYinVo.hunYinDetailVos.at(-1)!.content).toContain(
+      '2027年（丁未，28岁）、2030年（庚戌，31岁）、2031年（辛亥，32岁）',
+    );
+    expect(JSON.stringify(analysisOf('1950-05-16 04:40', { sex: 0 }, 2026).hunYinVo)).not.toMatch(/20\d\d年/);
+    const child = analysisOf('2020-06-01 10:00', {}, 2026).hunYinVo.hunYinDetailVos.at(-1)!.content;
+    expect(child).toMatch(/^流年地支与日支.相合之年感情易有进展，成年以后可留意20[4-7]\d年/);
   });
 
-  it('scores a period up when it brings the favourable elements and down when it clashes the day branch', () => {
-    const f = factsOf(chartOf('1999-11-11 13:25')); // favours 金 (用) and 土 (喜), fears 木; day branch 卯
-    const score = (p: string) => pillarScore(f, '甲乙丙丁戊己庚辛壬癸'.indexOf(p[0]!), '子丑寅卯辰巳午未申酉戌亥'.indexOf(p[1]!));
-    expect(score('庚申')).toBeGreaterThan(score('壬子'));
-    expect(score('壬子')).toBeGreaterThan(score('甲寅'));
-    expect(score('辛酉')).toBeLessThan(score('庚申')); // 酉 clashes 卯
+  it('places study luck, helpers, directions and colours by the favourable elements, never away from home', () => {
+    const r = analysisOf('1999-11-11 13:25'); // 丁 day, 卯 year; a 从强 chart: 用火, 喜木, 忌水
+    expect(r.wenChangWei).toMatch(/^日干丁，文昌在酉，位于正西，局中不见金；/);
+    expect(r.shengXiaoGuiRen).toMatch(/^你属兔，与属猪、羊的人三合，与属狗的人六合.*日干丁的天乙贵人在亥、酉/);
+    expect(r.jiXiangFangWei).toMatch(/^用神火为比劫，局中见于时干丁，主南方；喜神木为印星，.*主东方；.*忌神水（官杀）主北方/);
+    expect(r.xingYunSeCai).toMatch(/幸运数字为2、7（火）与3、8（木）。$/);
+    for (const at of CHARTS) {
+      const a = analysisOf(at);
+      expect(a.jiXiangFangWei, at).not.toMatch(/忌神土|本地.*宜少去|中部.*宜少去/);
+      expect(JSON.stringify(a), at).not.toMatch(/约占0%|只占0%|必离|早亡|绝症/);
+    }
+  });
+
+  it('scores a period by what it brings to the favourable elements and how it meets the natal branches, and says so', () => {
+    const f = factsOf(chartOf('1999-11-11 13:25')); // 用火, 喜木, 忌水, 仇金; day branch 卯
+    const of = (p: string) => scorePillar(f, '甲乙丙丁戊己庚辛壬癸'.indexOf(p[0]!), '子丑寅卯辰巳午未申酉戌亥'.indexOf(p[1]!));
+    expect(of('丙午').score).toBeGreaterThan(of('甲寅').score);
+    expect(of('甲寅').score).toBeGreaterThan(of('壬子').score);
+    expect(of('壬子').reasons).toEqual(['壬水为正官（忌神）', '子水为七杀（忌神）', '天克地冲日柱'].filter((r) => r !== '天克地冲日柱'));
+    expect(of('癸酉').reasons).toContain('天克地冲日柱');
+  });
+
+  it('gives every period its reasons, and the trend its best and worst period', () => {
+    for (const at of CHARTS) {
+      const r = analysisOf(at);
+      for (const p of r.daYunFenTrendVoList) expect(p.liYou, `${at} ${p.gan}${p.zhi}`).toMatch(/^.{2}为.+（.神）/);
+      const low = r.daYunFenTrendVoList.filter((p) => p.daYunScore < 20);
+      for (const p of low) expect(p.liYou, `${at} ${p.gan}${p.zhi} ${p.daYunScore}`).toMatch(/忌神|仇神|冲/);
+      const best = r.daYunFenTrendVoList.reduce((a, c) => (c.daYunScore > a.daYunScore ? c : a));
+      expect(r.daYunTrend, at).toContain(
+        `以${best.gan}${best.zhi}运（${best.startYear}—${best.startYear + 9}年，${best.daYunScore}分）最佳`,
+      );
+      expect(r.daYunTrend, at).toMatch(/最弱：/);
+    }
   });
 
   it('sends the paid sections empty in the free part', () => {

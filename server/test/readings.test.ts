@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
+import { chartRequestOf } from '../src/modules/charts/charts.routes.ts';
 import { dialects } from './support/app.ts';
 import { newUser, request as call } from './support/users.ts';
 
@@ -38,7 +39,7 @@ describe.each(dialects)('the chart analysis on $name', (d) => {
     const locked = await reading(u.token);
     expect(locked).toMatchObject({ code: 0, data: { freeFlag: 0, price: 29.9, vipPrice: 19.9, coin: 30, vipCoin: 20 } });
     expect(locked.data.mingZhuXinXiVo).toMatchObject({ name: '林晓', sex: 0, shengXiao: '马', xingZuo: '金牛座' });
-    expect(locked.data.xiJiFenXi).toMatch(/用神为.，喜神为.，忌神为.。$/);
+    expect(locked.data.xiJiFenXi).toMatch(/用神为.，喜神为.，忌神为.，仇神为.，闲神为.。$/);
     expect(locked.data.properties.length).toBeGreaterThan(1);
     // What unlocking sells is not in the locked answer at all.
     expect([
@@ -161,7 +162,24 @@ describe.each(dialects)('the chart analysis on $name', (d) => {
       }),
     ]);
     expect(res.data.list[0].payDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(res.data.list[0].birthday).toBe('1979-09-09 06:05');
+    // The whole request, to reopen the very chart that was bought.
+    expect(JSON.parse(res.data.list[0].params)).toEqual(
+      chartRequestOf(Object.fromEntries(Object.entries(req).map(([k, v]) => [k, String(v)]))),
+    );
     const other = await newUser(built);
     expect((await call(built, 'GET', '/api/bazi-jiexi/myJieXiOrderList', other.token, { page: 1, limit: 20 })).data.list).toEqual([]);
+  });
+
+  it('reopens a bought analysis unlocked from the request its order kept: hour unknown, summer-time clock', async () => {
+    const u = await newUser(built);
+    const req = { ...MINE, inputTime: '1988-07-01 10:20', unknowTime: 1, standardTime: 'true' };
+    expect((await payByWeChat(built, u.token, (await order(u.token, req)).data.code)).code).toBe(0);
+    const [row] = (await call(built, 'GET', '/api/bazi-jiexi/myJieXiOrderList', u.token, { page: 1, limit: 20 })).data.list;
+    expect(row.birthday).toBe('1988-07-01 时辰不详');
+    expect((await reading(u.token, JSON.parse(row.params))).data.freeFlag).toBe(1);
+    // What the card lists alone would cast another chart.
+    const { name, sex, province, city, area, inputTime, taiYangFlag, offsetMinutes } = row;
+    expect((await reading(u.token, { name, sex, province, city, area, inputTime, taiYangFlag, offsetMinutes })).data.freeFlag).toBe(0);
   });
 });

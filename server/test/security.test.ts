@@ -249,6 +249,15 @@ describe.each(dialects)('limits on $name', (d) => {
     expect(await from(built, '127.0.0.1', `/login/sendSms?mobile=${phone()}`, '1.1.1.1, 10.1.0.4')).toMatchObject({ code: 0 });
   });
 
+  it('counts the addresses of one IPv6 /64 as one caller for codes', async () => {
+    const sent = [];
+    for (const host of ['::1', '::2', ':1:2:3:4', ':ffff:ffff:ffff:ffff']) {
+      sent.push(await from(built, '127.0.0.1', `/login/sendSms?mobile=${phone()}`, `2001:db8:23:1${host}`));
+    }
+    expect(sent.map((a) => a.code)).toEqual([0, 0, 0, 1]);
+    expect(await from(built, '127.0.0.1', `/login/sendSms?mobile=${phone()}`, '2001:db8:23:2::1')).toMatchObject({ code: 0 });
+  });
+
   it('stops password guessing on a phone with a growing wait, and lets the owner in by code', async () => {
     const t0 = Date.UTC(2025, 2, 1, 2, 0, 0);
     at(t0);

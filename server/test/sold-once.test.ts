@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
+import * as migration from '../src/modules/orders/migrations/0101_orders_sold_once.ts';
 import { dialects } from './support/app.ts';
 import { chartRequest } from './support/chartRequest.ts';
 import { newUser, request as call } from './support/users.ts';
@@ -177,5 +178,64 @@ describe.each(dialects)('items sold once on $name', (d) => {
       expect((await call(built, 'GET', '/api/pay/coinPay', u.token, { orderNo })).code).toBe(0);
     }
     expect((await state(u.id, 'points')).paid).toHaveLength(2);
+  });
+});
+
+describe.each(dialects)('the sold-once index on a database that sold twice, on $name', (d) => {
+  it('keeps the first payment of each item as the one that counts, and then lets no second one in', async () => {
+    const built = await d.build({ seed: false });
+    try {
+      const db = built.deps.db;
+      await migration.down(db);
+      const u = await newUser(built);
+      const order = (no: string, kind: string, status: 'paid' | 'unpaid', item = '7') => ({
+        order_no: no,
+        user_id: u.id,
+        kind,
+        item_key: item,
+        params: '{}',
+        title: 't',
+        os: 'ios',
+        member_price: 0,
+        amount_fen: null,
+        amount_coin: 10,
+        amount_points: null,
+        status,
+        channel: status === 'paid' ? ('coin' as const) : null,
+        paid_amount: status === 'paid' ? 10 : null,
+        transaction_id: null,
+        created_at: 1,
+        paid_at: status === 'paid' ? 1 : null,
+      });
+      await db
+        .insertInto('orders')
+        .values([
+          order('A', 'classic', 'paid'),
+          order('B', 'classic', 'paid'),
+          order('C', 'classic', 'unpaid'),
+          order('D', 'points', 'paid'),
+          order('E', 'points', 'paid'),
+          order('F', 'course', 'paid', '8'),
+        ])
+        .execute();
+      await migration.up(db);
+      const rows = await db
+        .selectFrom('orders')
+        .select(['order_no', 'sold_once_key'])
+        .where('user_id', '=', u.id)
+        .orderBy('order_no')
+        .execute();
+      expect(rows.map((r) => [r.order_no, r.sold_once_key])).toEqual([
+        ['A', '7'],
+        ['B', null],
+        ['C', null],
+        ['D', null],
+        ['E', null],
+        ['F', '8'],
+      ]);
+      await expect(db.updateTable('orders').set({ sold_once_key: '7' }).where('order_no', '=', 'B').execute()).rejects.toThrow();
+    } finally {
+      await built.app.close();
+    }
   });
 });

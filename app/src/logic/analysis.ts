@@ -20,6 +20,8 @@ export interface LuckScore {
   zhi?: string;
   startYear?: number | string;
   daYunScore?: number | string;
+  /** What made the score. */
+  liYou?: string;
 }
 
 export interface YearOutlook {
@@ -53,6 +55,8 @@ export interface AnalysisRecord {
   jiXiangFangWei?: string;
   xingYunSeCai?: string;
   daYunFenTrendVoList?: LuckScore[];
+  /** The best and the worst period and why. */
+  daYunTrend?: string;
   weiLaiFenXiVoList?: YearOutlook[];
 }
 

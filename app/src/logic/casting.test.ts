@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { buildChartRequest, castingProblem, castTarget, coordinateText, placeText, placeValues, type CastingForm } from './casting.ts';
+import {
+  buildChartRequest,
+  castingProblem,
+  castTarget,
+  coordinateText,
+  placeText,
+  placeValues,
+  sidedCoordinate,
+  type CastingForm,
+} from './casting.ts';
 import { emptyDigits } from './keypad.ts';
 
 const form = (over: Partial<CastingForm> = {}): CastingForm => ({
@@ -126,6 +135,17 @@ describe('birthplace values', () => {
     [-3.5, '-3.5'],
   ])('shows the coordinate %j as %j', (value, shown) => {
     expect(coordinateText(value)).toBe(shown);
+  });
+
+  it.each<[string | number, 'longitude' | 'latitude', string]>([
+    ['116.4', 'longitude', '东经 116.4'],
+    [-123.119, 'longitude', '西经 123.119'],
+    ['', 'longitude', '东经 --'],
+    [49.25, 'latitude', '北纬 49.25'],
+    ['-33.868', 'latitude', '南纬 33.868'],
+  ])('names the side of %j (%s) as %j', (value, axis, shown) => {
+    const { side, text } = sidedCoordinate(value, axis);
+    expect(`${side} ${text}`).toBe(shown);
   });
 
   it('runs the three names together', () => {

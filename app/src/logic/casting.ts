@@ -25,6 +25,21 @@ export interface CastingForm {
   runYueFlag: boolean;
   /** The 子时 school: 0 夜子时不换日, 1 子初换日. */
   ziShi: 0 | 1;
+  /** A birthplace abroad, which the service reads by its zone and longitude. */
+  abroad?: BirthplaceAbroad | null;
+}
+
+/** A birthplace abroad as the chart request carries it. */
+export interface BirthplaceAbroad {
+  timeZone: string;
+  longitude: number;
+  latitude: number;
+}
+
+/** A place chosen abroad: its id for the place lookup, and what the chart request carries. */
+export interface WorldChoice {
+  placeId: number;
+  abroad: BirthplaceAbroad;
 }
 
 const BIRTHDAY_INCOMPLETE = '请先完善生日信息';
@@ -59,6 +74,7 @@ export function buildChartRequest(form: CastingForm): ChartRequest {
     unknowTime: form.unknowTime,
     runYueFlag: form.runYueFlag,
     ziShi: form.ziShi,
+    ...form.abroad,
   };
 }
 
@@ -97,6 +113,17 @@ export function placeValues(answer: Partial<PlaceAnswer>, locaType: boolean): { 
     weiDu: answer.weiDu == null ? '' : String(answer.weiDu),
     offsetMinutes: locaType && Number.isFinite(offset) ? offset : 0,
   };
+}
+
+/**
+ * A coordinate by its side of the globe: "东经"/"西经" or "北纬"/"南纬" and its size as shown, so a
+ * birthplace abroad reads "西经 123.119" rather than a negative east longitude.
+ */
+export function sidedCoordinate(value: string | number | null | undefined, axis: 'longitude' | 'latitude'): { side: string; text: string } {
+  const [plus, minus] = axis === 'longitude' ? ['东经', '西经'] : ['北纬', '南纬'];
+  const n = Number(value);
+  if (value == null || value === '' || !Number.isFinite(n) || n >= 0) return { side: plus, text: coordinateText(value) };
+  return { side: minus, text: String(-n) };
 }
 
 /** A longitude or latitude as shown: the dash while it is empty or 0. */

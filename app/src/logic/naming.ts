@@ -4,10 +4,24 @@ import type { AnalysisCell, AnalysisHiddenStem } from './analysis.ts';
 
 export const PAGE_SIZE = 10;
 
+export interface ScorePart {
+  label: string;
+  value: number;
+  max: number;
+  note: string;
+}
+
+export interface NameScore {
+  total: number;
+  parts: ScorePart[];
+}
+
 export interface SingleName {
   name: string;
   pinYin: string;
   wuXing: string;
+  wuXingBasis?: string;
+  score?: NameScore;
   baseMean: string;
   detailMean: string;
 }
@@ -17,13 +31,18 @@ export interface DoubleName {
   firstName: string;
   firstPinYin: string;
   firstWuXing: string;
+  firstWuXingBasis?: string;
   firstBasicMean: string;
   firstDetailMean: string;
   lastName: string;
   lastPinYin: string;
   lastWuXing: string;
+  lastWuXingBasis?: string;
   lastBasicMean: string;
   lastDetailMean: string;
+  /** "出自《诗经·…》：…" for a name from a line, "寓意：…" for a common pair. */
+  source?: string;
+  score?: NameScore;
 }
 
 export type ProposedName = SingleName | DoubleName;
@@ -60,6 +79,8 @@ export interface CharMeaning {
   char: string;
   pinYin: string;
   wuXing: string;
+  /** How the element was decided: "字义属水", "部首氵". */
+  basis: string;
   short: string;
   long: string;
 }
@@ -67,11 +88,25 @@ export interface CharMeaning {
 export function meaningsOf(n: ProposedName): CharMeaning[] {
   if (isDouble(n)) {
     return [
-      { char: n.firstName, pinYin: n.firstPinYin, wuXing: n.firstWuXing, short: n.firstBasicMean, long: n.firstDetailMean },
-      { char: n.lastName, pinYin: n.lastPinYin, wuXing: n.lastWuXing, short: n.lastBasicMean, long: n.lastDetailMean },
+      {
+        char: n.firstName,
+        pinYin: n.firstPinYin,
+        wuXing: n.firstWuXing,
+        basis: n.firstWuXingBasis ?? '',
+        short: n.firstBasicMean,
+        long: n.firstDetailMean,
+      },
+      {
+        char: n.lastName,
+        pinYin: n.lastPinYin,
+        wuXing: n.lastWuXing,
+        basis: n.lastWuXingBasis ?? '',
+        short: n.lastBasicMean,
+        long: n.lastDetailMean,
+      },
     ];
   }
-  return [{ char: n.name, pinYin: n.pinYin, wuXing: n.wuXing, short: n.baseMean, long: n.detailMean }];
+  return [{ char: n.name, pinYin: n.pinYin, wuXing: n.wuXing, basis: n.wuXingBasis ?? '', short: n.baseMean, long: n.detailMean }];
 }
 
 /** The pager's label. */

@@ -56,6 +56,24 @@ describe('reopening what was bought', () => {
     });
   });
 
+  it('reopens the analysis from the whole request the order kept, with twelve luck periods', () => {
+    const kept = {
+      inputTime: '1988-06-01 00:00',
+      sex: 1,
+      name: '周',
+      unknowTime: 1,
+      standardTime: true,
+      timeZone: 'Asia/Tokyo',
+      daYuns: 5,
+    };
+    expect(analysisRequest({ name: '周', inputTime: '1988-06-01 00:00', params: JSON.stringify(kept) })).toEqual({ ...kept, daYuns: 12 });
+    // Unreadable: the card's own fields.
+    expect(analysisRequest({ name: '周', sex: 1, inputTime: '1988-06-01 00:00', params: '{oops' })).toMatchObject({
+      name: '周',
+      daYuns: 12,
+    });
+  });
+
   it('hands the marriage report its two stored birth records as they were', () => {
     const man = { name: '周&子=#', sex: 1, inputTime: '1990-01-01 08:00' };
     const woman = { name: '李 "晴"', sex: 0, inputTime: '1992-02-02 09:30' };

@@ -40,13 +40,23 @@ export interface AnalysisOrder extends OrderAmount {
   city?: string;
   area?: string;
   inputTime?: string;
+  /** The birthday the card shows ("1999-11-11 时辰不详" when the hour was unknown). */
+  birthday?: string;
   taiYangFlag?: boolean | string;
   offsetMinutes?: number;
+  /** The whole chart request the analysis was bought for, JSON. */
+  params?: string;
   payDate?: string;
 }
 
-/** The chart request an analysis order was bought for, always with the twelve luck periods. */
+/**
+ * The chart request an analysis order was bought for, always with the twelve luck periods: the
+ * whole request the order kept (hour unknown, standard time, zone…), so the reading reopens
+ * unlocked; the card's fields for an order that kept none.
+ */
 export function analysisRequest(order: AnalysisOrder): Record<string, unknown> {
+  const kept = parseParams(order.params);
+  if (isRecord(kept) && typeof kept.inputTime === 'string') return { ...kept, daYuns: DA_YUNS };
   return {
     inputTime: order.inputTime ?? '',
     sex: order.sex,

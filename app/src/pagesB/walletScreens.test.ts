@@ -80,7 +80,7 @@ describe('points recharge', () => {
       await tapButton(w, '立即充值');
       const orders = seen('/tingxiu-api/api/rechargeorder/insertOrder');
       expect(orders.map((o) => form(o.body))).toEqual([{ rechargePointId: '2', os }]);
-      expect(w.get('[aria-label="支付"]').text()).toContain(sheetAmount);
+      expect(document.querySelector('[aria-label="支付"]')!.textContent).toContain(sheetAmount);
       w.unmount();
     },
   );
@@ -157,7 +157,7 @@ describe('membership', () => {
     expect(w.text()).toContain('会员到期时间：2025-06-01');
     await tapButton(w, '立即续费');
     expect(seen('/tingxiu-api/api/viporder/insertOrder').map((o) => form(o.body))).toEqual([{ vipId: '5' }]);
-    expect(w.get('[aria-label="支付"]').text()).toContain('￥198');
+    expect(document.querySelector('[aria-label="支付"]')!.textContent).toContain('￥198');
     w.unmount();
   });
 

@@ -1,6 +1,7 @@
 // The casting service: charts, calendar conversions, birthplaces and the chart library.
 import type { ChartRecord, DateConversion, DatePartsConversion } from '@/types/chart';
 import type { PlaceAnswer } from '@/logic/casting';
+import type { WorldPlace } from '@server/modules/places/world';
 import type { CastParams } from '@/logic/chartQuery';
 import type { DateTimeConversionQuery, FieldConversionQuery } from '@/logic/keypad';
 import type { LibraryRecord } from '@/logic/library';
@@ -28,10 +29,18 @@ export async function convertParts(query: FieldConversionQuery): Promise<Partial
   return recordOf(res.data) ?? {};
 }
 
-/** Longitude, latitude and the mean-solar-time offset of a birthplace. */
-export async function getPlace(place: { province: string; city: string; area: string }): Promise<Partial<PlaceAnswer>> {
+/** Longitude, latitude and the mean-solar-time offset of a birthplace: in China by its three names, abroad by its id. */
+export async function getPlace(
+  place: { province: string; city: string; area: string } | { placeId: number },
+): Promise<Partial<PlaceAnswer>> {
   const res = await get<PlaceAnswer | null>('/tingxiu-api/api/ba-zi/jing-wei', { ...place });
   return recordOf(res.data) ?? {};
+}
+
+/** The birthplaces abroad that a search text finds (Chinese, pinyin or the city's own name). */
+export async function searchWorldPlaces(keyword: string): Promise<WorldPlace[]> {
+  const res = await get<{ list?: WorldPlace[] } | null>('/tingxiu-api/api/ba-zi/world-places', { keyword });
+  return Array.isArray(res.data?.list) ? res.data.list : [];
 }
 
 export interface LibraryQuery {

@@ -125,6 +125,16 @@ describe('globalRequest outcome table', () => {
   });
 
   it.each([
+    ['429', 429, '请求过于频繁，请稍后再试'],
+    ['503', 503, '服务暂时不可用'],
+  ])('an HTTP %s with an envelope shows its message as it is and fails with it', async (_name, status, msg) => {
+    const envelope = { code: 1, msg, data: null };
+    server.answer(PATH, { status, body: envelope });
+    expect(await outcome($api.get(PATH))).toEqual({ ok: false, value: envelope });
+    expect(await onScreen()).toEqual({ toast: msg, dialog: '' });
+  });
+
+  it.each([
     ['an HTML page', '<!doctype html><p>维护中</p>'],
     ['JSON without an envelope', JSON.stringify([1, 2])],
   ])('a 200 whose body is %s is a failure shown as the network error, not a crash', async (_name, body) => {

@@ -84,7 +84,9 @@ export async function globalRequest<T = unknown>(url: string, method: Method = '
     throw e instanceof NetworkError ? e : new NetworkError(String(e));
   }
   if (res.status !== 200) {
-    toast(NETWORK_ERROR_TEXT);
+    // Asked to come back later (a caller over its share, a full queue, the service away): the service says so itself.
+    const later = (res.status === 429 || res.status === 503) && res.json && isEnvelope(res.data) && res.data.msg;
+    toast(later ? String(later) : NETWORK_ERROR_TEXT);
     fail(res.data);
   }
   if (!res.json || !isEnvelope(res.data)) {

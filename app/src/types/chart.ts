@@ -47,4 +47,10 @@ export interface ChartRequest {
   standardTime?: boolean;
   /** The 子时 school: 0 夜子时不换日 (missing counts as 0), 1 子初换日. */
   ziShi?: number;
+  /** A birthplace abroad: `inputTime` is its local clock, read by this IANA zone's history. */
+  timeZone?: string;
+  /** Of a birthplace abroad, degrees east positive. */
+  longitude?: number;
+  /** Of a birthplace abroad, degrees north positive. */
+  latitude?: number;
 }

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type PostgresPool, type PostgresPoolClient, type SqliteDatabase } from 'kysely';
+import type { Pool, PoolClient } from 'pg';
+import { failureKind } from '../http/failures.ts';
 import type { Database, Db } from './types.ts';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -12,18 +14,48 @@ export interface Connection {
   close(): Promise<void>;
 }
 
-export async function connect(opts: { databaseUrl?: string; dataDir: string; sqliteFile?: string }): Promise<Connection> {
+/** Time limits towards PostgreSQL, in milliseconds (0: none). */
+export interface DatabaseTimeouts {
+  /** To open a connection (or wait for one of the pool). */
+  connectMs: number;
+  /** For one statement, told to the server and kept by the driver too (a frozen server keeps no limit). */
+  statementMs: number;
+  /** For a transaction left open with nothing running. */
+  idleInTransactionMs: number;
+}
+
+export const DEFAULT_DATABASE_TIMEOUTS: DatabaseTimeouts = { connectMs: 5000, statementMs: 15_000, idleInTransactionMs: 15_000 };
+
+export async function connect(opts: {
+  databaseUrl?: string;
+  dataDir: string;
+  sqliteFile?: string;
+  timeouts?: DatabaseTimeouts;
+}): Promise<Connection> {
   if (opts.databaseUrl) {
     const pg = (await import('pg')).default;
     // int8 (counts, millisecond times, fen) fits in a double for every value we store.
     pg.types.setTypeParser(20, (v: string) => Number(v));
     pg.types.setTypeParser(1700, (v: string) => Number(v));
-    const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: 10 });
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const t = opts.timeouts ?? DEFAULT_DATABASE_TIMEOUTS;
+    const pool = new pg.Pool({
+      connectionString: opts.databaseUrl,
+      max: 10,
+      connectionTimeoutMillis: t.connectMs,
+      statement_timeout: t.statementMs || undefined,
+      // The server's limit comes first; the driver's, a moment later, is for a server that does not answer.
+      query_timeout: t.statementMs ? t.statementMs + 1000 : undefined,
+      idle_in_transaction_session_timeout: t.idleInTransactionMs || undefined,
+      keepAlive: true,
+    });
+    // An idle connection the server ended (a restart, a failover, an administrator) is dropped by
+    // the pool; the next query opens a new one.
+    pool.on('error', () => {});
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: discardingBroken(pool) }) });
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
   const SQLite = (await import('better-sqlite3')).default;
-  const file = opts.sqliteFile ?? path.join(opts.dataDir, 'lanshuge.db');
+  const file = opts.sqliteFile ?? sqliteFileIn(opts.dataDir);
   if (file !== ':memory:') {
     fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
     // The owner's only; SQLite gives its journal files the same rights.
@@ -41,6 +73,9 @@ export async function connect(opts: { databaseUrl?: string; dataDir: string; sql
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(database) }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
+
+/** The SQLite database of a data folder. */
+export const sqliteFileIn = (dataDir: string) => path.join(dataDir, 'lanshuge.db');
 
 /** Most statements that may be kept at once; lists of ids make a new text for each length. */
 const KEPT_STATEMENTS = 500;
@@ -68,5 +103,38 @@ function keepingStatements(database: BetterSqlite3.Database): SqliteDatabase {
       return database.inTransaction;
     },
     close: () => database.close(),
+  };
+}
+
+/**
+ * The pool as the query builder sees it, handing back a connection that failed towards the server
+ * (ended, timed out) to be closed rather than reused. A connection lost while handed out reports on
+ * the client itself, outside any query; that must not end the process.
+ */
+function discardingBroken(pool: Pool): PostgresPool {
+  return {
+    async connect() {
+      const client: PoolClient = await pool.connect();
+      let broken = false;
+      const lost = () => {
+        broken = true;
+      };
+      client.on('error', lost);
+      return {
+        query: (async (sql: string, parameters: readonly unknown[]) => {
+          try {
+            return await client.query(sql, parameters as unknown[]);
+          } catch (err) {
+            if (failureKind(err) === 'database-away') broken = true;
+            throw err;
+          }
+        }) as unknown as PostgresPoolClient['query'],
+        release() {
+          client.off('error', lost);
+          client.release(broken);
+        },
+      };
+    },
+    end: () => pool.end(),
   };
 }

@@ -17,6 +17,11 @@ export interface UserTable {
   created_at: number;
 }
 
+export interface InstallSecretTable {
+  name: string;
+  value: string;
+}
+
 export interface SessionTable {
   token_hash: string;
   user_id: number;
@@ -28,5 +33,6 @@ declare module './types.ts' {
   interface Database {
     users: UserTable;
     sessions: SessionTable;
+    install_secrets: InstallSecretTable;
   }
 }

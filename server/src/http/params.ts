@@ -1,13 +1,29 @@
-import { fail } from './envelope.ts';
+import { BAD_INPUT, fail } from './envelope.ts';
 
 /** Query and form body merged: the client sends GET parameters in the query, POST ones in the body. */
 export type Params = Record<string, unknown>;
 
+/**
+ * Every parameter is text, a number, a boolean or a list of them; an object (a JSON body's
+ * `{"orderNo":{…}}`) or a NUL character (which PostgreSQL cannot store) is refused as bad input.
+ */
 export function readParams(req: { query: unknown; body: unknown }): Params {
   const q = (req.query && typeof req.query === 'object' ? req.query : {}) as Params;
-  const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Params;
-  return { ...q, ...b };
+  const b = (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}) as Params;
+  const p = { ...q, ...b };
+  for (const v of Object.values(p)) {
+    if (Array.isArray(v) ? !v.every(plain) : !plain(v)) fail(BAD_INPUT);
+  }
+  return p;
 }
+
+function plain(v: unknown): boolean {
+  if (typeof v === 'string') return !v.includes('\0');
+  return v === null || v === undefined || typeof v === 'number' || typeof v === 'boolean';
+}
+
+/** Ids and counts are 32-bit on every database. */
+const INT32_MAX = 2 ** 31 - 1;
 
 function raw(p: Params, name: string): string | undefined {
   const v = p[name];
@@ -46,6 +62,7 @@ export function int(p: Params, name: string, opts: IntOptions = {}): number | un
   if (!/^-?\d+$/.test(v.trim())) fail(`${opts.label ?? name}格式有误`);
   const n = Number(v);
   if (!Number.isSafeInteger(n)) fail(`${opts.label ?? name}格式有误`);
+  if (Math.abs(n) > INT32_MAX) fail(BAD_INPUT);
   if (opts.min !== undefined && n < opts.min) fail(`${opts.label ?? name}超出范围`);
   if (opts.max !== undefined && n > opts.max) fail(`${opts.label ?? name}超出范围`);
   return n;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../deps.ts';
 import { isLocalCaller } from './addresses.ts';
+import { callerShare } from './caller-share.ts';
 import { ApiError, NOT_FOUND, SESSION_ENDED, ok } from './envelope.ts';
 import { readParams, type Params } from './params.ts';
 import { userOfToken, type AuthUser } from './auth.ts';
@@ -72,12 +73,16 @@ export function endpoint(
 ): void {
   const auth = opts.auth !== false;
   const localOnly = path.startsWith(SANDBOX_PREFIX);
+  const share = callerShare(deps, opts.heavy ? 'heavy' : auth ? null : 'anonymous');
   app.route({
     method,
     url: API_PREFIX + path,
+    config: share && { rateLimit: share },
     handler: async (req, reply) => {
       if (localOnly && !isLocalCaller(req, deps.config.trustProxy)) return reply.status(404).send(NOT_FOUND);
       if (localOnly && req.method === 'POST' && !crossSiteProof(req)) throw new ApiError(1, '请求来源不明，已拒绝');
+      // A full queue is told before anything else is spent on the request.
+      if (opts.heavy) deps.heavyWork.admit();
       const token = typeof req.headers.token === 'string' ? req.headers.token : undefined;
       const user = await userOfToken(deps.db, token);
       if (auth && !user) throw sessionEnded();

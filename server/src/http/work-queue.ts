@@ -1,12 +1,12 @@
 // Casting a chart is CPU work that holds the event loop for milliseconds. Heavy answers go through
 // this queue: a few at a time, each started on its own turn of the loop, so that the light requests
 // that arrive meanwhile (a text, a list) are answered between them instead of behind all of them.
-import { ApiError } from './envelope.ts';
+import { busy } from './envelope.ts';
 
 export interface WorkQueueOptions {
   /** Jobs running at once (they may wait on the database in between). */
   concurrency: number;
-  /** Jobs waiting beyond this are refused as busy rather than left to time out. */
+  /** Jobs waiting beyond this are refused (503, come back in a moment) rather than left to time out. */
   maxWaiting: number;
 }
 
@@ -16,8 +16,13 @@ export class WorkQueue {
 
   constructor(private readonly opts: WorkQueueOptions = { concurrency: 2, maxWaiting: 256 }) {}
 
+  /** Refuses at once when the queue is full, so a refused request costs next to nothing. */
+  admit(): void {
+    if (this.waiting.length >= this.opts.maxWaiting) throw busy();
+  }
+
   async run<T>(job: () => Promise<T> | T): Promise<T> {
-    if (this.waiting.length >= this.opts.maxWaiting) throw new ApiError(1, '服务繁忙，请稍后再试');
+    this.admit();
     await new Promise<void>((resolve) => {
       this.waiting.push(resolve);
       this.pump();

@@ -2,7 +2,7 @@
 // chart and year always give the same reading.
 import type { BranchCell, ChartRecord, HiddenStem, PillarName, StemCell } from '../bazi/types.ts';
 import { factsOf } from './facts.ts';
-import { luckScores, outlook, type LuckScore, type YearOutlook } from './fortune.ts';
+import { luckScores, luckTrend, outlook, type LuckScore, type YearOutlook } from './fortune.ts';
 import { helpfulAnimals, luckyColours, luckyDirections, studyDirection } from './guidance.ts';
 import { healthRisks, type HealthRisk } from './health.ts';
 import { marriageReading, spouseReading } from './spouse.ts';
@@ -34,6 +34,8 @@ export interface AnalysisReading {
   jiXiangFangWei: string;
   xingYunSeCai: string;
   daYunFenTrendVoList: LuckScore[];
+  /** The best and the worst period and why. */
+  daYunTrend: string;
   weiLaiFenXiVoList: YearOutlook[];
 }
 
@@ -84,6 +86,7 @@ export function chartTable(chart: ChartRecord): Record<string, unknown> {
 export function readAnalysis(chart: ChartRecord, year: number): AnalysisReading {
   const f = factsOf(chart);
   const s = f.balance.shares;
+  const scores = luckScores(f);
   return {
     mingZhuXinXiVo: {
       name: chart.name,
@@ -106,7 +109,8 @@ export function readAnalysis(chart: ChartRecord, year: number): AnalysisReading 
     wenChangWei: studyDirection(f),
     jiXiangFangWei: luckyDirections(f),
     xingYunSeCai: luckyColours(f),
-    daYunFenTrendVoList: luckScores(f),
+    daYunFenTrendVoList: scores,
+    daYunTrend: luckTrend(f, scores),
     weiLaiFenXiVoList: outlook(f, year),
   };
 }
@@ -125,6 +129,7 @@ export function freePart(r: AnalysisReading): AnalysisReading {
     jiXiangFangWei: '',
     xingYunSeCai: '',
     daYunFenTrendVoList: [],
+    daYunTrend: '',
     weiLaiFenXiVoList: [],
   };
 }

@@ -1,6 +1,6 @@
 // What the section rules read from a chart besides the balance: ten-god weights, branch relations and
 // the small fixed tables of directions, colours and numbers by element.
-import { GAN, GAN_ELEMENT, HIDDEN_GAN, SHENG_XIAO, ZHI } from '../bazi/tables.ts';
+import { ELEMENTS, GAN, GAN_ELEMENT, HIDDEN_GAN, SHENG_XIAO, ZHI } from '../bazi/tables.ts';
 import { tenGod } from '../bazi/pillars.ts';
 import type { ChartRecord, Element, PillarName } from '../bazi/types.ts';
 import { natalPillars, readBalance, relationOf, stemWeights, type ChartBalance, type NatalPillars, type Relation } from './balance.ts';
@@ -16,7 +16,7 @@ export interface ChartFacts {
   male: boolean;
   /** Weighted presence of each ten god, the day stem left out. */
   tenGods: Record<TenGod, number>;
-  /** The same by family, as a share of the chart without the day stem. */
+  /** The element shares by family (the day master's own element counts as 比劫). */
   families: Record<Relation, number>;
 }
 
@@ -25,15 +25,13 @@ export function factsOf(chart: ChartRecord): ChartFacts {
   const balance = readBalance(chart);
   const dayGan = natal.gan.day!;
   const tenGods = Object.fromEntries(TEN_GODS.map((g) => [g, 0])) as Record<TenGod, number>;
-  const families = { self: 0, output: 0, wealth: 0, officer: 0, resource: 0 } as Record<Relation, number>;
-  let total = 0;
   for (const s of stemWeights(natal)) {
     if (s.at === 'day' && !s.hidden) continue;
-    total += s.weight;
-    families[relationOf(balance.dayElement, GAN_ELEMENT[s.gan]!)] += s.weight;
     tenGods[tenGod(dayGan, s.gan) as TenGod] += s.weight;
   }
-  for (const r of Object.keys(families) as Relation[]) families[r] /= total;
+  // The families read the same shares as the element bars, so a text never gives another figure.
+  const families = { self: 0, output: 0, wealth: 0, officer: 0, resource: 0 } as Record<Relation, number>;
+  for (const e of ELEMENTS) families[relationOf(balance.dayElement, e)] += balance.shares[e];
   return { chart, natal, balance, dayGan, male: chart.sex === 1, tenGods, families };
 }
 
@@ -43,6 +41,10 @@ export function rankedTenGods(f: ChartFacts): TenGod[] {
 }
 
 export const percent = (x: number): string => `${Math.round(x * 100)}%`;
+
+/** How much of an element a chart holds, in words that match the figure: 不见 for none at all. */
+export const amountOf = (e: Element, share: number): string =>
+  share === 0 ? `不见${e}` : share < 0.005 ? `${e}只有微量` : `${e}约占${percent(share)}`;
 
 // Branch relations.
 const SIX_CLASH = (a: number, b: number) => (a - b + 12) % 12 === 6;

@@ -171,5 +171,79 @@ describe('the home screen', () => {
         ['on', true, -129.6],
       ]);
     });
+
+    it('casts a place abroad with its zone and coordinates, and drops them for a place in China', async () => {
+      setStorage('token', 't');
+      const vancouver = {
+        id: 6173331,
+        name: '温哥华',
+        nameEn: 'Vancouver',
+        country: '加拿大',
+        countryCode: 'CA',
+        timeZone: 'America/Vancouver',
+        jingDu: -123.119,
+        weiDu: 49.25,
+      };
+      server.answer('/tingxiu-api/api/ba-zi/world-places', (seen) => {
+        const keyword = new URLSearchParams(seen.query).get('keyword');
+        return { body: { code: 0, msg: '', data: { list: keyword === '温哥华' ? [vancouver] : [] } } };
+      });
+      server.answer(JING_WEI, (seen) =>
+        new URLSearchParams(seen.query).get('placeId') === '6173331'
+          ? {
+              body: {
+                code: 0,
+                msg: '',
+                data: {
+                  jingDu: -123.119,
+                  weiDu: 49.25,
+                  offsetMinutes: -972.5,
+                  timeZone: 'America/Vancouver',
+                  province: '加拿大',
+                  city: '温哥华',
+                },
+              },
+            }
+          : { body: { code: 0, msg: '', data: { jingDu: 87.6, weiDu: 43.8, offsetMinutes: -129.6 } } },
+      );
+      h = await mountRuntime(ROUTES, undefined, { '/pages/index/index': Home });
+      await typeBirthday('2023' + '2' + '28' + '8' + '0');
+      await vi.waitFor(() => expect(inPage().textContent).toContain('2023-02-28 08:00'));
+
+      await tap('出生地', inPage());
+      await vi.waitFor(() => expect(document.querySelector('[role="tab"]')).toBeTruthy());
+      await tap('海外及港澳台');
+      const search = document.querySelector<HTMLInputElement>('[aria-label="搜索海外及港澳台城市"]')!;
+      search.value = '温哥华';
+      search.dispatchEvent(new Event('input'));
+      await vi.waitFor(() => expect(() => control('温哥华 Vancouver')).not.toThrow());
+      expect(control('温哥华 Vancouver').textContent).toContain('加拿大 · America/Vancouver');
+      await tap('温哥华 Vancouver');
+      await vi.waitFor(() => expect(inPage().textContent).toContain('经度:-123.119'));
+      expect(inPage().textContent).toContain('加拿大温哥华');
+
+      await tap('排盘', inPage());
+      await vi.waitFor(() => expect(castRequests()).toHaveLength(1));
+      expect(castRequests()[0]).toMatchObject({
+        province: '加拿大',
+        city: '温哥华',
+        area: '',
+        taiYangFlag: true,
+        timeZone: 'America/Vancouver',
+        longitude: -123.119,
+        latitude: 49.25,
+      });
+      await h.rt.navigateBack();
+      await h.flush();
+
+      await tap('出生地', inPage());
+      await tap('中国');
+      await tap('确定', document.querySelector<HTMLElement>('[aria-label="选择出生地"]')!);
+      await vi.waitFor(() => expect(inPage().textContent).toContain('经度:87.6'));
+      await tap('排盘', inPage());
+      await vi.waitFor(() => expect(castRequests()).toHaveLength(2));
+      expect(castRequests()[1]).not.toHaveProperty('timeZone');
+      expect(castRequests()[1]).not.toHaveProperty('longitude');
+    });
   });
 });

@@ -107,6 +107,24 @@ describe('the analysis screen', () => {
     expect(seen(JIE_XI)).toHaveLength(1);
   });
 
+  it('writes the trend and each cycle with the reasons of its score', async () => {
+    Object.assign(record, {
+      freeFlag: 1,
+      daYunFenTrendVoList: [
+        { gan: '甲', zhi: '戌', startYear: 2000, daYunScore: 62, liYou: '甲木为正印（喜神），戌土为伤官（闲神）。' },
+        { gan: '癸', zhi: '酉', startYear: 2010, daYunScore: 12, liYou: '癸水为七杀（忌神），冲日支卯。' },
+      ],
+      daYunTrend: '2步大运中，以甲戌运最佳；以癸酉运最弱。',
+    });
+    await open();
+    const trend = section('一生运程总趋势')!;
+    expect(trend.textContent).toContain('2步大运中，以甲戌运最佳；以癸酉运最弱。');
+    expect([...trend.querySelectorAll('.analysis-trend__reasons li')].map((li) => li.textContent!.replace(/\s+/g, ''))).toEqual([
+      '甲戌运·2000年起·62分甲木为正印（喜神），戌土为伤官（闲神）。',
+      '癸酉运·2010年起·12分癸水为七杀（忌神），冲日支卯。',
+    ]);
+  });
+
   it('draws an empty chart and strip for a reading without luck cycles', async () => {
     record.freeFlag = 1;
     await open();

@@ -44,8 +44,8 @@ afterEach(() => {
 
 const sent = () => server.seen.filter((x) => x.path === REPORT).map((x) => JSON.parse(form(x.body).dtos!));
 
-async function open() {
-  s = await openScreen(PAGE, HehunDetail, { info: JSON.stringify(MAN), info_two: JSON.stringify(WOMAN) });
+async function open(man: object = MAN, woman: object = WOMAN) {
+  s = await openScreen(PAGE, HehunDetail, { info: JSON.stringify(man), info_two: JSON.stringify(woman) });
   await s.until(() => s!.text().includes('匹配结果'), 'the report is shown');
 }
 
@@ -56,6 +56,20 @@ describe('the marriage report', () => {
       { ...MAN, taiYangFlag: true },
       { ...WOMAN, taiYangFlag: false },
     ]);
+  });
+
+  it('masks the nominal hour pillar of a partner whose hour is unknown, and only that one', async () => {
+    const pillars = { timeGanShiShenVo: { gan: '庚', shiShenName: '七杀' }, timeZhiVo: { diZhiName: '午' } };
+    report.boyBaZiInfo = { ...pillars, dayGanShiShenVo: { gan: '甲', shiShenName: '日主' }, dayZhiVo: { diZhiName: '子' } };
+    report.girlBaZiInfo = pillars;
+    await open(MAN, { ...WOMAN, unknowTime: 1 });
+    const hour = (who: string) => {
+      const table = s!.page().querySelector(`table[aria-label="${who}"]`)!;
+      const rows = [...table.querySelectorAll('tr')];
+      return rows.slice(-2).map((tr) => tr.querySelectorAll('td')[3]!.textContent!.replace(/\s/g, ''));
+    };
+    expect(hour('男方八字')).toEqual(['七杀', '庚午']);
+    expect(hour('女方八字')).toEqual(['-', '--']);
   });
 
   it('shows both charts and the explanation while locked, the pay button between the heading and the note', async () => {

@@ -31,6 +31,7 @@ const name = (page: number, i: number): DoubleName => ({
   firstName: `${page}`,
   firstPinYin: 'a',
   firstWuXing: '水',
+  firstWuXingBasis: '部首氵',
   firstBasicMean: `第${page}页第${i}个首字`,
   firstDetailMean: `首字详义${page}-${i}`,
   lastName: `${i}`,
@@ -38,6 +39,16 @@ const name = (page: number, i: number): DoubleName => ({
   lastWuXing: '金',
   lastBasicMean: '末字',
   lastDetailMean: `末字详义${page}-${i}`,
+  source: `出自《诗经·小雅·鹿鸣》：第${page}页第${i}句。`,
+  score: {
+    total: 90,
+    parts: [
+      { label: '五行', value: 38, max: 40, note: '用喜相配' },
+      { label: '音律', value: 16, max: 20, note: '平仄略有起伏' },
+      { label: '字义', value: 18, max: 20, note: '字皆常用' },
+      { label: '出处', value: 18, max: 20, note: '取自先秦经典' },
+    ],
+  },
 });
 
 beforeEach(() => {
@@ -118,6 +129,24 @@ describe('the naming tool', () => {
     await s!.tap('下一页');
     expect(s!.toastText()).toBe('已经是最后一页了');
     expect(asked().map((a) => a.pageNo)).toEqual(['1', '2']);
+  });
+
+  it("shows the chosen name's line, its score by parts and each character's element with its basis", async () => {
+    await open();
+    expect(s!.text()).toContain('出自《诗经·小雅·鹿鸣》：第1页第0句。');
+    expect(s!.text()).toContain('综合评分 90');
+    expect(s!.text()).toContain('38/40');
+    expect(s!.text()).toContain('五行：水（部首氵）');
+    chips()[2]!.click();
+    await s!.settle();
+    expect(s!.text()).toContain('第1页第2句');
+  });
+
+  it('masks the hour pillar when the hour is unknown', async () => {
+    s = await openScreen(PAGE, Qiming, { obj: JSON.stringify({ ...REQUEST, unknowTime: 1 }) });
+    await s.until(() => chips().length > 0, 'the names are shown');
+    expect(asked()[0]).toMatchObject({ unknowTime: '1' });
+    expect(s.text()).toContain('时辰不详');
   });
 
   it('keeps a long meaning open when another name is chosen', async () => {

@@ -69,6 +69,14 @@ beforeEach(() => {
         visitors: 3,
         shouCangFlag: 0,
         baZiPaiPanVo: chart(),
+        birthRecord: {
+          published: '1930年9月1日生',
+          place: '北平',
+          source: '某自传',
+          note: '未载时辰，时柱不论。',
+          reliabilityText: '仅知出生日期，时辰不详',
+          dispute: '出生日期有两说：一作9月7日；一作9月1日，此从自传。',
+        },
         shengPingShiJiVo: {
           brief: '生平',
           daYunMap: { 丙寅: [event(2016, 2015, '第三件')], 乙丑: [event(2006, 2005, '第一件'), event(2007, 2005, '第二件')] },
@@ -119,6 +127,8 @@ describe('the classic entry detail', () => {
     expect(s.page().querySelectorAll('.events__group')).toHaveLength(2);
     await s.until(() => s!.text().includes('编辑次数：4次'), 'the edit count');
     expect(s.text()).toContain('最近更新：渟岫（2024-01-01 10:00:00）');
+    expect(s.text()).toContain('（仅知出生日期，时辰不详）');
+    expect(s.text()).toContain('出生日期有两说：一作9月7日；一作9月1日，此从自传。');
   });
 
   it('hides every reading with the switch, and the message icon brings back its own only', async () => {

@@ -84,6 +84,30 @@ export interface ModalOptions {
   showCancel?: boolean;
 }
 
+/**
+ * What a modal needs beside Vant's options to be met by keyboard and screen reader: Vant points
+ * `aria-labelledby` at its title text rather than an id and leaves focus on the page. Once open,
+ * the dialog is named by `name` and takes focus (Enter confirms, Escape cancels); once closed,
+ * focus goes back where it was.
+ */
+export function modalFocus(className: string, name: string): { onOpened: () => void; onClosed: () => void } {
+  let before: Element | null = null;
+  return {
+    onOpened() {
+      before = document.activeElement;
+      const box = [...document.querySelectorAll<HTMLElement>(`.${className}[role="dialog"]`)].pop();
+      if (!box) return;
+      box.removeAttribute('aria-labelledby');
+      box.setAttribute('aria-label', name);
+      box.focus({ preventScroll: true });
+    },
+    onClosed() {
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+      before = null;
+    },
+  };
+}
+
 /** A modal dialog; resolves true on confirm, false on cancel. Title "提示" unless said otherwise. */
 export async function showModal(options: ModalOptions = {}): Promise<boolean> {
   const { title = '提示', content = '', confirmText = '确定', cancelText = '取消', showCancel = true } = options;
@@ -94,6 +118,7 @@ export async function showModal(options: ModalOptions = {}): Promise<boolean> {
     confirmButtonColor: 'var(--theme-main)',
     className: 'app-modal',
     closeOnPopstate: false, // the page runtime owns the history
+    ...modalFocus('app-modal', title),
   };
   try {
     if (showCancel) await showConfirmDialog({ ...common, cancelButtonText: cancelText });

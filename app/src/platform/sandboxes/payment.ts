@@ -6,6 +6,7 @@ import { showConfirmDialog } from 'vant';
 import 'vant/es/dialog/style';
 import { Config } from '@/config';
 import { httpRequest } from '../phone/http';
+import { modalFocus } from '../phone/ui';
 import {
   type IapProduct,
   type PaymentChannel,
@@ -205,6 +206,7 @@ export const dialogCashier: Cashier = async (view, confirm) => {
       cancelButtonText: '取消',
       className: 'app-modal sandbox-cashier',
       closeOnPopstate: false,
+      ...modalFocus('sandbox-cashier', '模拟支付'),
       beforeClose: async (action) => {
         if (action !== 'confirm') return true;
         try {

@@ -7,10 +7,11 @@ import { fail } from '../../http/envelope.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
 import { int, requiredText, text, type Params } from '../../http/params.ts';
 import { endpoint, sessionEnded } from '../../http/route.ts';
+import { findUserById } from './accounts.repository.ts';
 import { sendCode } from './codes.ts';
 import * as accounts from './accounts.service.ts';
 import { SandboxSms, smsProviderFor } from './sms.ts';
-import { imageUploadRoute } from './upload.ts';
+import { dropReplacedAvatar, imageUploadRoute } from './upload.ts';
 import { avatarParam, nickNameParam } from './profile.ts';
 import { closeAccount } from './closing.ts';
 
@@ -147,7 +148,11 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
   endpoint(app, deps, 'POST', '/api/editInfo', async ({ p, user }) => {
     checkOwnUser(p, user, 'id');
     const nickName = nickNameParam(p);
-    return accounts.editInfo(db, user, { nickName, header: await avatarParam(db, p, user) });
+    const header = await avatarParam(db, p, user);
+    const before = (await findUserById(db, user.id))?.header ?? '';
+    const record = await accounts.editInfo(db, user, { nickName, header });
+    if (header !== undefined) await dropReplacedAvatar(deps, user.id, before, header);
+    return record;
   });
 
   await imageUploadRoute(app, deps);

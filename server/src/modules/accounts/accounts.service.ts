@@ -3,6 +3,7 @@ import type { Db } from '../../db/types.ts';
 import type { UserTable } from '../../db/core.table.ts';
 import { createSession, type AuthUser } from '../../http/auth.ts';
 import { fail } from '../../http/envelope.ts';
+import { callerAddress } from '../../http/addresses.ts';
 import { hashPassword, verifyPassword } from './password.ts';
 import { useCode } from './codes.ts';
 import * as repo from './accounts.repository.ts';
@@ -74,7 +75,7 @@ function growingWaits(free: number): number[] {
 const PHONE_GUESSES: repo.AttemptRule = { windowMs: 24 * HOUR, waitsMs: growingWaits(5) };
 const ADDRESS_GUESSES: repo.AttemptRule = { windowMs: HOUR, waitsMs: growingWaits(30) };
 const phoneGuessKey = (mobile: string) => `pw:m:${mobile}`;
-const addressGuessKey = (ip: string) => `pw:a:${ip}`;
+const addressGuessKey = (ip: string) => `pw:a:${callerAddress(ip)}`;
 
 /**
  * Every password attempt is counted before the password is looked at, so a burst of guesses is

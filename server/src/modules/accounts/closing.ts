@@ -9,7 +9,7 @@ import { removeUploadFiles } from './upload.ts';
  * and the chart library go, and every module erases what it keeps about the person. The row
  * stays, nameless, for the orders and balances the books need; the number may register again.
  */
-export async function closeAccount(deps: Pick<Deps, 'db' | 'config' | 'eraseUser'>, user: AuthUser, now = Date.now()): Promise<void> {
+export async function closeAccount(deps: Pick<Deps, 'db' | 'files' | 'eraseUser'>, user: AuthUser, now = Date.now()): Promise<void> {
   let pictures: string[] = [];
   await deps.db.transaction().execute(async (trx) => {
     await updateUser(trx, user.id, {
@@ -26,5 +26,5 @@ export async function closeAccount(deps: Pick<Deps, 'db' | 'config' | 'eraseUser
     await deps.eraseUser(trx, user.id);
   });
   // After the commit: a failed closing keeps its pictures.
-  await removeUploadFiles(deps.config.dataDir, pictures);
+  await removeUploadFiles(deps.files, pictures);
 }

@@ -1,6 +1,7 @@
 import { createHmac, randomInt } from 'node:crypto';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
+import { callerAddress } from '../../http/addresses.ts';
 import * as repo from './accounts.repository.ts';
 import type { SmsProvider } from './sms.ts';
 
@@ -24,7 +25,7 @@ export interface SendLimits {
 }
 
 const phoneKey = (mobile: string) => `sms:m:${mobile}`;
-const addressKey = (ip: string) => `sms:a:${ip}`;
+const addressKey = (ip: string) => `sms:a:${callerAddress(ip)}`;
 
 /** Issues a fresh code for the phone (the previous one stops counting) and hands it to the provider. */
 export async function sendCode(

@@ -3,6 +3,7 @@ import type { AuthUser } from '../../http/auth.ts';
 import { fail } from '../../http/envelope.ts';
 import { text, type Params } from '../../http/params.ts';
 import { findUserById } from './accounts.repository.ts';
+import { uploadNameOf } from './upload.ts';
 import { isUploadOf } from './uploads.repository.ts';
 
 export const NICKNAME_MAX = 20;
@@ -20,8 +21,6 @@ export function nickNameParam(p: Params): string {
   return nickName;
 }
 
-const OWN_UPLOAD = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|webp))$/;
-
 /**
  * The avatar to store: unchanged when it is the one the account has, otherwise only a picture
  * this service stored for this user. Undefined when none was sent.
@@ -31,7 +30,7 @@ export async function avatarParam(db: Db, p: Params, user: AuthUser): Promise<st
   if (header === undefined) return undefined;
   const current = await findUserById(db, user.id);
   if (current && current.header === header) return header;
-  const name = OWN_UPLOAD.exec(header)?.[1];
+  const name = uploadNameOf(header);
   if (!name || !(await isUploadOf(db, name, user.id))) fail(BAD_AVATAR);
   return header;
 }

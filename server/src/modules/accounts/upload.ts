@@ -1,19 +1,51 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import type { Deps } from '../../deps.ts';
+import type { FileStore } from '../../files/index.ts';
+import { uploadKey } from '../../http/uploads.ts';
 import { fail } from '../../http/envelope.ts';
 import { endpoint } from '../../http/route.ts';
-import { insertUpload } from './uploads.repository.ts';
+import type { Db } from '../../db/types.ts';
+import { findUserById } from './accounts.repository.ts';
+import { deleteUploads, insertUpload, uploadsOf } from './uploads.repository.ts';
 
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 /** A decompression bomb stops here, before its pixels are unpacked. */
 const MAX_IMAGE_PIXELS = 40_000_000;
 /** An avatar needs no more than this on its longer side. */
 const AVATAR_EDGE = 1024;
+
+const QUOTA_FULL = '图片存储空间已满，无法再上传';
+
+/** The name of an avatar address this service stored ("/uploads/<name>"), or undefined. */
+export function uploadNameOf(address: string | null | undefined): string | undefined {
+  return /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|webp))$/.exec(address ?? '')?.[1];
+}
+
+/**
+ * Makes room for a picture of `bytes` within the account's quota: its oldest pictures other than
+ * the avatar it shows are forgotten (answered, for their files to be removed). Refuses when even
+ * that leaves no room.
+ */
+async function makeRoom(db: Db, userId: number, bytes: number, limits: { count: number; bytes: number }): Promise<string[]> {
+  const avatar = uploadNameOf((await findUserById(db, userId))?.header);
+  const kept = await uploadsOf(db, userId);
+  let count = kept.length + 1;
+  let total = kept.reduce((n, u) => n + Number(u.bytes), bytes);
+  const drop: string[] = [];
+  for (const u of kept) {
+    if (count <= limits.count && total <= limits.bytes) break;
+    if (u.name === avatar) continue;
+    drop.push(u.name);
+    count--;
+    total -= Number(u.bytes);
+  }
+  if (count > limits.count || total > limits.bytes) fail(QUOTA_FULL);
+  return deleteUploads(db, userId, drop);
+}
 
 const WRONG_KIND = '仅支持JPG、PNG、WEBP格式的图片';
 const UNREADABLE = '图片已损坏或无法识别，请换一张';
@@ -30,6 +62,7 @@ function imageKind(head: Buffer): ImageKind | null {
 }
 
 const DECODED_AS: Record<ImageKind, string> = { png: 'png', jpg: 'jpeg', webp: 'webp' };
+const IMAGE_TYPE: Record<ImageKind, string> = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' };
 
 /**
  * Decodes every pixel and encodes the picture anew in its own kind: what is stored is only an
@@ -78,15 +111,16 @@ export async function imageUploadRoute(app: FastifyInstance, deps: Deps): Promis
       const kind = imageKind(data);
       if (!kind) fail(WRONG_KIND);
       const picture = await reencodeImage(data, kind);
-      const dir = path.join(deps.config.dataDir, 'uploads');
-      await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+      const { uploadCountLimit: count, uploadBytesLimit: bytes } = deps.config;
+      const dropped = await makeRoom(deps.db, user.id, picture.length, { count, bytes });
+      await removeUploadFiles(deps.files, dropped);
       const name = `${randomBytes(16).toString('hex')}.${kind}`;
-      const file = path.join(dir, name);
-      await fs.writeFile(file, picture, { flag: 'wx', mode: 0o600 });
+      // A file is kept only with its row: a write cut short (a full disk) leaves nothing behind.
       try {
-        await insertUpload(deps.db, name, user.id, Date.now());
+        await deps.files.write(uploadKey(name), picture, IMAGE_TYPE[kind]);
+        await insertUpload(deps.db, name, user.id, picture.length, Date.now());
       } catch (err) {
-        await fs.rm(file, { force: true });
+        await deps.files.remove([uploadKey(name)]);
         throw err;
       }
       return [`/uploads/${name}`];
@@ -94,8 +128,14 @@ export async function imageUploadRoute(app: FastifyInstance, deps: Deps): Promis
   });
 }
 
+/** Forgets the avatar an account showed before, file and all, once another one replaced it. */
+export async function dropReplacedAvatar(deps: Pick<Deps, 'db' | 'files'>, userId: number, before: string, after: string): Promise<void> {
+  const name = uploadNameOf(before);
+  if (!name || before === after) return;
+  await removeUploadFiles(deps.files, await deleteUploads(deps.db, userId, [name]));
+}
+
 /** Removes stored pictures by name; a file already gone is no error. */
-export async function removeUploadFiles(dataDir: string, names: readonly string[]): Promise<void> {
-  const dir = path.join(dataDir, 'uploads');
-  await Promise.all(names.map((n) => fs.rm(path.join(dir, path.basename(n)), { force: true })));
+export async function removeUploadFiles(files: FileStore, names: readonly string[]): Promise<void> {
+  await files.remove(names.map((n) => uploadKey(path.basename(n))));
 }

@@ -38,6 +38,8 @@ export interface Factor {
   tone: Tone;
   /** The natal pillar it touches, where it touches one. */
   at?: PillarName;
+  /** Findings with the same key say the same thing in two ways (a clash that also strikes a root). */
+  key?: string;
   text: string;
 }
 
@@ -76,16 +78,17 @@ const zhiIndex = (z: string) => ZHI.indexOf(z as (typeof ZHI)[number]);
 const mainStem = (z: number) => HIDDEN_GAN[z]![0]!;
 const mainElement = (z: number) => GAN_ELEMENT[mainStem(z)]!;
 
-export type Favour = 'yong' | 'xi' | 'ji' | 'xian';
+export type Favour = 'yong' | 'xi' | 'ji' | 'chou' | 'xian';
+const FAVOUR_OF_ROLE = { 用: 'yong', 喜: 'xi', 忌: 'ji', 仇: 'chou', 闲: 'xian' } as const;
+export const FAVOUR_NAME: Record<Favour, string> = { yong: '用神', xi: '喜神', ji: '忌神', chou: '仇神', xian: '闲神' };
 
-/** How an element stands to the chart's favourable elements. */
+/** How an element stands to the chart: its role among the five the balance assigns. */
 export function favourOf(b: ChartBalance, e: Element): Favour {
-  if (e === b.yongShen) return 'yong';
-  if (e === b.xiShen) return 'xi';
-  if (e === b.jiShen) return 'ji';
-  return 'xian';
+  return FAVOUR_OF_ROLE[b.roles[e]];
 }
 const liked = (b: ChartBalance, e: Element) => e === b.yongShen || e === b.xiShen;
+/** The 忌神 and the 仇神 that feeds it. */
+const disliked = (b: ChartBalance, e: Element) => e === b.jiShen || e === b.chouShen;
 
 /** A ten god as it stands somewhere: a stem, or a branch by its main hidden stem. */
 interface Placed {
@@ -159,7 +162,13 @@ export function yearFactors(chart: ChartRecord, b: ChartBalance, y: YearPillars)
   };
   pattern('shangGuanJianGuan', ['伤官'], ['正官'], 'bad', '是为伤官见官，主官非、口舌与名位受损');
   pattern('xiaoShenDuoShi', ['偏印'], ['食神'], 'bad', '是为枭神夺食，主福寿与生计受制');
-  pattern('biJieZhengCai', SELF, WEALTH, liked(b, b.dayElement) ? 'move' : 'bad', '是为比劫争财，主破耗、争夺，男命亦主刑妻');
+  pattern(
+    'biJieZhengCai',
+    SELF,
+    WEALTH,
+    liked(b, b.dayElement) ? 'move' : 'bad',
+    `是为比劫争财，主破耗、争夺${chart.sex === 1 ? '，男命亦主刑妻' : ''}`,
+  );
   pattern(
     'caiXingHuaiYin',
     WEALTH,
@@ -192,11 +201,17 @@ export function yearFactors(chart: ChartRecord, b: ChartBalance, y: YearPillars)
     for (const p of natal.pillars) {
       const z = natal.zhi[p]!;
       const natalLiked = liked(b, mainElement(z));
-      const natalJi = mainElement(z) === b.jiShen;
+      const natalJi = disliked(b, mainElement(z));
       if (CLASH(s.zhi, z)) {
         const tone: Tone = natalJi ? 'good' : natalLiked ? 'bad' : 'move';
-        const tail = natalJi ? '，冲去忌神' : natalLiked ? '，冲动喜用之根' : '';
-        add({ kind: 'clash', tone, at: p, text: `${s.label}${ZHI[s.zhi]}冲${PALACE[p]}${ZHI[z]}${tail}` });
+        const tail = natalJi
+          ? '，冲去忌神'
+          : mainElement(z) === b.yongShen
+            ? `，冲动用神${b.yongShen}之根`
+            : natalLiked
+              ? '，冲动喜神之根'
+              : '';
+        add({ kind: 'clash', tone, at: p, key: `${s.label}${s.zhi}-${p}`, text: `${s.label}${ZHI[s.zhi]}冲${PALACE[p]}${ZHI[z]}${tail}` });
         if (s === year && GAN_ELEMENT[natal.gan[p]!] === controlled(GAN_ELEMENT[s.gan]!)) {
           add({
             kind: 'tianKeDiChong',
@@ -221,7 +236,7 @@ export function yearFactors(chart: ChartRecord, b: ChartBalance, y: YearPillars)
     if (!m.set.includes(year.zhi)) continue;
     if (m.set.filter((z) => z !== year.zhi).every((z) => others.includes(z))) {
       const f = favourOf(b, m.element);
-      const tone: Tone = f === 'yong' || f === 'xi' ? 'good' : f === 'ji' ? 'bad' : 'move';
+      const tone: Tone = f === 'yong' || f === 'xi' ? 'good' : f === 'ji' || f === 'chou' ? 'bad' : 'move';
       add({ kind: 'meet', tone, text: `流年${ZHI[year.zhi]}与局中成${m.name}，${m.element}为${FAVOUR_NAME[f]}` });
     }
   }
@@ -235,7 +250,13 @@ export function yearFactors(chart: ChartRecord, b: ChartBalance, y: YearPillars)
     for (const p of natal.pillars) {
       const z = natal.zhi[p]!;
       if (mainElement(z) === yong && CLASH(s.zhi, z)) {
-        add({ kind: 'rootStruck', tone: 'bad', at: p, text: `${s.label}${ZHI[s.zhi]}冲去用神${yong}之根${ZHI[z]}` });
+        add({
+          kind: 'rootStruck',
+          tone: 'bad',
+          at: p,
+          key: `${s.label}${s.zhi}-${p}`,
+          text: `${s.label}${ZHI[s.zhi]}冲去用神${yong}之根${ZHI[z]}`,
+        });
       }
     }
   }
@@ -243,23 +264,24 @@ export function yearFactors(chart: ChartRecord, b: ChartBalance, y: YearPillars)
   if (attackers.length === sources.length && sources.length > 1) {
     add({ kind: 'rootStruck', tone: 'bad', text: `岁运天干${attackers.map((s) => GAN[s.gan]).join('、')}皆克用神${yong}` });
   }
-  const helper =
-    sources.find((s) => GAN_ELEMENT[s.gan] === yong || mainElement(s.zhi) === yong) ??
-    sources.find((s) => generated(GAN_ELEMENT[s.gan]!) === yong || generated(mainElement(s.zhi)) === yong);
+  // The first character of the year, then of the period, that is the 用神 itself, else one that generates it.
+  const chars = sources.flatMap((s) => [
+    { name: `${s.label}${GAN[s.gan]}`, element: GAN_ELEMENT[s.gan]! },
+    { name: `${s.label}${ZHI[s.zhi]}`, element: mainElement(s.zhi) },
+  ]);
+  const helper = chars.find((c) => c.element === yong) ?? chars.find((c) => generated(c.element) === yong);
   if (helper && !out.some((f) => f.kind === 'rootStruck')) {
-    const direct = GAN_ELEMENT[helper.gan] === yong || mainElement(helper.zhi) === yong;
-    add({ kind: 'rootHelped', tone: 'good', text: `${helper.label}${helper.gz}${direct ? `透出用神${yong}` : `生扶用神${yong}`}` });
+    const how = helper.element === yong ? `为用神${yong}` : `${helper.element}生用神${yong}`;
+    add({ kind: 'rootHelped', tone: 'good', text: `${helper.name}${how}，用神得助` });
   }
   return out;
 }
 
-const FAVOUR_NAME: Record<Favour, string> = { yong: '用神', xi: '喜神', ji: '忌神', xian: '闲神' };
-
-/** How the year's and the period's four characters stand to the favourable elements. */
+/** How the year's and the period's four characters stand to the favourable elements: liked (用喜) and disliked (忌仇). */
 export function favourTally(b: ChartBalance, y: YearPillars): { good: number; bad: number } {
   const chars = [y.year, y.period ?? ''].flatMap((gz) => (gz ? [GAN_ELEMENT[ganIndex(gz[0]!)]!, mainElement(zhiIndex(gz[1]!))] : []));
   return {
     good: chars.filter((e) => liked(b, e)).length,
-    bad: chars.filter((e) => e === b.jiShen).length,
+    bad: chars.filter((e) => disliked(b, e)).length,
   };
 }

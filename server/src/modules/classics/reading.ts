@@ -5,7 +5,7 @@ import { tenGod } from '../../bazi/pillars.ts';
 import { ELEMENTS, GAN, GAN_ELEMENT, HIDDEN_GAN, ZHI, ZHI_ELEMENT } from '../../bazi/tables.ts';
 import type { ChartRecord, Element, PillarName } from '../../bazi/types.ts';
 import { RELATION_NAME, natalPillars, relationOf, type ChartBalance, type Relation } from '../../readings/balance.ts';
-import { favourOf, type Favour } from './events.ts';
+import { favourOf } from './events.ts';
 
 const ganIndex = (g: string) => GAN.indexOf(g as (typeof GAN)[number]);
 
@@ -63,9 +63,12 @@ export interface ChipList {
   reason: string;
 }
 
-function chips(chart: ChartRecord, b: ChartBalance, kind: 'gan' | 'zhi'): Record<Favour, ChipList[]> {
+type Column = 'yong' | 'xi' | 'ji' | 'xian';
+
+/** The chips of the four columns; the 仇神, which feeds the 忌神, stands with it. */
+function chips(chart: ChartRecord, b: ChartBalance, kind: 'gan' | 'zhi'): Record<Column, ChipList[]> {
   const dayGan = ganIndex(chart.dayGanShiShenVo.gan);
-  const out: Record<Favour, ChipList[]> = { yong: [], xi: [], ji: [], xian: [] };
+  const out: Record<Column, ChipList[]> = { yong: [], xi: [], ji: [], xian: [] };
   const items = kind === 'gan' ? GAN : ZHI;
   items.forEach((c, i) => {
     const e = kind === 'gan' ? GAN_ELEMENT[i]! : ZHI_ELEMENT[i]!;
@@ -78,8 +81,14 @@ function chips(chart: ChartRecord, b: ChartBalance, kind: 'gan' | 'zhi'): Record
           ? `${e}为本命用神，最能补偏救弊`
           : f === 'xi'
             ? `${e}为喜神，辅助用神`
-            : `${e}为忌神，加重命局之偏`;
-    out[f].push({ id: `${kind}-${c}`, ganZhi: c, reason: `${c}属${e}，${kind === 'zhi' ? '本气' : ''}为日主之${god}；${why}。` });
+            : f === 'chou'
+              ? `${e}为仇神，生助忌神`
+              : `${e}为忌神，加重命局之偏`;
+    out[f === 'chou' ? 'ji' : f].push({
+      id: `${kind}-${c}`,
+      ganZhi: c,
+      reason: `${c}属${e}，${kind === 'zhi' ? '本气' : ''}为日主之${god}；${why}。`,
+    });
   });
   return out;
 }

@@ -6,7 +6,7 @@ import { tenGod } from '../../bazi/pillars.ts';
 import { GAN, GAN_ELEMENT, HIDDEN_GAN, ZHI } from '../../bazi/tables.ts';
 import type { ChartRecord, PillarName } from '../../bazi/types.ts';
 import type { ChartBalance } from '../../readings/balance.ts';
-import { favourOf, favourTally, yearFactors, type Factor, type FactorKind, type Tone, type YearPillars } from './events.ts';
+import { FAVOUR_NAME, favourOf, favourTally, yearFactors, type Factor, type FactorKind, type Tone, type YearPillars } from './events.ts';
 
 /** What an event was, as the data files name it. */
 export const NATURES = [
@@ -45,7 +45,7 @@ const BEARING: Record<Nature, { kinds: FactorKind[]; palaces?: PillarName[] }> =
   成名: { kinds: ['outputArrives', 'officerArrives', 'guanYinXiangSheng', 'rootHelped', 'meet'] },
   著述: { kinds: ['outputArrives', 'resourceArrives', 'rootHelped'] },
   创业: { kinds: ['wealthArrives', 'outputArrives', 'rootHelped', 'clash', 'combine'], palaces: ['month'] },
-  婚: { kinds: ['spouseStar', 'combine', 'clash'], palaces: ['day'] },
+  婚: { kinds: ['spouseStar', 'combine', 'clash', 'punish', 'biJieZhengCai', 'shangGuanJianGuan'], palaces: ['day'] },
   得子: { kinds: ['childStar', 'combine', 'clash'], palaces: ['time'] },
   迁徙: { kinds: ['clash', 'tianKeDiChong'], palaces: ALL },
   贬谪: {
@@ -66,19 +66,23 @@ const BEARING: Record<Nature, { kinds: FactorKind[]; palaces?: PillarName[] }> =
  * The findings of the year that bear on an event of this nature and outcome: a finding that helps the
  * chart never accounts for a loss, nor one that hurts it for a gain.
  */
-export function bearingFactors(factors: Factor[], nature: Nature, outcome: Outcome): Factor[] {
+export function bearingFactors(factors: Factor[], nature: Nature, outcome: Outcome, male: boolean): Factor[] {
   const rule = BEARING[nature];
   const against: Tone = outcome === 'gain' ? 'bad' : 'good';
-  return factors.filter((f) => {
+  // A man's marriage suffers where the rivals take the wealth (his wife), a woman's where 伤官 meets 正官 (her husband).
+  const notForSex: FactorKind = male ? 'shangGuanJianGuan' : 'biJieZhengCai';
+  const marital = nature === '婚' || nature === '丧偶';
+  const bearing = factors.filter((f) => {
     if (!rule.kinds.includes(f.kind) || f.tone === against) return false;
+    if (marital && f.kind === notForSex) return false;
     if ((f.kind === 'clash' || f.kind === 'punish' || f.kind === 'combine' || f.kind === 'tianKeDiChong') && f.at && rule.palaces) {
       return rule.palaces.includes(f.at);
     }
     return true;
   });
+  return bearing.filter((f, i) => f.key === undefined || bearing.findIndex((x) => x.key === f.key) === i);
 }
 
-const FAVOUR_NAME = { yong: '用神', xi: '喜神', ji: '忌神', xian: '闲神' } as const;
 const ganIndex = (g: string) => GAN.indexOf(g as (typeof GAN)[number]);
 const zhiIndex = (z: string) => ZHI.indexOf(z as (typeof ZHI)[number]);
 
@@ -100,7 +104,7 @@ export interface ReadEvent {
 export function eventReading(chart: ChartRecord, b: ChartBalance, y: YearPillars, e: ReadEvent): string {
   const lines = [`流年${y.year}：${describe(chart, b, y.year)}。`];
   lines.push(y.period ? `行${y.period}大运：${describe(chart, b, y.period)}。` : '尚在童限，大运未起，只以流年与命局论。');
-  const bearing = bearingFactors(yearFactors(chart, b, y), e.nature, e.outcome);
+  const bearing = bearingFactors(yearFactors(chart, b, y), e.nature, e.outcome, chart.sex === 1);
   lines.push(
     bearing.length
       ? `论此${e.nature}之事：${bearing.map((f) => f.text).join('；')}。`
@@ -109,7 +113,7 @@ export function eventReading(chart: ChartRecord, b: ChartBalance, y: YearPillars
   const { good, bad } = favourTally(b, y);
   const count = y.period ? '岁运四字' : '流年二字';
   const lean = good > bad ? 'good' : bad > good ? 'bad' : 'even';
-  const tally = `${count}中喜用${good}、忌神${bad}`;
+  const tally = `${count}中喜用${good}、忌仇${bad}`;
   if (lean === 'even') {
     lines.push(`${tally}，喜忌相当，得失系于上述之象。`);
   } else if ((lean === 'good') === (e.outcome === 'gain')) {

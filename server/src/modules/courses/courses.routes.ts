@@ -11,7 +11,7 @@ import { parseOs } from '../orders/index.ts';
 import { COURSE_DATA_DIR } from './catalogue.ts';
 import { findChapter } from './courses.repository.ts';
 import * as service from './courses.service.ts';
-import { MEDIA_COOKIE, cookieValue, mediaCookie, sendFile, servedOverHttps } from './media.ts';
+import { MEDIA_COOKIE, cookieValue, mediaCookie, sendStored, servedOverHttps } from './media.ts';
 import { issueMediaPass, userOfMediaPass } from './media-pass.ts';
 
 const courseIdOf = (p: Ctx['p'], name = 'courseId') => requiredInt(p, name, { label: '课程', min: 1 });
@@ -20,7 +20,7 @@ const courseIdOf = (p: Ctx['p'], name = 'courseId') => requiredInt(p, name, { la
 async function handOverSession(db: Db, ctx: Ctx): Promise<void> {
   const token = ctx.req.headers.token;
   if (typeof token === 'string' && token) {
-    const pass = await issueMediaPass(db, token);
+    const pass = await issueMediaPass(db, token, cookieValue(ctx.req.headers.cookie, MEDIA_COOKIE));
     ctx.reply.header('set-cookie', mediaCookie(pass, servedOverHttps(ctx.req), Math.floor(SESSION_TTL_MS / 1000)));
   }
 }
@@ -89,9 +89,7 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
         : await userOfMediaPass(db, cookieValue(req.headers.cookie, MEDIA_COOKIE));
     if (!user) return refuse(reply, 401, '登录已失效，请重新登录');
     if (!(await service.mayPlay(db, user.id, chapter))) return refuse(reply, 403, service.LOCKED_CHAPTER);
-    const file = path.join(COURSE_DATA_DIR, chapter.media);
-    if (!fs.existsSync(file)) return refuse(reply, 404, '视频不存在');
-    return sendFile(req, reply, file, 'video/mp4');
+    return (await sendStored(req, reply, deps.files, chapter.media, 'video/mp4')) ?? refuse(reply, 404, '视频不存在');
   });
 
   app.get('/tingxiu-api/api/course/covers/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {

@@ -1,13 +1,16 @@
 import type { Module } from '../module.ts';
 import { courseRoutes } from './courses.routes.ts';
 import { courseKind } from './kinds.ts';
-import { seedCourses } from './seed.ts';
+import { seedCourses, storeCourseMedia } from './seed.ts';
 
 const module: Module = {
   name: 'courses',
   orderKinds: [courseKind],
   routes: courseRoutes,
-  seed: ({ db }) => seedCourses(db),
+  seed: async ({ db, files }) => {
+    await seedCourses(db);
+    await storeCourseMedia(files);
+  },
 };
 
 export default module;

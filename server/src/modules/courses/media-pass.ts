@@ -20,9 +20,11 @@ export function mediaPassOf(token: string): string {
   return sha256(`media-pass:${token}`);
 }
 
-/** Makes the session's pass valid (once per session) and answers it. */
-export async function issueMediaPass(db: Db, token: string): Promise<string> {
+/** Makes the session's pass valid (once per session) and answers it; `held` is the pass the caller's cookie holds. */
+export async function issueMediaPass(db: Db, token: string, held: string | undefined): Promise<string> {
   const pass = mediaPassOf(token);
+  // The cookie holds it already: it was made valid when handed over, so nothing is written.
+  if (held === pass) return pass;
   await db
     .updateTable('sessions')
     .set({ media_hash: sha256(pass) })

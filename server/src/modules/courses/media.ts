@@ -1,5 +1,5 @@
-import fs from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FileStore } from '../../files/index.ts';
 
 export interface ByteRange {
   start: number;
@@ -29,23 +29,33 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-/** Sends a file whole or the asked range of it (206), never to a shared cache. */
-export function sendFile(req: FastifyRequest, reply: FastifyReply, file: string, contentType: string): FastifyReply {
-  const size = fs.statSync(file).size;
+/**
+ * Sends a stored file whole or the asked range of it (206), never to a shared cache. The range is
+ * read from the store as a range, so a bucket sends only those bytes.
+ */
+export async function sendStored(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  files: FileStore,
+  key: string,
+  contentType: string,
+): Promise<FastifyReply | null> {
+  const size = await files.size(key);
+  if (size === null) return null;
   const header = req.headers.range;
   const range = parseRange(typeof header === 'string' ? header : undefined, size);
   reply.header('accept-ranges', 'bytes').header('content-type', contentType).header('cache-control', 'private, no-store');
   if (range === 'unsatisfiable') {
     return reply.status(416).header('content-range', `bytes */${size}`).send();
   }
-  if (range === null) {
-    return reply.status(200).header('content-length', size).send(fs.createReadStream(file));
-  }
+  const body = await files.stream(key, range ?? undefined);
+  if (!body) return null;
+  if (range === null) return reply.status(200).header('content-length', size).send(body);
   return reply
     .status(206)
     .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
     .header('content-length', range.end - range.start + 1)
-    .send(fs.createReadStream(file, { start: range.start, end: range.end }));
+    .send(body);
 }
 
 /**

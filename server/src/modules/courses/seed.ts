@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../../db/types.ts';
+import type { FileStore } from '../../files/index.ts';
 import { yuanToFen } from '../orders/index.ts';
 import { COURSE_DATA_DIR, coverName, mediaName, readCatalogue, type Catalogue, type CatalogueCourse } from './catalogue.ts';
 import * as repo from './courses.repository.ts';
@@ -61,4 +62,18 @@ export async function seedCourses(db: Db, now = Date.now()): Promise<void> {
       }
     }
   });
+}
+
+/**
+ * Puts the course videos where the chapters are played from: nothing to do on this host's folders
+ * (they are read where the repository keeps them); into a bucket once, by the first host to start.
+ */
+export async function storeCourseMedia(files: FileStore, dir = COURSE_DATA_DIR): Promise<void> {
+  if (files.kind === 'local') return;
+  const catalogue = readCatalogue(dir);
+  const keys = catalogue.classes.flatMap((cls) => cls.courses.flatMap((c) => c.chapters.map((_, i) => mediaName(c.slug, i + 1))));
+  for (const key of keys) {
+    if ((await files.size(key)) !== null) continue;
+    await files.write(key, await fs.promises.readFile(path.join(dir, key)), 'video/mp4');
+  }
 }

@@ -10,10 +10,17 @@ export function marriageRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
   const pairOf = (p: Record<string, unknown>) => marriagePairOf(text(p, 'dtos', { label: '八字信息', max: 8000 }));
 
-  endpoint(app, deps, 'POST', '/api/he-hun/he-hun', ({ p, user }) => {
-    checkOwnUser(p, user);
-    return marriageFor(db, user.id, pairOf(p));
-  });
+  endpoint(
+    app,
+    deps,
+    'POST',
+    '/api/he-hun/he-hun',
+    ({ p, user }) => {
+      checkOwnUser(p, user);
+      return marriageFor(db, user.id, pairOf(p));
+    },
+    { heavy: true },
+  );
 
   endpoint(app, deps, 'POST', '/api/he-hun/insertMarriageOrder', ({ p, user }) => {
     checkOwnUser(p, user);

@@ -9,14 +9,21 @@ import { namesFor, namingOrders, namingRequestOf, orderNaming, PAGE_SIZE } from 
 export function namingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
 
-  endpoint(app, deps, 'POST', '/api/qi-ming/qi-ming', ({ p, user }) => {
-    checkOwnUser(p, user);
-    const page = {
-      pageNo: int(p, 'pageNo', { label: '页码', min: 1, max: 10000 }) ?? 1,
-      pageSize: int(p, 'pageSize', { label: '每页条数', min: 1, max: 50 }) ?? PAGE_SIZE,
-    };
-    return namesFor(db, user.id, namingRequestOf(p), page);
-  });
+  endpoint(
+    app,
+    deps,
+    'POST',
+    '/api/qi-ming/qi-ming',
+    ({ p, user }) => {
+      checkOwnUser(p, user);
+      const page = {
+        pageNo: int(p, 'pageNo', { label: '页码', min: 1, max: 10000 }) ?? 1,
+        pageSize: int(p, 'pageSize', { label: '每页条数', min: 1, max: 50 }) ?? PAGE_SIZE,
+      };
+      return namesFor(db, user.id, namingRequestOf(p), page);
+    },
+    { heavy: true },
+  );
 
   endpoint(app, deps, 'POST', '/api/qi-ming/insertNameOrder', ({ p, user }) => {
     checkOwnUser(p, user);

@@ -5,10 +5,10 @@ import { fail } from '../../http/envelope.ts';
 import { int, text, type Params } from '../../http/params.ts';
 import { chartTable } from '../../readings/analysis.ts';
 import { readBalance, type ChartBalance } from '../../readings/balance.ts';
-import { pageOf, proposeNames, type NameChar, type Proposal } from '../../readings/naming.ts';
+import { basisText, pageOf, proposeNames, sourceText, type NameChar, type Proposal } from '../../readings/naming.ts';
 import { chartRequestOf } from '../charts/charts.routes.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
+import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, orderBirthday, paidOrderLine, type Os } from '../orders/index.ts';
 import { chartKey, readingPrice } from '../readings/index.ts';
 import { namingDictionary } from './dictionary.ts';
 import { namingKind, type NamingOrderItem, type NamingRequestFields } from './kinds.ts';
@@ -48,6 +48,10 @@ export function namingRequestOf(p: Params): NamingRequest {
     const v = p[f];
     if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') fields[f] = v;
   }
+  // The order keeps the whole birth (clock, calendar, zone), so that reopening it unlocks the same chart.
+  for (const [k, v] of Object.entries(chart)) {
+    if (k !== 'name' && k !== 'daYuns' && !(k in fields) && v !== undefined) fields[k] = v;
+  }
   return { fields, chart, familyName, length: length as 1 | 2 };
 }
 
@@ -69,28 +73,45 @@ export function proposalsFor(r: NamingRequest, b: ChartBalance): Proposal[] {
     family: familyOf(r.familyName),
     sex: r.chart.sex,
     length: r.length,
-    favourable: [b.yongShen, b.xiShen],
+    yong: b.yongShen,
+    xi: b.xiShen,
     seed: namingKey(r),
   });
 }
 
-function single(c: NameChar) {
-  return { name: c.char, pinYin: c.pinyin, wuXing: c.element, baseMean: c.short, detailMean: c.long };
+const scoreOf = (p: Proposal) => ({ total: p.score, parts: p.parts });
+
+function single(p: Proposal) {
+  const c = p.chars[0]!;
+  return {
+    name: c.char,
+    pinYin: c.pinyin,
+    wuXing: c.element,
+    wuXingBasis: basisText(c),
+    baseMean: c.short,
+    detailMean: c.long,
+    score: scoreOf(p),
+  };
 }
 
-function double([a, b]: NameChar[]) {
+function double(p: Proposal) {
+  const [a, b] = p.chars as [NameChar, NameChar];
   return {
-    name: a!.char + b!.char,
-    firstName: a!.char,
-    firstPinYin: a!.pinyin,
-    firstWuXing: a!.element,
-    firstBasicMean: a!.short,
-    firstDetailMean: a!.long,
-    lastName: b!.char,
-    lastPinYin: b!.pinyin,
-    lastWuXing: b!.element,
-    lastBasicMean: b!.short,
-    lastDetailMean: b!.long,
+    name: a.char + b.char,
+    firstName: a.char,
+    firstPinYin: a.pinyin,
+    firstWuXing: a.element,
+    firstWuXingBasis: basisText(a),
+    firstBasicMean: a.short,
+    firstDetailMean: a.long,
+    lastName: b.char,
+    lastPinYin: b.pinyin,
+    lastWuXing: b.element,
+    lastWuXingBasis: basisText(b),
+    lastBasicMean: b.short,
+    lastDetailMean: b.long,
+    source: p.pair ? sourceText(p.pair) : '',
+    score: scoreOf(p),
   };
 }
 
@@ -114,8 +135,8 @@ export async function namesFor(db: Db, userId: number, r: NamingRequest, page: {
         .map((f) => f.pinyin)
         .join(' '),
     },
-    singleMingZiList: r.length === 1 ? names.map((n) => single(n.chars[0]!)) : [],
-    doubleMingZiList: r.length === 2 ? names.map((n) => double(n.chars)) : [],
+    singleMingZiList: r.length === 1 ? names.map(single) : [],
+    doubleMingZiList: r.length === 2 ? names.map(double) : [],
     baZiXinXiVo: chartTable(chart),
     xiJiFenXi: balance.reasons.join(''),
   };
@@ -141,7 +162,7 @@ export async function namingOrders(db: Db, userId: number, page: { limit: number
         province: textOf(r.province),
         city: textOf(r.city),
         area: textOf(r.area),
-        birthday: textOf(r.inputTime),
+        birthday: orderBirthday(r.inputTime, r.unknowTime),
         params: JSON.stringify(r),
       };
     }),

@@ -13,6 +13,7 @@ export {
   listPaidOrders,
   markPaid,
   orderAnswer,
+  orderBirthday,
   orderOf,
   paidOrderLine,
   parseOs,

@@ -243,6 +243,12 @@ export function orderAnswer(order: Order) {
   };
 }
 
+/** The birthday a reading's order card shows: the date and "时辰不详" when the hour was unknown. */
+export function orderBirthday(inputTime: unknown, unknowTime: unknown): string {
+  const time = typeof inputTime === 'string' ? inputTime : '';
+  return String(unknowTime) === '1' ? `${time.trim().split(/\s+/)[0] ?? ''} 时辰不详` : time;
+}
+
 /** What every order list shows of a paid order. */
 export function paidOrderLine(order: Order) {
   const { orderNo, payMoney, payType, payDate } = orderAnswer(order);

@@ -12,10 +12,17 @@ export function readingRoutes(app: FastifyInstance, deps: Deps): void {
 
   // Fields of the request that the reading does not use (a library record's paiPanTime, whatever
   // a later client adds) are ignored, never refused.
-  endpoint(app, deps, 'GET', '/api/bazi-jiexi/jie-xi', ({ p, user }) => {
-    checkOwnUser(p, user);
-    return analysisFor(db, user.id, chartRequestOf(p));
-  });
+  endpoint(
+    app,
+    deps,
+    'GET',
+    '/api/bazi-jiexi/jie-xi',
+    ({ p, user }) => {
+      checkOwnUser(p, user);
+      return analysisFor(db, user.id, chartRequestOf(p));
+    },
+    { heavy: true },
+  );
 
   endpoint(app, deps, 'POST', '/api/bazi-jiexi/insertJieXiOrder', ({ p, user }) => {
     checkOwnUser(p, user);

@@ -4,7 +4,7 @@ import { readAnalysis, freePart, type AnalysisReading } from '../../readings/ana
 import { fail } from '../../http/envelope.ts';
 import { chinaClock } from '../../time/china.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
+import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, orderBirthday, paidOrderLine, type Os } from '../orders/index.ts';
 import { analysisKind, type AnalysisItem } from './kinds.ts';
 import { readingPrice } from './readings.price.ts';
 
@@ -59,7 +59,7 @@ export async function orderAnalysis(db: Db, user: { id: number }, req: ChartRequ
   return orderAnswer(await createOrder(db, user, analysisKind, item, os));
 }
 
-/** The user's paid analyses, with what the order list shows and what reopening needs. */
+/** The user's paid analyses, with what the order list shows and the whole request to reopen it by. */
 export async function analysisOrders(db: Db, userId: number, page: { limit: number; offset: number }) {
   const orders = await listPaidOrders(db, userId, analysisKind, page);
   return {
@@ -73,8 +73,10 @@ export async function analysisOrders(db: Db, userId: number, page: { limit: numb
         city: r.city,
         area: r.area,
         inputTime: r.inputTime,
+        birthday: orderBirthday(r.inputTime, r.unknowTime),
         taiYangFlag: r.taiYangFlag,
         offsetMinutes: r.offsetMinutes,
+        params: JSON.stringify(r),
       };
     }),
   };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { DOMWrapper, flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { setPaymentChannel, type PaymentRequest } from '@/platform/phone/services';
 import { useStore } from '@/store';
@@ -56,9 +56,16 @@ async function sheet(phoneType = 0, price = 9.9) {
   return w;
 }
 
-const radios = (w: Awaited<ReturnType<typeof sheet>>) => w.findAll('[role="radio"]').map((r) => [r.text(), r.attributes('aria-checked')]);
-const button = (w: Awaited<ReturnType<typeof sheet>>, name: string) =>
-  w.findAll('button').find((b) => b.text() === name || b.attributes('aria-label') === name)!;
+// The sheet is drawn in the page's layer (the document's body here), not inside its host.
+const drawn = () => new DOMWrapper(document.body);
+const radios = (_w: Awaited<ReturnType<typeof sheet>>) =>
+  drawn()
+    .findAll('[role="radio"]')
+    .map((r) => [r.text(), r.attributes('aria-checked')]);
+const button = (_w: Awaited<ReturnType<typeof sheet>>, name: string) =>
+  drawn()
+    .findAll('button')
+    .find((b) => b.text() === name || b.attributes('aria-label') === name)!;
 const paths = () => server.seen.map((s) => s.path.replace('/tingxiu-api/api/', ''));
 
 async function tap(w: Awaited<ReturnType<typeof sheet>>, name: string) {
@@ -70,8 +77,8 @@ async function tap(w: Awaited<ReturnType<typeof sheet>>, name: string) {
 describe('Payment', () => {
   it('off iOS shows the yuan amount, WeChat Pay ticked and Alipay; the first "立即支付" pays by WeChat Pay with package "Sign=WXPay"', async () => {
     const w = await sheet(0, 9.9);
-    expect(w.text()).toContain('需支付');
-    expect(w.text()).toContain('￥9.9');
+    expect(drawn().text()).toContain('需支付');
+    expect(drawn().text()).toContain('￥9.9');
     expect(radios(w)).toEqual([
       ['微信支付', 'true'],
       ['支付宝', 'false'],
@@ -104,8 +111,8 @@ describe('Payment', () => {
 
   it('on iOS offers only "澜贝支付", ticked, charges 澜贝 and refreshes the user record before confirmOk', async () => {
     const w = await sheet(2, 50);
-    expect(w.text()).toContain('50澜贝');
-    expect(w.text()).not.toContain('￥');
+    expect(drawn().text()).toContain('50澜贝');
+    expect(drawn().text()).not.toContain('￥');
     expect(radios(w)).toEqual([['澜贝支付', 'true']]);
     await tap(w, '立即支付');
     expect(paths()).toEqual(['pay/coinPay', 'userDetail']);
@@ -130,7 +137,7 @@ describe('Payment', () => {
     expect(paths()).toEqual(calls);
     expect(paid).toHaveLength(channelCalls);
     expect(w.emitted('confirmOk')).toBeUndefined();
-    expect(w.find('[role="radiogroup"]').isVisible()).toBe(true);
+    expect(drawn().find('[role="radiogroup"]').isVisible()).toBe(true);
     w.unmount();
   });
 
@@ -167,7 +174,7 @@ describe('Payment', () => {
     expect(w.emitted('close_pay')).toHaveLength(1);
     expect(w.emitted('confirmOk')).toBeUndefined();
     expect(server.seen).toEqual([]);
-    expect(w.find('[role="radiogroup"]').isVisible()).toBe(true);
+    expect(drawn().find('[role="radiogroup"]').isVisible()).toBe(true);
     w.unmount();
   });
 

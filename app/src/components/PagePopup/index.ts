@@ -1,0 +1,4 @@
+import PagePopup from './PagePopup.vue';
+
+export { PagePopup };
+export default PagePopup;
