@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { castChart, pillarsAt, type ChartRecord, type Element } from '../src/bazi/index.ts';
 import { formatMs } from '../src/bazi/moment.ts';
+import { readAnalysis } from '../src/readings/analysis.ts';
 import { controllerOf, generated, natalPillars, readBalance, relationOf, type ChartBalance } from '../src/readings/balance.ts';
 import { chartRequest } from './support/chartRequest.ts';
 import { chartOfPillars } from './support/pillarMoment.ts';
@@ -79,7 +80,7 @@ describe('the balance over a grid of charts', () => {
       const says = ['身强', '身弱', '中和', '从强', '专旺', '从财', '从杀', '从儿'].filter((w) => verdict.includes(w));
       expect(says, `${at}: ${verdict}`).toHaveLength(1);
       expect(says[0]).toBe(b.strengthClass);
-      if (b.deLing && b.evidence.some((e) => e.factor === '得地' && e.text.includes('本气'))) expect(b.strength, at).not.toBe('weak');
+      if (b.deLing && b.evidence.some((e) => e.factor === '得地' && e.mainQi)) expect(b.strength, at).not.toBe('weak');
       if (!b.deLing && !b.deDi && !b.deSheng && !b.deZhu) expect(b.strength, at).not.toBe('strong');
     }
   });
@@ -106,6 +107,23 @@ describe('the balance over a grid of charts', () => {
         if (e.factor === '得地' || e.factor === '得生' || e.factor === '得助') expect(e.amount, `${at} ${e.text}`).toBeGreaterThan(0);
         if (e.factor === '克泄耗') expect(e.amount, `${at} ${e.text}`).toBeLessThan(0);
       }
+    }
+  });
+
+  it('writes every reading over the grid with scores in 0–100, reasons for each, and words that match the figures', () => {
+    for (const { at, chart } of GRID) {
+      const r = readAnalysis(chart, 2026);
+      for (const p of r.daYunFenTrendVoList) {
+        expect(Number.isInteger(p.daYunScore) && p.daYunScore >= 0 && p.daYunScore <= 100, `${at} ${p.gan}${p.zhi}`).toBe(true);
+        expect(p.liYou.length, `${at} ${p.gan}${p.zhi}`).toBeGreaterThan(10);
+        if (p.daYunScore < 20) expect(p.liYou, `${at} ${p.gan}${p.zhi} ${p.daYunScore}`).toMatch(/忌神|仇神|冲/);
+      }
+      const text = JSON.stringify(r);
+      expect(text, at).not.toMatch(/[约只]占0%|必离|早亡|绝症|注定/);
+      expect(r.jiXiangFangWei, at).not.toMatch(/忌神土/);
+      expect(r.jianKangFenXi.length, at).toBeLessThanOrEqual(3);
+      expect(r.jianKangFenXi.at(-1)!.jiBingDetails, at).toContain('请及时就医');
+      if (r.peiOu.shiShenXingGe.includes('分量适中')) expect(r.peiOu.shiShenXingGe, at).toMatch(/约占(1\d|2[0-4])%/);
     }
   });
 
@@ -147,6 +165,20 @@ describe('the steps of one reading', () => {
     expect([bound.transforms, bound.text]).toEqual([false, '子丑六合土，天干不见土，合而不化']);
     const turned = of('甲子 丁丑 戊子 庚申').combinations.find((c) => c.kind === '六合')!;
     expect(turned.transforms).toBe(true);
+  });
+
+  it.each([
+    // 乙 joined to the month's 庚 in a metal month, rootless and unhelped, while 子 still feeds it a little
+    ['戊子 庚申 乙酉 辛巳', '身弱', '乙庚化金格', '金'],
+    // the same without 子: nothing feeds 乙 at all, and it follows the 杀
+    ['戊申 庚申 乙酉 辛巳', '从杀', '从杀格', '金'],
+    ['戊申 戊午 戊戌 戊午', '从强', '从强格', '金'],
+    ['庚戌 乙酉 甲寅 庚午', '身弱', '正官格', '水'],
+    ['戊辰 辛酉 丙午 癸巳', '身弱', '正财格', '火'],
+  ])('reads %s as %s, %s, using %s', (pillars, strength, pattern, yong) => {
+    const b = of(pillars);
+    expect([b.strengthClass, b.pattern.name, b.yongShen]).toEqual([strength, pattern, yong]);
+    expect(b.reasons.join('')).toContain(`成${pattern}`.replace(/^成(正|偏|七|食|伤|建|月)/, '取$1'));
   });
 
   it('names the commanding stem of the birth day among the month findings', () => {
