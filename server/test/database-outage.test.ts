@@ -70,6 +70,9 @@ describe('a database that does not answer', () => {
         dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'lanshuge-away-')),
         databaseUrl: `postgres://postgres@127.0.0.1:${await port()}/postgres`,
         databaseTimeouts: { connectMs: 300, statementMs: 1000, idleInTransactionMs: 1000 },
+        // As a cluster's primary hands them to its workers, which then need no database to start.
+        codeSecret: 'c'.repeat(43),
+        sandboxPayKey: 'p'.repeat(43),
       },
     });
     apps.push(built);
