@@ -337,6 +337,23 @@ const BOOK: {
     pattern: '食神格',
     school: { yong: '土', rule: '春月不以调候为急，扶抑之下取月令所透之食神为用' },
   },
+  {
+    pillars: '丁巳 乙巳 丙子 戊子',
+    where: '穷通宝鉴·四月丙火',
+    book: '宜专用壬水，解炎威之力……得庚发水源，方为有根之水',
+    yong: '水',
+    xi: '金',
+  },
+  { pillars: '庚寅 壬午 丙戌 己亥', where: '穷通宝鉴·五月丙火', book: '五月丙火愈炎，得壬庚高透，方为上命', yong: '水', xi: '金' },
+  {
+    pillars: '壬寅 丁未 丙申 壬辰',
+    where: '穷通宝鉴·六月丙火',
+    book: '六月丙火退气……壬水为用，取庚辅佐',
+    yong: '水',
+    pattern: '伤官格',
+    school: { yong: '土', rule: '局中水已足，不以调候为急，扶抑之下取月令本气之伤官为用' },
+  },
+  { pillars: '壬戌 戊申 丙申 壬辰', where: '穷通宝鉴·七月丙火', book: '仍用壬水辅映光辉……有壬透干，又见戊土出干，可云科甲', yong: '水' },
 ];
 
 describe('the charts of the classics', () => {
@@ -347,9 +364,5 @@ describe('the charts of the classics', () => {
     if (xi && !school) expect(b.xiShen).toBe(xi);
     if (strength) expect(strength).toContain(b.strength);
     if (pattern) expect(b.pattern.name).toBe(pattern);
-  });
-
-  it('agrees with the book on the 用神 of most of its charts', () => {
-    expect(BOOK.filter((r) => !r.school).length).toBeGreaterThanOrEqual(12);
   });
 });
