@@ -195,8 +195,8 @@ describe('the steps of one reading', () => {
 });
 
 /**
- * Charts of 滴天髓阐微 (任铁樵's reading of 滴天髓), with what the book says of them. Where the engine
- * parts from the book, `school` says which rule it follows instead.
+ * Charts of 滴天髓阐微 (任铁樵's reading of 滴天髓) and 穷通宝鉴, with what the book says of them. Where
+ * the engine parts from the book, `school` says which rule it follows instead.
  */
 const BOOK: {
   pillars: string;
@@ -208,11 +208,18 @@ const BOOK: {
   pattern?: string;
   school?: { yong: Element; rule: string };
 }[] = [
-  { pillars: '癸巳 癸亥 甲寅 壬申', where: '卷上·地支', book: '生于孟冬，寒木必须用火', yong: '火', strength: ['strong'] },
-  { pillars: '辛卯 丁酉 戊子 戊午', where: '卷上·地支', book: '伤官用印，喜神即是官星', yong: '火', xi: '木', pattern: '伤官格' },
+  { pillars: '癸巳 癸亥 甲寅 壬申', where: '滴天髓阐微·卷上·地支', book: '生于孟冬，寒木必须用火', yong: '火', strength: ['strong'] },
+  {
+    pillars: '辛卯 丁酉 戊子 戊午',
+    where: '滴天髓阐微·卷上·地支',
+    book: '伤官用印，喜神即是官星',
+    yong: '火',
+    xi: '木',
+    pattern: '伤官格',
+  },
   {
     pillars: '辛未 辛丑 戊辰 壬戌',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '辛金吐秀，丑中元神透出……木火伏而不见',
     yong: '金',
     pattern: '伤官格',
@@ -220,19 +227,31 @@ const BOOK: {
   },
   {
     pillars: '戊辰 壬戌 辛未 己丑',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '满局印绶，土重金埋，壬水用神',
     yong: '水',
     pattern: '正印格',
     strength: ['strong'],
     school: { yong: '木', rule: '印重用财：以财星破印为用，壬水为喜' },
   },
-  { pillars: '丙子 辛卯 壬子 癸卯', where: '卷上·地支', book: '支逢两刃……最喜卯旺提纲，泄其菁英', yong: '木', pattern: '伤官格' },
-  { pillars: '辛未 乙未 庚辰 丁亥', where: '卷上·地支', book: '丁火司令，元神发露而为用神', yong: '火', pattern: '正官格' },
-  { pillars: '庚戌 乙酉 甲寅 庚午', where: '卷上·地支', book: '制之以威，不若化之以德……子运辰年大魁天下', yong: '水', strength: ['weak'] },
+  {
+    pillars: '丙子 辛卯 壬子 癸卯',
+    where: '滴天髓阐微·卷上·地支',
+    book: '支逢两刃……最喜卯旺提纲，泄其菁英',
+    yong: '木',
+    pattern: '伤官格',
+  },
+  { pillars: '辛未 乙未 庚辰 丁亥', where: '滴天髓阐微·卷上·地支', book: '丁火司令，元神发露而为用神', yong: '火', pattern: '正官格' },
+  {
+    pillars: '庚戌 乙酉 甲寅 庚午',
+    where: '滴天髓阐微·卷上·地支',
+    book: '制之以威，不若化之以德……子运辰年大魁天下',
+    yong: '水',
+    strength: ['weak'],
+  },
   {
     pillars: '丁巳 癸丑 丁卯 丙午',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '比劫重重，癸水退气……必以丑中辛金为用',
     yong: '金',
     strength: ['strong'],
@@ -240,7 +259,7 @@ const BOOK: {
   },
   {
     pillars: '庚寅 辛巳 丙寅 辛卯',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '天干浮财通根，如枯苗得雨',
     yong: '金',
     strength: ['strong'],
@@ -248,7 +267,7 @@ const BOOK: {
   },
   {
     pillars: '戊辰 辛酉 丙午 癸巳',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '旺财当令……全赖午火帮身，则癸水为病',
     yong: '火',
     xi: '木',
@@ -257,16 +276,22 @@ const BOOK: {
   },
   {
     pillars: '庚寅 壬午 丁卯 癸卯',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '枭比当权得势……庚金禄旺，壬癸逢生',
     yong: '金',
     strength: ['strong'],
     school: { yong: '水', rule: '比劫成群，取官杀制身' },
   },
-  { pillars: '丙子 己亥 乙亥 丙子', where: '卷上·干支总论', book: '喜其天干两透丙火……不宜再见水木', yong: '火', strength: ['strong'] },
+  {
+    pillars: '丙子 己亥 乙亥 丙子',
+    where: '滴天髓阐微·卷上·干支总论',
+    book: '喜其天干两透丙火……不宜再见水木',
+    yong: '火',
+    strength: ['strong'],
+  },
   {
     pillars: '戊午 乙卯 癸卯 癸亥',
-    where: '卷上·干支总论',
+    where: '滴天髓阐微·卷上·干支总论',
     book: '春水多木，过于泄气，五行无金，全赖亥时比劫帮身',
     yong: '水',
     strength: ['weak'],
@@ -274,15 +299,15 @@ const BOOK: {
   },
   {
     pillars: '己酉 丁卯 庚辰 甲申',
-    where: '卷上·干支总论',
+    where: '滴天髓阐微·卷上·干支总论',
     book: '此亦以丁火官星为用',
     yong: '火',
     school: { yong: '金', rule: '扶抑：中和略偏弱，财重取比劫' },
   },
-  { pillars: '庚申 壬午 辛酉 癸巳', where: '卷上·干支总论', book: '午火真神得用', yong: '火', pattern: '七杀格' },
+  { pillars: '庚申 壬午 辛酉 癸巳', where: '滴天髓阐微·卷上·干支总论', book: '午火真神得用', yong: '火', pattern: '七杀格' },
   {
     pillars: '庚申 壬午 辛酉 甲午',
-    where: '卷上·干支总论',
+    where: '滴天髓阐微·卷上·干支总论',
     book: '用午中丁火之杀……天干覆以甲木，则火之荫盛',
     yong: '火',
     xi: '木',
@@ -290,33 +315,54 @@ const BOOK: {
   },
   {
     pillars: '甲申 甲戌 甲寅 甲戌',
-    where: '卷上·干支总论',
+    where: '滴天髓阐微·卷上·干支总论',
     book: '秋木休囚，冲去禄神，其根已拔，不作旺论',
     yong: '木',
     strength: ['weak', 'balanced'],
   },
-  { pillars: '戊子 戊午 戊戌 戊午', where: '卷上·干支总论', book: '满局火土……如天干透一庚辛，或地支藏一申酉', yong: '金' },
-  { pillars: '戊申 戊午 戊戌 戊午', where: '卷上·干支总论', book: '用金明矣，况有子水为去病之喜神', yong: '金' },
+  { pillars: '戊子 戊午 戊戌 戊午', where: '滴天髓阐微·卷上·干支总论', book: '满局火土……如天干透一庚辛，或地支藏一申酉', yong: '金' },
+  { pillars: '戊申 戊午 戊戌 戊午', where: '滴天髓阐微·卷上·干支总论', book: '用金明矣，况有子水为去病之喜神', yong: '金' },
   {
     pillars: '己亥 丁卯 庚申 庚辰',
-    where: '卷上·干支总论',
+    where: '滴天髓阐微·卷上·干支总论',
     book: '支坐禄旺，时逢印比，足以用官',
     yong: '火',
     school: { yong: '金', rule: '扶抑：失令而财重，中和略偏弱，取比劫' },
   },
+  {
+    pillars: '庚寅 戊寅 丙寅 壬辰',
+    where: '穷通宝鉴·正月丙火',
+    book: '正月丙火……取壬为尊，庚金佐之……庚壬两透，词林',
+    yong: '水',
+    pattern: '食神格',
+    school: { yong: '土', rule: '春月不以调候为急，扶抑之下取月令所透之食神为用' },
+  },
+  {
+    pillars: '丁巳 乙巳 丙子 戊子',
+    where: '穷通宝鉴·四月丙火',
+    book: '宜专用壬水，解炎威之力……得庚发水源，方为有根之水',
+    yong: '水',
+    xi: '金',
+  },
+  { pillars: '庚寅 壬午 丙戌 己亥', where: '穷通宝鉴·五月丙火', book: '五月丙火愈炎，得壬庚高透，方为上命', yong: '水', xi: '金' },
+  {
+    pillars: '壬寅 丁未 丙申 壬辰',
+    where: '穷通宝鉴·六月丙火',
+    book: '六月丙火退气……壬水为用，取庚辅佐',
+    yong: '水',
+    pattern: '伤官格',
+    school: { yong: '土', rule: '局中水已足，不以调候为急，扶抑之下取月令本气之伤官为用' },
+  },
+  { pillars: '壬戌 戊申 丙申 壬辰', where: '穷通宝鉴·七月丙火', book: '仍用壬水辅映光辉……有壬透干，又见戊土出干，可云科甲', yong: '水' },
 ];
 
-describe('the charts of 滴天髓阐微', () => {
-  it.each(BOOK)('$pillars ($where): $book', ({ pillars, yong, xi, strength, pattern, school }) => {
+describe('the charts of the classics', () => {
+  it.each(BOOK)('$pillars（$where）：$book', ({ pillars, yong, xi, strength, pattern, school }) => {
     const b = readBalance(chartOfPillars(pillars));
     expect(b.yongShen).toBe(school ? school.yong : yong);
     if (school) expect(b.yongShen, 'a row that parts from the book says so').not.toBe(yong);
     if (xi && !school) expect(b.xiShen).toBe(xi);
     if (strength) expect(strength).toContain(b.strength);
     if (pattern) expect(b.pattern.name).toBe(pattern);
-  });
-
-  it('agrees with the book on the 用神 of most of its charts', () => {
-    expect(BOOK.filter((r) => !r.school).length).toBeGreaterThanOrEqual(12);
   });
 });

@@ -101,6 +101,7 @@ export function readPattern(s: StrengthReading): Pattern {
   const shown = hidden
     .map((g, qi) => ({ g, qi, at: stems.filter((p) => n.gan[p] === g) }))
     .filter((x) => x.at.length > 0 && tenGod(s.dayGan, x.g) !== '比肩' && tenGod(s.dayGan, x.g) !== '劫财');
+  const peers = hidden.filter((g) => stems.some((p) => n.gan[p] === g) && ['比肩', '劫财'].includes(tenGod(s.dayGan, g)));
   const main = hidden[0]!;
   const mainGod = tenGod(s.dayGan, main);
   const month = `月令${ZHI[monthZhi]}`;
@@ -141,7 +142,7 @@ export function readPattern(s: StrengthReading): Pattern {
     fromMainQi: base.qi === 0,
     reason:
       base.qi === 0
-        ? `${month}所藏诸干皆不透，以本气${GAN[main]}${GAN_ELEMENT[main]}论，为日主之${god}，取${name}`
+        ? `${month}所藏${peers.length ? `${peers.map((g) => `${GAN[g]}${GAN_ELEMENT[g]}`).join('、')}虽透而为比劫，不以为格，` : '诸干皆不透，'}以本气${GAN[main]}${GAN_ELEMENT[main]}论，为日主之${god}，取${name}`
         : `${month}本气与日主同类，所藏${GAN[base.g]}${GAN_ELEMENT[base.g]}（${QI_NAMES[base.qi]}）虽不透，为杂气之用，是日主之${god}，取${name}`,
   };
 }
