@@ -43,6 +43,8 @@ export interface BuildOptions {
   migrate?: boolean;
   /** The modules to serve; tests add one of their own. */
   modules?: Module[];
+  /** The clock the rules read; tests move it instead of waiting. */
+  now?: () => number;
 }
 
 export interface BuiltApp {
@@ -121,6 +123,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     files: openFileStore({ dataDir: config.dataDir, courseDir: COURSE_DATA_DIR, s3: config.s3 }),
     orderKinds,
     heavyWork: new WorkQueue({ concurrency: 2, maxWaiting: config.queueLimit }),
+    now: opts.now ?? Date.now,
     eraseUser,
   };
   app.addHook('onClose', async () => connection.close());
