@@ -100,11 +100,22 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   });
   // Workers leave the migrations to their primary, so that they start while the database is away.
   if (opts.migrate !== false) {
+    // A migration may rightly run longer than any request: on PostgreSQL it gets a connection without the limits.
+    const migrating =
+      connection.dialect === 'postgres'
+        ? await connect({
+            databaseUrl: config.databaseUrl,
+            dataDir: config.dataDir,
+            timeouts: { ...config.databaseTimeouts, statementMs: 0, idleInTransactionMs: 0 },
+          })
+        : connection;
     try {
-      await migrate(connection.db, connection.dialect);
+      await migrate(migrating.db, migrating.dialect);
     } catch (err) {
       await connection.close();
       throw err;
+    } finally {
+      if (migrating !== connection) await migrating.close();
     }
   }
   if (connection.dialect === 'postgres') {

@@ -76,6 +76,7 @@ describe('a start that cannot go on', () => {
       }),
       'DATABASE_URL',
     ],
+    ['DATA_DIR naming a file', () => ({ DATA_DIR: path.join(dataDir(Buffer.from('x')), 'lanshuge.db') }), 'DATA_DIR'],
     [
       'a file that is no database',
       () => ({ DATA_DIR: dataDir(Buffer.from('not a database, just some text\n'.repeat(200))) }),
