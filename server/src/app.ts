@@ -119,9 +119,13 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     }
   }
   if (connection.dialect === 'postgres') {
-    if (config.sandbox && !config.sandboxPayKey)
-      config.sandboxPayKey = await installSharedSecret(connection.db, config.dataDir, 'sandbox-pay');
-    if (!config.codeSecret) config.codeSecret = await installSharedSecret(connection.db, config.dataDir, 'sms-code');
+    // A worker is handed the secrets by its primary and need not reach the database to start.
+    const secret = (name: string) =>
+      opts.migrate === false
+        ? Promise.resolve(installSecret(config.dataDir, name))
+        : installSharedSecret(connection.db, config.dataDir, name);
+    if (config.sandbox && !config.sandboxPayKey) config.sandboxPayKey = await secret('sandbox-pay');
+    if (!config.codeSecret) config.codeSecret = await secret('sms-code');
   }
   const eraseUser = async (trx: Db, userId: number) => {
     for (const m of modules) await m.eraseUser?.(trx, userId);
