@@ -46,13 +46,23 @@ test('a birth in Vancouver: picked abroad, cast on its zone’s clock, said on �
     .filter({ has: page.getByRole('rowheader', { name: '乾造' }) })
     .textContent();
 
-  // The library keeps the zone and coordinates in the request it reopens.
+  // The chart's own address, which its share link repeats, carries the birthplace abroad, and the
+  // landscape board casts it the same way.
+  const shared = JSON.parse(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('obj') ?? '{}') as Record<string, unknown>;
+  expect(shared).toMatchObject({ timeZone: 'America/Vancouver', longitude: -123.119, latitude: 49.25 });
+  const board = page.waitForRequest((r) => r.url().includes('/ba-zi/pai-pan'));
+  await page.goto(`${app}#/pagesA/index/index_heng?obj=${encodeURIComponent(JSON.stringify(shared))}`);
+  expect(new URL((await board).url()).searchParams.get('timeZone')).toBe('America/Vancouver');
+  await expect(page.locator('.heng')).toContainText('1990年7月15日 12:00');
+
+  // The library keeps the zone and coordinates in the request it reopens (the board's cast is the latest).
   await page.goto(app);
   await page.getByRole('button', { name: '八字库' }).click();
   const recast = page.waitForRequest((r) => r.url().includes('/ba-zi/pai-pan'));
   await page
     .getByRole('list', { name: '八字记录' })
     .getByRole('button', { name: /^温哥华出生/ })
+    .first()
     .click();
   const sent = new URL((await recast).url()).searchParams;
   expect([sent.get('timeZone'), sent.get('longitude'), sent.get('latitude')]).toEqual(['America/Vancouver', '-123.119', '49.25']);

@@ -64,6 +64,7 @@ test('four chosen pillars list their moments newest first, and one of them is ca
     city: '',
     province: '',
     standardTime: true,
+    ziShi: 0,
   });
   await expect(page.getByText('名称：四柱客')).toBeVisible();
   await expect(page.getByRole('row').filter({ has: page.getByRole('rowheader', { name: '乾造' }) })).toHaveText(

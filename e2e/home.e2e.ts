@@ -174,6 +174,7 @@ test('a new user types a birthday, picks a birthplace and casts a portrait chart
     offsetMinutes: place.offsetMinutes,
     unknowTime: 1,
     runYueFlag: false,
+    ziShi: 0,
   });
 
   // Back home, the form is as it was.

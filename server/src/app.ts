@@ -43,6 +43,8 @@ export interface BuildOptions {
   migrate?: boolean;
   /** The modules to serve; tests add one of their own. */
   modules?: Module[];
+  /** The clock the rules read; tests move it instead of waiting. */
+  now?: () => number;
 }
 
 export interface BuiltApp {
@@ -98,17 +100,32 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   });
   // Workers leave the migrations to their primary, so that they start while the database is away.
   if (opts.migrate !== false) {
+    // A migration may rightly run longer than any request: on PostgreSQL it gets a connection without the limits.
+    const migrating =
+      connection.dialect === 'postgres'
+        ? await connect({
+            databaseUrl: config.databaseUrl,
+            dataDir: config.dataDir,
+            timeouts: { ...config.databaseTimeouts, statementMs: 0, idleInTransactionMs: 0 },
+          })
+        : connection;
     try {
-      await migrate(connection.db, connection.dialect);
+      await migrate(migrating.db, migrating.dialect);
     } catch (err) {
       await connection.close();
       throw err;
+    } finally {
+      if (migrating !== connection) await migrating.close();
     }
   }
   if (connection.dialect === 'postgres') {
-    if (config.sandbox && !config.sandboxPayKey)
-      config.sandboxPayKey = await installSharedSecret(connection.db, config.dataDir, 'sandbox-pay');
-    if (!config.codeSecret) config.codeSecret = await installSharedSecret(connection.db, config.dataDir, 'sms-code');
+    // A worker is handed the secrets by its primary and need not reach the database to start.
+    const secret = (name: string) =>
+      opts.migrate === false
+        ? Promise.resolve(installSecret(config.dataDir, name))
+        : installSharedSecret(connection.db, config.dataDir, name);
+    if (config.sandbox && !config.sandboxPayKey) config.sandboxPayKey = await secret('sandbox-pay');
+    if (!config.codeSecret) config.codeSecret = await secret('sms-code');
   }
   const eraseUser = async (trx: Db, userId: number) => {
     for (const m of modules) await m.eraseUser?.(trx, userId);
@@ -121,6 +138,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     files: openFileStore({ dataDir: config.dataDir, courseDir: COURSE_DATA_DIR, s3: config.s3 }),
     orderKinds,
     heavyWork: new WorkQueue({ concurrency: 2, maxWaiting: config.queueLimit }),
+    now: opts.now ?? Date.now,
     eraseUser,
   };
   app.addHook('onClose', async () => connection.close());

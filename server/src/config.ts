@@ -174,7 +174,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
         MS,
       ),
     },
-    databaseStartWaitMs: wholeNumber('DB_START_WAIT_MS', env.DB_START_WAIT_MS, 30_000, 0, 3_600_000, 'a number of milliseconds'),
+    databaseStartWaitMs: wholeNumber('DB_START_WAIT_MS', env.DB_START_WAIT_MS, 10_000, 0, 3_600_000, 'a number of milliseconds'),
     sandbox: sandboxMode(env.SANDBOX, host),
     sandboxPayKey: env.SANDBOX_PAY_KEY || '',
     codeSecret: env.SMS_CODE_SECRET || '',

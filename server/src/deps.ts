@@ -18,6 +18,8 @@ export interface Deps {
   files: FileStore;
   /** Where CPU-heavy answers wait their turn. */
   heavyWork: WorkQueue;
+  /** The time, in ms since the epoch; tests move it instead of waiting. */
+  now(): number;
   /** Runs every module's erasure of a closing account (see Module.eraseUser). */
   eraseUser(trx: Db, userId: number): Promise<void>;
 }

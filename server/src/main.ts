@@ -34,13 +34,11 @@ function announce(port: number): void {
  */
 async function withDatabase<T>(step: () => Promise<T>): Promise<T> {
   const deadline = Date.now() + config.databaseStartWaitMs;
-  for (let wait = 250, told = false; ; wait = Math.min(wait * 2, 4000)) {
+  for (let wait = 250; ; wait = Math.min(wait * 2, 4000)) {
     try {
       return await step();
     } catch (err) {
       if (!databaseAway(err) || Date.now() + wait > deadline) throw err;
-      if (!told) console.error('waiting for the database at DATABASE_URL to answer …');
-      told = true;
       await sleep(wait);
     }
   }

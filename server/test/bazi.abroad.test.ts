@@ -95,6 +95,8 @@ describe('a clock reading abroad against Intl', () => {
     // The day the standard came: in Ulm the clocks went from 23:40 mean time to 00:00 of Central European time.
     expect(() => readZoneClock(clockMs('1893-03-31 23:50'), 'Europe/Berlin', 9.99)).toThrow(BaziInputError);
     expect(readZoneClock(clockMs('1893-04-01 00:10'), 'Europe/Berlin', 9.99).offsetMinutes).toBe(60);
+    // A zone that opens on a whole offset never kept mean time.
+    expect(readZoneClock(clockMs('1900-06-01 12:00'), 'EST5EDT', -74)).toMatchObject({ kind: 'standard', offsetMinutes: -300 });
     // No zone: the reading is the place's mean time, whatever the year.
     expect(readZoneClock(clockMs('1990-01-01 12:00'), undefined, 9.99).kind).toBe('mean');
   });

@@ -4,6 +4,7 @@ import { castChart, type ChartRecord, type ChartRequest } from '../src/bazi/inde
 import { jieOfYear } from '../src/bazi/calendar.ts';
 import { formatMs } from '../src/bazi/moment.ts';
 import { termUncertainty } from '../src/bazi/uncertainty.ts';
+import { chartKey } from '../src/modules/readings/index.ts';
 import { chartRequest } from './support/chartRequest.ts';
 
 const pillars = (r: ChartRecord) =>
@@ -131,6 +132,13 @@ describe('the 子时 school', () => {
     expect(early.ziLiaoVo.firstMeetYunTime).toBe(night.ziLiaoVo.firstMeetYunTime);
     expect(pillars(cast('2023-06-11 00:30', { ziShi: 1 }))).toBe(pillars(cast('2023-06-11 00:30')));
     expect(() => cast('2023-06-10 23:30', { ziShi: 2 })).toThrow('子时排法');
+  });
+
+  it('keeps a paid reading to the school it was bought for; the default school’s keys stay as filed', () => {
+    const night = chartRequest('2023-06-10 23:30');
+    expect(chartKey({ ...night, ziShi: 1 })).not.toBe(chartKey(night));
+    expect(chartKey({ ...night, ziShi: 0 })).toBe(chartKey(night));
+    expect(chartKey(night)).not.toContain('z');
   });
 });
 

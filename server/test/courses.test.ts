@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import { readCatalogue } from '../src/modules/courses/catalogue.ts';
-import { countView, publishReview } from '../src/modules/courses/courses.service.ts';
+import { countView } from '../src/modules/courses/courses.service.ts';
 import { parseRange } from '../src/modules/courses/media.ts';
 import { missingFiles } from '../src/modules/courses/seed.ts';
 import { dialects } from './support/app.ts';
@@ -56,6 +56,8 @@ describe.each(dialects)('courses on $name', (d) => {
   let built: BuiltApp;
   let classes: { id: number; name: string }[];
   let courses: any[];
+  /** How far the service's clock runs ahead of the real one. */
+  let ahead = 0;
 
   /** A course with a free and a locked chapter. */
   const mixed = () => courses.find((c) => c.courseTitle.startsWith('四柱排盘入门'));
@@ -77,7 +79,7 @@ describe.each(dialects)('courses on $name', (d) => {
   }
 
   beforeAll(async () => {
-    built = await d.build({ config: { sandbox: true, sandboxPayKey: KEY } });
+    built = await d.build({ config: { sandbox: true, sandboxPayKey: KEY }, now: () => Date.now() + ahead });
     classes = (await call(built, 'GET', '/api/course/getClassifyList', null)).data;
     courses = [];
     for (const c of classes) {
@@ -241,15 +243,20 @@ describe.each(dialects)('courses on $name', (d) => {
     expect((await review('冒名评价', other.token)).msg).toBe('无权访问其他账号的数据');
     for (const [text, msg] of [
       ['   ', '请输入评价内容'],
-      ['\u0000\u200b', '请输入评价内容'],
+      ['\u200b\u200b', '请输入评价内容'],
+      // A NUL is refused as bad input before the review is read.
+      ['\u0000\u200b', '请求参数有误'],
       ['长'.repeat(301), '评价最多300字'],
     ] as const) {
       expect((await review(text)).msg, JSON.stringify(text)).toBe(msg);
     }
     expect((await review(`<img src=x onerror=alert(1)>${'好'.repeat(272)}`)).code).toBe(0);
     expect((await review('再来一条')).msg).toMatch(/^评价太频繁，请\d+秒后再试$/);
-
-    await publishReview(built.deps.db, { id: u.id }, course.id, '一分钟后\n再评一次', Date.now() + 61_000);
+    ahead = 59_000;
+    expect((await review('再来一条')).msg).toBe('评价太频繁，请1秒后再试');
+    ahead = 61_000;
+    expect(await review('一分钟后\n再评一次')).toMatchObject({ code: 0 });
+    ahead = 0;
     const list = await call(built, 'GET', '/api/course/getCourseEvaluateList', null, { page: 1, limit: 20, courseId: course.id });
     expect(list.data.total).toBe(2);
     expect(list.data.list.map((r: any) => r.evaluateInfo)).toEqual([

@@ -35,6 +35,31 @@ describe.skipIf(!postgres)('a PostgreSQL pool that loses its connections', () =>
   });
 });
 
+describe.skipIf(!postgres)('a PostgreSQL statement past its time limit', () => {
+  let built: BuiltApp;
+  afterAll(() => built?.app.close());
+
+  it('is answered 503 instead of holding the request, and the next one is served', async () => {
+    built = await postgres!.build({ config: { databaseTimeouts: { connectMs: 5000, statementMs: 300, idleInTransactionMs: 5000 } } });
+    const { token } = await registerUser(built, '13700002302');
+    const pg = (await import('pg')).default;
+    const admin = new pg.Client({ connectionString: built.deps.config.databaseUrl });
+    await admin.connect();
+    try {
+      // Every request reads the sessions table for its token; here it waits on the lock.
+      await admin.query('begin');
+      await admin.query('lock table sessions in access exclusive mode');
+      const held = await built.app.inject({ url: '/tingxiu-api/api/userDetail', headers: { token } });
+      expect(held.statusCode).toBe(503);
+      expect(held.json()).toMatchObject({ code: 1, msg: '服务暂时不可用' });
+    } finally {
+      await admin.query('rollback');
+      await admin.end();
+    }
+    expect(await call(built, '/api/userDetail', {}, token)).toMatchObject({ code: 0 });
+  });
+});
+
 describe('a database that does not answer', () => {
   const apps: BuiltApp[] = [];
   const servers: net.Server[] = [];
@@ -70,6 +95,9 @@ describe('a database that does not answer', () => {
         dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'lanshuge-away-')),
         databaseUrl: `postgres://postgres@127.0.0.1:${await port()}/postgres`,
         databaseTimeouts: { connectMs: 300, statementMs: 1000, idleInTransactionMs: 1000 },
+        // As a cluster's primary hands them to its workers, which then need no database to start.
+        codeSecret: 'c'.repeat(43),
+        sandboxPayKey: 'p'.repeat(43),
       },
     });
     apps.push(built);

@@ -127,6 +127,15 @@ describe('the chart analysis', () => {
     expect(of('癸酉').reasons).toContain('天克地冲日柱');
   });
 
+  it("reads a child's coming years for school and home, not for work, income or romance", () => {
+    for (const y of analysisOf('2016-08-20 00:20', { sex: 0 }, 2026).weiLaiFenXiVoList) {
+      expect(y.shiYe, y.year).toMatch(/学业/);
+      expect(y.caiYun, y.year).toContain('尚在求学之年');
+      expect(y.taoHua, y.year).toContain('尚在少年');
+      expect([y.shiYe, y.caiYun, y.taoHua].join(''), y.year).not.toMatch(/升职|收入|夫星|良缘/);
+    }
+  });
+
   it('gives every period its reasons, and the trend its best and worst period', () => {
     for (const at of CHARTS) {
       const r = analysisOf(at);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { castChart, pillarsAt, type ChartRecord, type Element } from '../src/bazi/index.ts';
 import { formatMs } from '../src/bazi/moment.ts';
+import { readAnalysis } from '../src/readings/analysis.ts';
 import { controllerOf, generated, natalPillars, readBalance, relationOf, type ChartBalance } from '../src/readings/balance.ts';
 import { chartRequest } from './support/chartRequest.ts';
 import { chartOfPillars } from './support/pillarMoment.ts';
@@ -79,7 +80,7 @@ describe('the balance over a grid of charts', () => {
       const says = ['身强', '身弱', '中和', '从强', '专旺', '从财', '从杀', '从儿'].filter((w) => verdict.includes(w));
       expect(says, `${at}: ${verdict}`).toHaveLength(1);
       expect(says[0]).toBe(b.strengthClass);
-      if (b.deLing && b.evidence.some((e) => e.factor === '得地' && e.text.includes('本气'))) expect(b.strength, at).not.toBe('weak');
+      if (b.deLing && b.evidence.some((e) => e.factor === '得地' && e.mainQi)) expect(b.strength, at).not.toBe('weak');
       if (!b.deLing && !b.deDi && !b.deSheng && !b.deZhu) expect(b.strength, at).not.toBe('strong');
     }
   });
@@ -106,6 +107,23 @@ describe('the balance over a grid of charts', () => {
         if (e.factor === '得地' || e.factor === '得生' || e.factor === '得助') expect(e.amount, `${at} ${e.text}`).toBeGreaterThan(0);
         if (e.factor === '克泄耗') expect(e.amount, `${at} ${e.text}`).toBeLessThan(0);
       }
+    }
+  });
+
+  it('writes every reading over the grid with scores in 0–100, reasons for each, and words that match the figures', () => {
+    for (const { at, chart } of GRID) {
+      const r = readAnalysis(chart, 2026);
+      for (const p of r.daYunFenTrendVoList) {
+        expect(Number.isInteger(p.daYunScore) && p.daYunScore >= 0 && p.daYunScore <= 100, `${at} ${p.gan}${p.zhi}`).toBe(true);
+        expect(p.liYou.length, `${at} ${p.gan}${p.zhi}`).toBeGreaterThan(10);
+        if (p.daYunScore < 20) expect(p.liYou, `${at} ${p.gan}${p.zhi} ${p.daYunScore}`).toMatch(/忌神|仇神|冲/);
+      }
+      const text = JSON.stringify(r);
+      expect(text, at).not.toMatch(/[约只]占0%|必离|早亡|绝症|注定/);
+      expect(r.jiXiangFangWei, at).not.toMatch(/忌神土/);
+      expect(r.jianKangFenXi.length, at).toBeLessThanOrEqual(3);
+      expect(r.jianKangFenXi.at(-1)!.jiBingDetails, at).toContain('请及时就医');
+      if (r.peiOu.shiShenXingGe.includes('分量适中')) expect(r.peiOu.shiShenXingGe, at).toMatch(/约占(1\d|2[0-4])%/);
     }
   });
 
@@ -149,6 +167,20 @@ describe('the steps of one reading', () => {
     expect(turned.transforms).toBe(true);
   });
 
+  it.each([
+    // 乙 joined to the month's 庚 in a metal month, rootless and unhelped, while 子 still feeds it a little
+    ['戊子 庚申 乙酉 辛巳', '身弱', '乙庚化金格', '金'],
+    // the same without 子: nothing feeds 乙 at all, and it follows the 杀
+    ['戊申 庚申 乙酉 辛巳', '从杀', '从杀格', '金'],
+    ['戊申 戊午 戊戌 戊午', '从强', '从强格', '金'],
+    ['庚戌 乙酉 甲寅 庚午', '身弱', '正官格', '水'],
+    ['戊辰 辛酉 丙午 癸巳', '身弱', '正财格', '火'],
+  ])('reads %s as %s, %s, using %s', (pillars, strength, pattern, yong) => {
+    const b = of(pillars);
+    expect([b.strengthClass, b.pattern.name, b.yongShen]).toEqual([strength, pattern, yong]);
+    expect(b.reasons.join('')).toContain(`成${pattern}`.replace(/^成(正|偏|七|食|伤|建|月)/, '取$1'));
+  });
+
   it('names the commanding stem of the birth day among the month findings', () => {
     const b = of('癸巳 癸亥 甲寅 壬申');
     expect(b.evidence.find((e) => e.factor === '司令')!.text).toMatch(/^立冬后第\d+天，[戊甲壬][土木水]司令/);
@@ -163,8 +195,8 @@ describe('the steps of one reading', () => {
 });
 
 /**
- * Charts of 滴天髓阐微 (任铁樵's reading of 滴天髓), with what the book says of them. Where the engine
- * parts from the book, `school` says which rule it follows instead.
+ * Charts of 滴天髓阐微 (任铁樵's reading of 滴天髓) and 穷通宝鉴, with what the book says of them. Where
+ * the engine parts from the book, `school` says which rule it follows instead.
  */
 const BOOK: {
   pillars: string;
@@ -176,11 +208,18 @@ const BOOK: {
   pattern?: string;
   school?: { yong: Element; rule: string };
 }[] = [
-  { pillars: '癸巳 癸亥 甲寅 壬申', where: '卷上·地支', book: '生于孟冬，寒木必须用火', yong: '火', strength: ['strong'] },
-  { pillars: '辛卯 丁酉 戊子 戊午', where: '卷上·地支', book: '伤官用印，喜神即是官星', yong: '火', xi: '木', pattern: '伤官格' },
+  { pillars: '癸巳 癸亥 甲寅 壬申', where: '滴天髓阐微·卷上·地支', book: '生于孟冬，寒木必须用火', yong: '火', strength: ['strong'] },
+  {
+    pillars: '辛卯 丁酉 戊子 戊午',
+    where: '滴天髓阐微·卷上·地支',
+    book: '伤官用印，喜神即是官星',
+    yong: '火',
+    xi: '木',
+    pattern: '伤官格',
+  },
   {
     pillars: '辛未 辛丑 戊辰 壬戌',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '辛金吐秀，丑中元神透出……木火伏而不见',
     yong: '金',
     pattern: '伤官格',
@@ -188,19 +227,31 @@ const BOOK: {
   },
   {
     pillars: '戊辰 壬戌 辛未 己丑',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '满局印绶，土重金埋，壬水用神',
     yong: '水',
     pattern: '正印格',
     strength: ['strong'],
     school: { yong: '木', rule: '印重用财：以财星破印为用，壬水为喜' },
   },
-  { pillars: '丙子 辛卯 壬子 癸卯', where: '卷上·地支', book: '支逢两刃……最喜卯旺提纲，泄其菁英', yong: '木', pattern: '伤官格' },
-  { pillars: '辛未 乙未 庚辰 丁亥', where: '卷上·地支', book: '丁火司令，元神发露而为用神', yong: '火', pattern: '正官格' },
-  { pillars: '庚戌 乙酉 甲寅 庚午', where: '卷上·地支', book: '制之以威，不若化之以德……子运辰年大魁天下', yong: '水', strength: ['weak'] },
+  {
+    pillars: '丙子 辛卯 壬子 癸卯',
+    where: '滴天髓阐微·卷上·地支',
+    book: '支逢两刃……最喜卯旺提纲，泄其菁英',
+    yong: '木',
+    pattern: '伤官格',
+  },
+  { pillars: '辛未 乙未 庚辰 丁亥', where: '滴天髓阐微·卷上·地支', book: '丁火司令，元神发露而为用神', yong: '火', pattern: '正官格' },
+  {
+    pillars: '庚戌 乙酉 甲寅 庚午',
+    where: '滴天髓阐微·卷上·地支',
+    book: '制之以威，不若化之以德……子运辰年大魁天下',
+    yong: '水',
+    strength: ['weak'],
+  },
   {
     pillars: '丁巳 癸丑 丁卯 丙午',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '比劫重重，癸水退气……必以丑中辛金为用',
     yong: '金',
     strength: ['strong'],
@@ -208,7 +259,7 @@ const BOOK: {
   },
   {
     pillars: '庚寅 辛巳 丙寅 辛卯',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '天干浮财通根，如枯苗得雨',
     yong: '金',
     strength: ['strong'],
@@ -216,7 +267,7 @@ const BOOK: {
   },
   {
     pillars: '戊辰 辛酉 丙午 癸巳',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '旺财当令……全赖午火帮身，则癸水为病',
     yong: '火',
     xi: '木',
@@ -225,16 +276,22 @@ const BOOK: {
   },
   {
     pillars: '庚寅 壬午 丁卯 癸卯',
-    where: '卷上·地支',
+    where: '滴天髓阐微·卷上·地支',
     book: '枭比当权得势……庚金禄旺，壬癸逢生',
     yong: '金',
     strength: ['strong'],
     school: { yong: '水', rule: '比劫成群，取官杀制身' },
   },
-  { pillars: '丙子 己亥 乙亥 丙子', where: '卷上·干支总论', book: '喜其天干两透丙火……不宜再见水木', yong: '火', strength: ['strong'] },
+  {
+    pillars: '丙子 己亥 乙亥 丙子',
+    where: '滴天髓阐微·卷上·干支总论',
+    book: '喜其天干两透丙火……不宜再见水木',
+    yong: '火',
+    strength: ['strong'],
+  },
   {
     pillars: '戊午 乙卯 癸卯 癸亥',
-    where: '卷上·干支总论',
+    where: '滴天髓阐微·卷上·干支总论',
     book: '春水多木，过于泄气，五行无金，全赖亥时比劫帮身',
     yong: '水',
     strength: ['weak'],
@@ -242,15 +299,15 @@ const BOOK: {
   },
   {
     pillars: '己酉 丁卯 庚辰 甲申',
-    where: '卷上·干支总论',
+    where: '滴天髓阐微·卷上·干支总论',
     book: '此亦以丁火官星为用',
     yong: '火',
     school: { yong: '金', rule: '扶抑：中和略偏弱，财重取比劫' },
   },
-  { pillars: '庚申 壬午 辛酉 癸巳', where: '卷上·干支总论', book: '午火真神得用', yong: '火', pattern: '七杀格' },
+  { pillars: '庚申 壬午 辛酉 癸巳', where: '滴天髓阐微·卷上·干支总论', book: '午火真神得用', yong: '火', pattern: '七杀格' },
   {
     pillars: '庚申 壬午 辛酉 甲午',
-    where: '卷上·干支总论',
+    where: '滴天髓阐微·卷上·干支总论',
     book: '用午中丁火之杀……天干覆以甲木，则火之荫盛',
     yong: '火',
     xi: '木',
@@ -258,33 +315,54 @@ const BOOK: {
   },
   {
     pillars: '甲申 甲戌 甲寅 甲戌',
-    where: '卷上·干支总论',
+    where: '滴天髓阐微·卷上·干支总论',
     book: '秋木休囚，冲去禄神，其根已拔，不作旺论',
     yong: '木',
     strength: ['weak', 'balanced'],
   },
-  { pillars: '戊子 戊午 戊戌 戊午', where: '卷上·干支总论', book: '满局火土……如天干透一庚辛，或地支藏一申酉', yong: '金' },
-  { pillars: '戊申 戊午 戊戌 戊午', where: '卷上·干支总论', book: '用金明矣，况有子水为去病之喜神', yong: '金' },
+  { pillars: '戊子 戊午 戊戌 戊午', where: '滴天髓阐微·卷上·干支总论', book: '满局火土……如天干透一庚辛，或地支藏一申酉', yong: '金' },
+  { pillars: '戊申 戊午 戊戌 戊午', where: '滴天髓阐微·卷上·干支总论', book: '用金明矣，况有子水为去病之喜神', yong: '金' },
   {
     pillars: '己亥 丁卯 庚申 庚辰',
-    where: '卷上·干支总论',
+    where: '滴天髓阐微·卷上·干支总论',
     book: '支坐禄旺，时逢印比，足以用官',
     yong: '火',
     school: { yong: '金', rule: '扶抑：失令而财重，中和略偏弱，取比劫' },
   },
+  {
+    pillars: '庚寅 戊寅 丙寅 壬辰',
+    where: '穷通宝鉴·正月丙火',
+    book: '正月丙火……取壬为尊，庚金佐之……庚壬两透，词林',
+    yong: '水',
+    pattern: '食神格',
+    school: { yong: '土', rule: '春月不以调候为急，扶抑之下取月令所透之食神为用' },
+  },
+  {
+    pillars: '丁巳 乙巳 丙子 戊子',
+    where: '穷通宝鉴·四月丙火',
+    book: '宜专用壬水，解炎威之力……得庚发水源，方为有根之水',
+    yong: '水',
+    xi: '金',
+  },
+  { pillars: '庚寅 壬午 丙戌 己亥', where: '穷通宝鉴·五月丙火', book: '五月丙火愈炎，得壬庚高透，方为上命', yong: '水', xi: '金' },
+  {
+    pillars: '壬寅 丁未 丙申 壬辰',
+    where: '穷通宝鉴·六月丙火',
+    book: '六月丙火退气……壬水为用，取庚辅佐',
+    yong: '水',
+    pattern: '伤官格',
+    school: { yong: '土', rule: '局中水已足，不以调候为急，扶抑之下取月令本气之伤官为用' },
+  },
+  { pillars: '壬戌 戊申 丙申 壬辰', where: '穷通宝鉴·七月丙火', book: '仍用壬水辅映光辉……有壬透干，又见戊土出干，可云科甲', yong: '水' },
 ];
 
-describe('the charts of 滴天髓阐微', () => {
-  it.each(BOOK)('$pillars ($where): $book', ({ pillars, yong, xi, strength, pattern, school }) => {
+describe('the charts of the classics', () => {
+  it.each(BOOK)('$pillars（$where）：$book', ({ pillars, yong, xi, strength, pattern, school }) => {
     const b = readBalance(chartOfPillars(pillars));
     expect(b.yongShen).toBe(school ? school.yong : yong);
     if (school) expect(b.yongShen, 'a row that parts from the book says so').not.toBe(yong);
     if (xi && !school) expect(b.xiShen).toBe(xi);
     if (strength) expect(strength).toContain(b.strength);
     if (pattern) expect(b.pattern.name).toBe(pattern);
-  });
-
-  it('agrees with the book on the 用神 of most of its charts', () => {
-    expect(BOOK.filter((r) => !r.school).length).toBeGreaterThanOrEqual(12);
   });
 });

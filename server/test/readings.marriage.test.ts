@@ -169,6 +169,33 @@ describe('the total', () => {
     }
   });
 
+  // The pairing adds at most 40 (the year and day bonds exclude the second 红鸾/天喜 hit), so 100 is
+  // reached but not passed; below 0 takes two charts whose spouse palaces are clashed from every side.
+  const fireShares: Record<Element, number> = { 木: 0.15, 火: 0.4, 土: 0.15, 金: 0.15, 水: 0.15 };
+  const woodShares: Record<Element, number> = { 木: 0.4, 火: 0.15, 土: 0.15, 金: 0.15, 水: 0.15 };
+  const at = (inputTime: string, sex: number) => castChart(chartRequest(inputTime, { sex, daYuns: 1 }));
+  it.each([
+    [
+      'a 申 palace and a 寅 palace, each clashed three times, both fearing fire, is held at 0',
+      '1908-08-27 15:00',
+      '2010-02-27 03:00',
+      'low',
+      0,
+    ],
+    ['every bond between them and nothing against either, is held at 100', '1996-05-07 00:00', '1973-07-12 04:00', 'high', 100],
+  ] as const)('%s', (_, boyTime, girlTime, kind, held) => {
+    const side = (chart: ChartRecord) =>
+      kind === 'low'
+        ? person(chart, { shares: fireShares, unfavourable: ['火'] })
+        : person(chart, { shares: woodShares, favourable: ['木'] });
+    const r = matchMarriage(side(at(boyTime, 1)), side(at(girlTime, 0)));
+    const raw = BASE_SCORE + r.matchScore - r.boySubScore - r.girlSubScore;
+    if (kind === 'low') expect(raw).toBeLessThan(0);
+    else expect(raw).toBeGreaterThanOrEqual(100);
+    expect(r.finalScore).toBe(held);
+    expect(r.finalMatchResult).toBe(verdictOf(held));
+  });
+
   it.each([
     [100, '上等婚配'],
     [85, '上等婚配'],

@@ -29,11 +29,17 @@ function damagedDatabase(): Buffer {
 
 let busy: net.Server;
 let busyPort = 0;
+let silent: net.Server;
+let silentPort = 0;
 let refusedPort = 0;
 beforeAll(async () => {
   busy = net.createServer();
   await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
   busyPort = (busy.address() as net.AddressInfo).port;
+  // Takes connections and never answers, like a frozen database.
+  silent = net.createServer(() => {});
+  await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+  silentPort = (silent.address() as net.AddressInfo).port;
   // A port that was free a moment ago: nothing listens there.
   const probe = net.createServer();
   await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
@@ -42,6 +48,7 @@ beforeAll(async () => {
 });
 afterAll(() => {
   busy.close();
+  silent.close();
   for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
 });
 
@@ -57,9 +64,19 @@ describe('a start that cannot go on', () => {
     ['DATABASE_URL=not-a-url', () => ({ DATABASE_URL: 'not-a-url' }), 'DATABASE_URL'],
     [
       'a refused PostgreSQL port',
-      () => ({ DATABASE_URL: `postgres://postgres@127.0.0.1:${refusedPort}/postgres`, DB_START_WAIT_MS: '0', WORKERS: '2' }),
+      () => ({ DATABASE_URL: `postgres://postgres@127.0.0.1:${refusedPort}/postgres`, DB_START_WAIT_MS: '600', WORKERS: '2' }),
       'DATABASE_URL',
     ],
+    [
+      'a PostgreSQL that never answers',
+      () => ({
+        DATABASE_URL: `postgres://postgres@127.0.0.1:${silentPort}/postgres`,
+        DB_CONNECT_TIMEOUT_MS: '300',
+        DB_START_WAIT_MS: '600',
+      }),
+      'DATABASE_URL',
+    ],
+    ['DATA_DIR naming a file', () => ({ DATA_DIR: path.join(dataDir(Buffer.from('x')), 'lanshuge.db') }), 'DATA_DIR'],
     [
       'a file that is no database',
       () => ({ DATA_DIR: dataDir(Buffer.from('not a database, just some text\n'.repeat(200))) }),

@@ -65,13 +65,19 @@ const firstChanges = new Map<string, number>();
 
 /**
  * The instant a zone left local mean time for its first standard time, or -Infinity for a zone that
- * never kept one (UTC and the like). The zone data opens every zone with mean time at its city.
+ * never kept one. The zone data opens every place's zone with mean time at its city.
  */
 export function firstStandardTime(zone: string): number {
   const known = firstChanges.get(zone);
   if (known !== undefined) return known;
   const mean = zoneOffsetAt(zone, Date.UTC(1000, 0, 1));
   let change = -Infinity;
+  // Mean time of a city is never a whole quarter hour; zones that open on one (UTC, EST5EDT, the
+  // Etc/ offsets) kept no mean time.
+  if (mean % (15 * MINUTE) === 0) {
+    firstChanges.set(zone, change);
+    return change;
+  }
   // The first year whose offset differs, then the very second within it.
   for (let year = 1800; year <= 2040; year++) {
     const t = Date.UTC(year, 0, 1);

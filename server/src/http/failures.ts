@@ -9,7 +9,7 @@ const PG_BAD_INPUT = new Set(['22003', '22021', '22P02', '22P05', '54000']);
 // Shutdown, crash recovery, too many connections, connection failures, a cancelled statement.
 const PG_AWAY = /^(57P0[1-4]|53300|08\d{3}|57014|25P03)$/;
 const NET_AWAY = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
-const DISK = /^(SQLITE_(FULL|READONLY|IOERR|CANTOPEN)|ENOSPC|EROFS|EDQUOT|EIO|EACCES|EPERM)/;
+const DISK = /^(SQLITE_(FULL|READONLY|IOERR|CANTOPEN)|ENOSPC|EROFS|EDQUOT|EIO|EACCES|EPERM|ENOTDIR)/;
 
 export function failureKind(err: unknown): FailureKind {
   const e = err as { code?: unknown; message?: unknown } | null;

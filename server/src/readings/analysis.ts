@@ -5,6 +5,7 @@ import { factsOf } from './facts.ts';
 import { luckScores, luckTrend, outlook, type LuckScore, type YearOutlook } from './fortune.ts';
 import { helpfulAnimals, luckyColours, luckyDirections, studyDirection } from './guidance.ts';
 import { healthRisks, type HealthRisk } from './health.ts';
+import { FREE, lockedPart, type LockPlan } from './locked.ts';
 import { marriageReading, spouseReading } from './spouse.ts';
 import { endowments, personalTraits, type Endowment } from './traits.ts';
 import { suitableTrades, wealthReading } from './vocation.ts';
@@ -115,21 +116,28 @@ export function readAnalysis(chart: ChartRecord, year: number): AnalysisReading 
   };
 }
 
-/** The reading as a locked answer carries it: the paid sections are sent empty, not merely hidden. */
+/** What the locked analysis shows: who, the table, the balance and the character; the rest is sent empty. */
+const ANALYSIS_LOCK: LockPlan<AnalysisReading> = {
+  mingZhuXinXiVo: FREE,
+  baZiInfoVo: FREE,
+  wuXingBiLiVo: FREE,
+  xiJiFenXi: FREE,
+  properties: FREE,
+  shengXiaoGuiRen: FREE,
+  jianKangFenXi: [],
+  wuXingGoodBadVos: [],
+  shiHeHangYe: [],
+  peiOu: { shiShenXingGe: '' },
+  hunYinVo: { hunYinDetailVos: [] },
+  caiFuFenXi: '',
+  wenChangWei: '',
+  jiXiangFangWei: '',
+  xingYunSeCai: '',
+  daYunFenTrendVoList: [],
+  daYunTrend: '',
+  weiLaiFenXiVoList: [],
+};
+
 export function freePart(r: AnalysisReading): AnalysisReading {
-  return {
-    ...r,
-    jianKangFenXi: [],
-    wuXingGoodBadVos: [],
-    shiHeHangYe: [],
-    peiOu: { shiShenXingGe: '' },
-    hunYinVo: { hunYinDetailVos: [] },
-    caiFuFenXi: '',
-    wenChangWei: '',
-    jiXiangFangWei: '',
-    xingYunSeCai: '',
-    daYunFenTrendVoList: [],
-    daYunTrend: '',
-    weiLaiFenXiVoList: [],
-  };
+  return lockedPart(r, ANALYSIS_LOCK);
 }

@@ -113,7 +113,7 @@ export function readBalance(chart: ChartRecord): ChartBalance {
   const fed = by('得生')[0];
   const helped = by('得助')[0];
   reasons.push(
-    `${fed ? `${fed.text}，得生` : `局中不见${GAN_ELEMENT[(s.dayGan + 8) % 10]}来生`}；${helped ? `${helped.text}，得助` : `天干不见${day}相助`}。`,
+    `${fed ? `${fed.text}${s.deSheng || fed.mainQi ? '，得生' : '，只是支中中气余气，生意微薄'}` : `局中不见${GAN_ELEMENT[(s.dayGan + 8) % 10]}来生`}；${helped ? `${helped.text}，得助` : `天干不见${day}相助`}。`,
   );
   for (const e of [...by('合化'), ...by('冲')]) reasons.push(`${e.text}。`);
   const conditions = s.classReasons.length ? `（${s.classReasons.join('，')}）` : '';

@@ -42,6 +42,9 @@ export function rankedTenGods(f: ChartFacts): TenGod[] {
 
 export const percent = (x: number): string => `${Math.round(x * 100)}%`;
 
+/** A share as the texts print it (a whole percent), so a threshold agrees with the figure beside it. */
+export const asShown = (x: number): number => Math.round(x * 100) / 100;
+
 /** How much of an element a chart holds, in words that match the figure: 不见 for none at all. */
 export const amountOf = (e: Element, share: number): string =>
   share === 0 ? `不见${e}` : share < 0.005 ? `${e}只有微量` : `${e}约占${percent(share)}`;

@@ -57,8 +57,9 @@ function climateNeed(s: StrengthReading): ClimateNeed {
   const stems = climateStems(s.dayGan, monthZhi);
   const season = seasonOf(monthZhi);
   const pressing = pressingSeason(monthZhi);
-  // Winter is answered by 丙丁; summer by 壬癸, or by 庚辛 as their source.
-  const cure = pressing ? (stems.find((g) => (season === '冬' ? WARM : COOL).includes(g)) ?? null) : null;
+  // Winter is answered by 丙丁; summer by 壬癸 — or, for a water day master, by 庚辛 as their source.
+  const cools = s.dayElement === '水' ? COOL : COOL.filter((g) => g >= 8);
+  const cure = pressing ? (stems.find((g) => (season === '冬' ? WARM : cools).includes(g)) ?? null) : null;
   const sh = s.shares;
   const extreme = season === '冬' ? sh.金 + sh.水 >= EXTREME_AT : season === '夏' ? sh.木 + sh.火 >= EXTREME_AT : false;
   const lacking = cure !== null && sh[GAN_ELEMENT[cure]!] < CLIMATE_LACK;

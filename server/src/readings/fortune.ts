@@ -147,6 +147,10 @@ const CAREER: Record<string, [favoured: string, unfavoured: string]> = {
   正印: ['贵人提携，利考试证书与文书事务', '依赖心重，文书手续易有拖延，凡事宜亲力亲为'],
 };
 
+/** A year before this age is read for school. */
+const SCHOOL_AGE = 18;
+const STUDY: [favoured: string, unfavoured: string] = ['学业顺利，宜多参加比赛与考试', '学业易有波动，宜稳扎稳打、少分心'];
+
 const YEARS = 5;
 
 function periodOf(f: ChartFacts, year: number): LuckPeriod | undefined {
@@ -183,7 +187,14 @@ export function outlook(f: ChartFacts, fromYear: number): YearOutlook[] {
     const returns = period && `${period.tianGanVo.gan}${period.diZhi}` === gz;
 
     const runs = period ? `行${period.tianGanVo.gan}${period.diZhi}运` : '尚未起运';
-    const shiYe = `${runs}，流年${GAN[gan]}${ge}为${stemGod}（${roleName(sr)}），${CAREER[stemGod]![sr === '忌' || sr === '仇' ? 1 : 0]}${clashed.includes('month') ? `；${ZHI[zhi]}冲月令${ZHI[n.zhi.month!]}，工作环境易有变动` : ''}${returns ? '；岁运并临，起落都比往年更大' : ''}。`;
+    const favoured = sr !== '忌' && sr !== '仇';
+    // A child's year is read for school, not for a job or an income.
+    const schooling = age < SCHOOL_AGE;
+    const work = schooling ? STUDY[favoured ? 0 : 1] : CAREER[stemGod]![favoured ? 0 : 1];
+    const moved = clashed.includes('month')
+      ? `；${ZHI[zhi]}冲月令${ZHI[n.zhi.month!]}，${schooling ? '学习环境易有变动' : '工作环境易有变动'}`
+      : '';
+    const shiYe = `${runs}，流年${GAN[gan]}${ge}为${stemGod}（${roleName(sr)}），${work}${moved}${returns ? '；岁运并临，起落都比往年更大' : ''}。`;
 
     const during = period ? `${period.tianGanVo.gan}${period.diZhi}运中` : '未起运前';
     let caiYun: string;
@@ -202,6 +213,12 @@ export function outlook(f: ChartFacts, fromYear: number): YearOutlook[] {
       caiYun = `${during}，${[sr === '用' || sr === '喜' ? `${GAN[gan]}${ge}（${roleName(sr)}）` : '', br === '用' || br === '喜' ? `${ZHI[zhi]}${ze}（${roleName(br)}）` : ''].filter(Boolean).join('、')}得力，财路平顺，凭本事稳步进账。`;
     } else {
       caiYun = `${during}，${gz}年干支为${roleName(sr)}、${roleName(br)}，财星${wealth}不临，财运平平，量入为出即可。`;
+    }
+
+    if (schooling) {
+      const good = [sr, br].some((r) => r === '用' || r === '喜');
+      const bad = [sr, br].some((r) => r === '忌');
+      caiYun = `${during}，尚在求学之年，财运只看家中：${GAN[gan]}${ge}为${roleName(sr)}、${ZHI[zhi]}${ze}为${roleName(br)}，${good && !bad ? '家境顺遂' : bad && !good ? '家中开支偏多，宜节俭' : '家境平稳'}。`;
     }
 
     const dayPillar = `${GAN[f.dayGan]}${ZHI[dayZhi]}`;
@@ -233,8 +250,8 @@ export function outlook(f: ChartFacts, fromYear: number): YearOutlook[] {
           : '';
     const withStar = starShows && !spirits.includes('桃花') && !meets ? `而为${roleName(starRole)}` : `，${starWord}`;
     const wary = starRole === '忌' || starRole === '仇';
-    if (!lively) taoHua = `无，${gz}不合夫妻宫${ZHI[dayZhi]}，${starWord}而不临年，感情以平稳为主。`;
-    else if (age < 16) taoHua = `${lively}，尚在少年，人缘好、朋友多，重在学业。`;
+    if (age < 16) taoHua = lively ? `${gz}年人缘活跃，尚在少年，朋友多，重在学业。` : `无，${gz}年尚在少年，交友平稳，重在学业。`;
+    else if (!lively) taoHua = `无，${gz}不合夫妻宫${ZHI[dayZhi]}，${starWord}而不临年，感情以平稳为主。`;
     else if (age > 55) taoHua = `${lively}${withStar}，人缘与社交活跃，夫妻宜多共处。`;
     else
       taoHua = `有，${lively}${withStar}，${meets ? '感情易有实质进展' : wary ? '异性缘虽旺，宜多看人品，不宜仓促定情' : '异性缘旺，单身者易遇良缘'}。`;

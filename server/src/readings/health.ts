@@ -1,7 +1,7 @@
 // Health: the organs of the elements the chart holds in excess or lacks, as tendencies to look after,
 // never as a diagnosis; the section ends by sending the reader to a doctor when unwell.
 import type { Element } from '../bazi/types.ts';
-import { ORGANS, percent, type ChartFacts } from './facts.ts';
+import { ORGANS, asShown, percent, type ChartFacts } from './facts.ts';
 import { join, placesOf } from './place.ts';
 
 export interface HealthRisk {
@@ -35,7 +35,7 @@ export function healthRisks(f: ChartFacts): HealthRisk[] {
   const elements = Object.keys(shares) as Element[];
   const risks: { e: Element; text: string; weight: number }[] = [];
   for (const e of elements) {
-    if (shares[e] >= EXCESS_AT) {
+    if (asShown(shares[e]) >= EXCESS_AT) {
       const at = placesOf(f.natal, e);
       risks.push({
         e,
@@ -45,7 +45,7 @@ export function healthRisks(f: ChartFacts): HealthRisk[] {
     }
   }
   for (const e of elements) {
-    if (shares[e] < LACK_BELOW) {
+    if (asShown(shares[e]) < LACK_BELOW) {
       const amount = shares[e] === 0 ? `命局不见${e}` : `${e}只占${percent(shares[e])}`;
       risks.push({ e, weight: LACK_BELOW - shares[e] + 0.2, text: `${amount}，${e}气不足，${ORGANS[e]}宜多养护：${LACK[e]}。` });
     }

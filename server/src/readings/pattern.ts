@@ -61,8 +61,8 @@ function transformPattern(s: StrengthReading): Pattern | null {
     const element = union[2];
     const foe = controllerOf(element);
     const foeShows = n.pillars.some((p) => p !== 'day' && GAN_ELEMENT[n.gan[p]!] === foe);
-    // The day stem lets go only in the element's own month, with no deep root to hold it and no foe of the new element in the stems.
-    if (monthElement !== element || foeShows || (s.rootQi !== null && s.rootQi === 0)) continue;
+    // A weak day stem lets go only in the element's own month, with no root beyond a residual qi, no stem to feed or stand by it and no foe of the new element in the stems.
+    if (monthElement !== element || foeShows || s.deDi || s.deSheng || s.deZhu || s.strength !== 'weak') continue;
     const pair = `${GAN[union[0]]}${GAN[union[1]]}`;
     return {
       name: `${pair}化${element}格`,
@@ -70,7 +70,7 @@ function transformPattern(s: StrengthReading): Pattern | null {
       god: null,
       fromMainQi: false,
       element,
-      reason: `日干${GAN[s.dayGan]}与${pillarWord(at)}干${GAN[other]}相合，生于${ZHI[n.zhi.month!]}月，月令${element}当旺，天干不见${foe}来破，日主无本气之根，合而化${element}，成${pair}化${element}格`,
+      reason: `日干${GAN[s.dayGan]}与${pillarWord(at)}干${GAN[other]}相合，生于${ZHI[n.zhi.month!]}月，月令${element}当旺，天干不见${foe}来破，日主无根可恋，合而化${element}，成${pair}化${element}格`,
     };
   }
   return null;
@@ -86,12 +86,12 @@ export function readPattern(s: StrengthReading): Pattern {
       kind: 'follow',
       god: null,
       fromMainQi: false,
-      reason: `日主${s.classReasons.join('、')}，气势在身，成${name}，以顺其旺势为用`,
+      reason: `气势全在日主一方，成${name}，以顺其旺势为用`,
     };
   }
   if (s.strength === 'follow-weak') {
     const name = `${s.strengthClass}格`;
-    return { name, kind: 'follow', god: null, fromMainQi: false, reason: `日主${s.classReasons.join('、')}，只得弃命相从，成${name}` };
+    return { name, kind: 'follow', god: null, fromMainQi: false, reason: `日主无所依凭，只得弃命相从，成${name}` };
   }
   const transform = transformPattern(s);
   if (transform) return transform;
@@ -101,6 +101,7 @@ export function readPattern(s: StrengthReading): Pattern {
   const shown = hidden
     .map((g, qi) => ({ g, qi, at: stems.filter((p) => n.gan[p] === g) }))
     .filter((x) => x.at.length > 0 && tenGod(s.dayGan, x.g) !== '比肩' && tenGod(s.dayGan, x.g) !== '劫财');
+  const peers = hidden.filter((g) => stems.some((p) => n.gan[p] === g) && ['比肩', '劫财'].includes(tenGod(s.dayGan, g)));
   const main = hidden[0]!;
   const mainGod = tenGod(s.dayGan, main);
   const month = `月令${ZHI[monthZhi]}`;
@@ -141,7 +142,7 @@ export function readPattern(s: StrengthReading): Pattern {
     fromMainQi: base.qi === 0,
     reason:
       base.qi === 0
-        ? `${month}所藏诸干皆不透，以本气${GAN[main]}${GAN_ELEMENT[main]}论，为日主之${god}，取${name}`
+        ? `${month}所藏${peers.length ? `${peers.map((g) => `${GAN[g]}${GAN_ELEMENT[g]}`).join('、')}虽透而为比劫，不以为格，` : '诸干皆不透，'}以本气${GAN[main]}${GAN_ELEMENT[main]}论，为日主之${god}，取${name}`
         : `${month}本气与日主同类，所藏${GAN[base.g]}${GAN_ELEMENT[base.g]}（${QI_NAMES[base.qi]}）虽不透，为杂气之用，是日主之${god}，取${name}`,
   };
 }

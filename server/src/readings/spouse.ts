@@ -5,7 +5,7 @@ import { tenGod } from '../bazi/pillars.ts';
 import { HIDDEN_GAN, pillarText } from '../bazi/tables.ts';
 import type { Element, PillarName } from '../bazi/types.ts';
 import { elementOf } from './balance.ts';
-import { branchElement, clashes, combines, percent, sixHarmonyOf, threeHarmonyOf, zhiName, type ChartFacts } from './facts.ts';
+import { asShown, branchElement, clashes, combines, percent, sixHarmonyOf, threeHarmonyOf, zhiName, type ChartFacts } from './facts.ts';
 import { join, placesOf } from './place.ts';
 
 /** The spouse palace by the ten god of the day branch's main qi. */
@@ -46,11 +46,11 @@ export function spouseReading(f: ChartFacts): string {
   ];
   if (share < 0.005)
     parts.push(`命局${share === 0 ? '不见' : '几乎不见'}${starName}${element}（${who}星），姻缘多在不经意间到来，不必急于求成。`);
-  else if (share >= STAR_STRONG_AT)
+  else if (asShown(share) >= STAR_STRONG_AT)
     parts.push(
       `${who}星${starName}${element}约占${percent(share)}${at.length ? `，见于${join(at)}` : ''}，异性缘好，追求者多，选定之后更要专一。`,
     );
-  else if (share >= STAR_FAIR_AT)
+  else if (asShown(share) >= STAR_FAIR_AT)
     parts.push(
       `${who}星${starName}${element}约占${percent(share)}${at.length ? `，见于${join(at)}` : '，藏而不透'}，分量适中，感情观务实。`,
     );

@@ -25,6 +25,8 @@ export interface Evidence {
   /** Its part in the weighing: positive helps the day master, negative weakens it. */
   amount: number;
   text: string;
+  /** Of roots and feeding: whether a branch's main qi is among them. */
+  mainQi?: boolean;
 }
 
 /** One stem of the chart, as it counts after the combinations. */
@@ -257,6 +259,7 @@ export function readStrength(chart: ChartRecord): StrengthReading {
         at: [at],
         amount: one(amount),
         text: `${pillarWord(at)}支${ZHI[natal.zhi[at]!]}${roots.map((i) => `藏${GAN[i.gan]}${QI_NAMES[i.qi!] ?? ''}`).join('、')}，日主通根`,
+        mainQi: roots.some((i) => i.qi === 0),
       });
   }
   const stems: PillarName[] = natal.pillars.filter((p) => p !== 'day');
@@ -271,6 +274,7 @@ export function readStrength(chart: ChartRecord): StrengthReading {
       at: [...new Set(fed.map((i) => i.at))],
       amount: one(fed.reduce((s, i) => s + part(i), 0)),
       text: `${fed.map((i) => (i.qi === null ? `${pillarWord(i.at)}干${GAN[i.gan]}` : `${pillarWord(i.at)}支藏${GAN[i.gan]}`)).join('、')}为印，生扶日主`,
+      mainQi: fed.some((i) => i.qi === 0),
     });
   }
   if (peerStems.length) {
@@ -298,7 +302,8 @@ export function readStrength(chart: ChartRecord): StrengthReading {
     if (v > 0) help += v;
     else against -= v;
   }
-  const ratio = help / (help + against);
+  // Classed on the figure the reading prints, so the verdict agrees with the percentage beside it.
+  const ratio = Math.round((help / (help + against)) * 100) / 100;
 
   const raw = { 木: 0, 火: 0, 土: 0, 金: 0, 水: 0 } as Record<Element, number>;
   let total = 0;
@@ -350,14 +355,18 @@ export function readStrength(chart: ChartRecord): StrengthReading {
   } else if (ratio >= STRONG_AT && !(!deLing && !deDi && !deSheng && !deZhu)) {
     strength = 'strong';
     strengthClass = '身强';
+    const held = [deLing && '得令', deDi && '得地', deSheng && '得生', deZhu && '得助'].filter((x): x is string => Boolean(x));
+    classReasons.push(`生扶过${pct(STRONG_AT)}，又${held.join('、')}`);
   } else if (ratio < WEAK_BELOW && !(deLing && rootQi === 0)) {
     strength = 'weak';
     strengthClass = '身弱';
+    classReasons.push(`生扶不足${pct(WEAK_BELOW)}`);
   } else {
     strength = 'balanced';
     strengthClass = '中和';
     if (ratio < WEAK_BELOW) classReasons.push('得令又有本气之根，克泄虽重，仍以中和论');
-    if (ratio >= STRONG_AT) classReasons.push('失令失地、无生无助，生扶之数虽多，仍以中和论');
+    else if (ratio >= STRONG_AT) classReasons.push('失令失地、无生无助，生扶之数虽多，仍以中和论');
+    else classReasons.push(`生扶在${pct(WEAK_BELOW)}至${pct(STRONG_AT)}之间`);
   }
   const leansStrong = strength === 'strong' || strength === 'follow-strong' || (strength === 'balanced' && ratio >= LEANS_STRONG_AT);
 

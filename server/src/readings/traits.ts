@@ -3,7 +3,7 @@
 import { tenGod } from '../bazi/pillars.ts';
 import { HIDDEN_GAN, ZHI } from '../bazi/tables.ts';
 import { elementOf, type Relation } from './balance.ts';
-import { percent, rankedTenGods, type ChartFacts, type TenGod } from './facts.ts';
+import { asShown, percent, rankedTenGods, type ChartFacts, type TenGod } from './facts.ts';
 import { godPlaces, hiddenPlacesOf, join, placesOf } from './place.ts';
 
 /** The day stem's image and temper. */
@@ -152,16 +152,17 @@ export function endowments(f: ChartFacts): Endowment[] {
     const name = `${a.relation === 'self' ? '比劫' : a.relation === 'output' ? '食伤' : a.relation === 'wealth' ? '财星' : a.relation === 'officer' ? '官杀' : '印星'}${e}`;
     const at = placesOf(f.natal, e);
     if (share < 0.005) return { weiDu: a.weiDu, details: `命局${share === 0 ? '不见' : '几乎不见'}${name}，${a.none}。` };
-    const level = share >= RICH_AT ? '偏重' : share < THIN_BELOW ? '偏少' : '适中';
-    const text = share >= RICH_AT ? a.rich : share < THIN_BELOW ? a.thin : a.fair;
+    const shown = asShown(share);
+    const level = shown >= RICH_AT ? '偏重' : shown < THIN_BELOW ? '偏少' : '适中';
+    const text = shown >= RICH_AT ? a.rich : shown < THIN_BELOW ? a.thin : a.fair;
     const role = b.roles[e];
     const roleText =
       role === '用' || role === '喜'
         ? `，且为${role}神，越用越顺`
         : role === '忌'
-          ? share >= RICH_AT
+          ? shown >= RICH_AT
             ? '，却是忌神，宜用其长而防其过'
-            : share < THIN_BELOW
+            : shown < THIN_BELOW
               ? '，又是忌神，少些反倒无妨'
               : '，却是忌神，不宜再添'
           : '';

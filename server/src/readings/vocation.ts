@@ -2,7 +2,7 @@
 // wealth star's share, place and role, and by whether the day master can carry it.
 import type { Element } from '../bazi/types.ts';
 import { elementOf, RELATION_NAME, relationOf, type Relation } from './balance.ts';
-import { amountOf, percent, type ChartFacts } from './facts.ts';
+import { amountOf, asShown, percent, type ChartFacts } from './facts.ts';
 import { hiddenPlacesOf, join, placesOf } from './place.ts';
 
 const TRADES: Record<Element, string> = {
@@ -53,14 +53,14 @@ export function wealthReading(f: ChartFacts): string {
   else if (shown.length) parts.push(`${head}，财星约占${percent(share)}，见于${join(shown)}，求财目标明确。`);
   else
     parts.push(
-      `${head}，财星约占${percent(share)}，${hidden.length ? `只藏在${join(hidden)}之中` : '由合局化出'}${share >= 0.1 ? '，财多在暗处，宜稳扎稳打' : '，分量不重，宜以稳定收入为本'}。`,
+      `${head}，财星约占${percent(share)}，${hidden.length ? `只藏在${join(hidden)}之中` : '由合局化出'}${asShown(share) >= 0.1 ? '，财多在暗处，宜稳扎稳打' : '，分量不重，宜以稳定收入为本'}。`,
     );
 
-  if (share >= 0.25 && weak)
+  if (asShown(share) >= 0.25 && weak)
     parts.push(
       `财重而${b.support < 0.005 ? '生扶几近于无' : `生扶只占${percent(b.support)}`}，钱财来得快也去得快，宜与可靠的人合作，量力而行，不宜孤注一掷。`,
     );
-  else if (share >= 0.1 && strong)
+  else if (asShown(share) >= 0.1 && strong)
     parts.push(`生扶约占${percent(b.support)}，身旺能担财，有把握机会、扩大收入的底气，积累会随年岁越来越明显。`);
   else if (share >= 0.005 && weak)
     parts.push(

@@ -44,7 +44,7 @@ beforeEach(() => {
   localStorage.setItem('lsg:userId', JSON.stringify(7));
   localStorage.setItem('lsg:token', JSON.stringify('t'));
   pages = [Array.from({ length: 20 }, (_, i) => entry(i + 1)), [entry(21, { freeFlag: 1 })]];
-  user = { isVip: 1, userPoints: 6.9 };
+  user = { isVip: 1, userPoints: 69 };
   server.answer(LABELS, { body: { code: 0, msg: '', data: [{ id: 4, labelName: '全部' }] } });
   server.answer(LIST, (x) => ({
     body: { code: 0, msg: '', data: { list: pages[Number(new URLSearchParams(x.query).get('page')) - 1] ?? [] } },
@@ -113,7 +113,7 @@ describe('the classics list', () => {
     ]);
   });
 
-  it('offers points to a member whose balance equals the member price, and money one point below', async () => {
+  it('offers points to a member whose balance equals the member points price, and money one point below', async () => {
     await open();
     await s!.tap(/^人物1 /);
     await s!.settle();
@@ -123,7 +123,7 @@ describe('the classics list', () => {
     expect(new URLSearchParams(server.seen.find((x) => x.path === BY_POINTS)!.body).get('orderNo')).toBe('NO1');
     await s!.until(() => lists().length === 2, 'the list again');
 
-    user = { isVip: 1, userPoints: 5.9 };
+    user = { isVip: 1, userPoints: 68 };
     await showAgain();
     await showAgain();
     await s!.tap(/^人物2 /);

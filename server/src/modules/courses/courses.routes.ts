@@ -60,7 +60,7 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
     checkOwnUser(p, user);
     // Read raw: the length limit is the service's, with its own message.
     const raw = typeof p.evaluateInfo === 'string' ? p.evaluateInfo : undefined;
-    await service.publishReview(db, user, courseIdOf(p), raw);
+    await service.publishReview(db, user, courseIdOf(p), raw, deps.now());
     return null;
   });
 
@@ -71,7 +71,7 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
   endpoint(app, deps, 'GET', '/api/course/addOneViewNum', async (ctx) => {
     await handOverSession(db, ctx);
     const chapterNo = requiredInt(ctx.p, 'courseChapterNo', { label: '章节', min: 1 });
-    return service.countView(db, ctx.user, courseIdOf(ctx.p), chapterNo);
+    return service.countView(db, ctx.user, courseIdOf(ctx.p), chapterNo, deps.now());
   });
 
   endpoint(app, deps, 'GET', '/api/course/myCourseOrderList', ({ user, p }) => service.courseOrderPage(db, user, paging(p)));

@@ -3,6 +3,7 @@ import type { Db } from '../../db/types.ts';
 import { ApiError, fail } from '../../http/envelope.ts';
 import type { Params } from '../../http/params.ts';
 import { chartTable, starSign } from '../../readings/analysis.ts';
+import { lockedPart, type LockPlan } from '../../readings/locked.ts';
 import { marriagePerson, matchMarriage, type MarriageReading } from '../../readings/marriage.ts';
 import { chartRequestOf } from '../charts/charts.routes.ts';
 import { cast } from '../charts/charts.service.ts';
@@ -93,8 +94,8 @@ function personInfo(chart: ChartRecord) {
   };
 }
 
-/** The parts of a reading a locked answer carries: the verdict and every item are sent empty. */
-const LOCKED: MarriageReading = {
+/** The locked report shows both charts (outside the reading); the verdict and every item are sold. */
+const MARRIAGE_LOCK: LockPlan<MarriageReading> = {
   finalScore: 0,
   finalMatchResult: '',
   matchScore: 0,
@@ -108,6 +109,7 @@ const LOCKED: MarriageReading = {
 export async function marriageFor(db: Db, userId: number, pair: MarriagePair) {
   const [boy, girl] = pair.charts;
   const [prices, paid] = await Promise.all([readingPrice(db, 'marriage'), hasPaid(db, userId, marriageKind, marriageKey(pair))]);
+  const reading = matchMarriage(marriagePerson(boy), marriagePerson(girl));
   return {
     freeFlag: paid ? 1 : 0,
     price: fenToYuan(prices.price!),
@@ -118,7 +120,7 @@ export async function marriageFor(db: Db, userId: number, pair: MarriagePair) {
     girlInfo: personInfo(girl),
     boyBaZiInfo: chartTable(boy),
     girlBaZiInfo: chartTable(girl),
-    ...(paid ? matchMarriage(marriagePerson(boy), marriagePerson(girl)) : LOCKED),
+    ...(paid ? reading : lockedPart(reading, MARRIAGE_LOCK)),
   };
 }
 

@@ -5,6 +5,7 @@ import { fail } from '../../http/envelope.ts';
 import { int, text, type Params } from '../../http/params.ts';
 import { chartTable } from '../../readings/analysis.ts';
 import { readBalance, type ChartBalance } from '../../readings/balance.ts';
+import { FREE, lockedPart } from '../../readings/locked.ts';
 import { basisText, pageOf, proposeNames, sourceText, type NameChar, type Proposal } from '../../readings/naming.ts';
 import { chartRequestOf } from '../charts/charts.routes.ts';
 import { cast } from '../charts/charts.service.ts';
@@ -122,7 +123,7 @@ export async function namesFor(db: Db, userId: number, r: NamingRequest, page: {
   const all = proposalsFor(r, balance);
   // A locked answer is the free first page, whatever page or size is asked for.
   const names = paid ? pageOf(all, page.pageNo, page.pageSize) : pageOf(all, 1, Math.min(page.pageSize, PAGE_SIZE));
-  return {
+  const answer = {
     freeFlag: paid ? 1 : 0,
     price: fenToYuan(prices.price!),
     vipPrice: fenToYuan(prices.vipPrice!),
@@ -140,6 +141,21 @@ export async function namesFor(db: Db, userId: number, r: NamingRequest, page: {
     baZiXinXiVo: chartTable(chart),
     xiJiFenXi: balance.reasons.join(''),
   };
+  if (paid) return answer;
+  // Locked, the lists are the first page already; every other part is shown.
+  return lockedPart(answer, {
+    freeFlag: FREE,
+    price: FREE,
+    vipPrice: FREE,
+    coin: FREE,
+    vipCoin: FREE,
+    total: FREE,
+    xing: FREE,
+    singleMingZiList: FREE,
+    doubleMingZiList: FREE,
+    baZiXinXiVo: FREE,
+    xiJiFenXi: FREE,
+  });
 }
 
 export async function orderNaming(db: Db, user: { id: number }, r: NamingRequest, os: Os) {

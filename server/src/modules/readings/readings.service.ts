@@ -1,4 +1,4 @@
-import { castMomentOf, type ChartRequest } from '../../bazi/index.ts';
+import { castMomentOf, ziShiOf, type ChartRequest } from '../../bazi/index.ts';
 import type { Db } from '../../db/types.ts';
 import { readAnalysis, freePart, type AnalysisReading } from '../../readings/analysis.ts';
 import { fail } from '../../http/envelope.ts';
@@ -9,12 +9,13 @@ import { analysisKind, type AnalysisItem } from './kinds.ts';
 import { readingPrice } from './readings.price.ts';
 
 /**
- * Which chart a request casts: the moment cast (birth time and place settings) and the sex. The
+ * Which chart a request casts: the moment cast (birth time and place settings), the sex and the
+ * 子时 school (marked only when it is not the default, so keys filed before it stay valid). The
  * name, the luck-period count and the order of the parameters change nothing.
  */
 export function chartKey(req: ChartRequest): string {
   const m = castMomentOf(req);
-  return `${m.instantMs}:${m.localMs}:${req.sex === 1 ? 1 : 0}:${m.unknownHour ? 1 : 0}`;
+  return `${m.instantMs}:${m.localMs}:${req.sex === 1 ? 1 : 0}:${m.unknownHour ? 1 : 0}${ziShiOf(req) === 1 ? ':z1' : ''}`;
 }
 
 /** The worked example behind "查看实例分析": shown whole to everyone. */
