@@ -1,27 +1,18 @@
 // Several service hosts on one PostgreSQL and one S3-compatible bucket behind nginx, all on this
 // machine's loopback: what an operator runs past one machine, for the several-host tests and bench.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import pg from 'pg';
 import { startBucket, type TestBucket } from '../server/test/support/s3.ts';
+import { freshPostgres } from '../server/test/support/app.ts';
+import { freePort } from '../bench/support/shipped.ts';
+
+export { freePort };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 /** Why this machine cannot run the fleet, or undefined when it can. */
 export function fleetMissing(): string | undefined {
@@ -46,17 +37,6 @@ export interface Fleet {
   databaseUrl: string;
   hosts: Host[];
   stop(): Promise<void>;
-}
-
-async function freshDatabase(url: string): Promise<string> {
-  const name = `fleet_${randomBytes(5).toString('hex')}`;
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  await client.query(`create database ${name}`);
-  await client.end();
-  const u = new URL(url);
-  u.pathname = `/${name}`;
-  return u.toString();
 }
 
 function startHost(env: Record<string, string>): Promise<{ child: ChildProcess; host: Host }> {
@@ -166,7 +146,7 @@ export async function startFleet(opts: { hosts?: number; workersPerHost?: number
     fs.rmSync(dir, { recursive: true, force: true });
   };
   try {
-    const databaseUrl = await freshDatabase(process.env.TEST_DATABASE_URL!);
+    const databaseUrl = await freshPostgres(process.env.TEST_DATABASE_URL!);
     bucket = await startBucket('lanshuge-fleet');
     const shared = {
       HOST: '127.0.0.1',

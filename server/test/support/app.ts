@@ -12,6 +12,7 @@ export interface TestDialect {
   build(opts?: BuildOptions): Promise<BuiltApp>;
 }
 
+/** A new empty database on the PostgreSQL server of `url`, and its address. */
 export async function freshPostgres(url: string): Promise<string> {
   const pg = (await import('pg')).default;
   const name = `t_${randomBytes(6).toString('hex')}`;

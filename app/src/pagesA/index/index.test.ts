@@ -268,6 +268,23 @@ describe('stepping the 似水流年 cards', () => {
     expect(cardWhen('当前流月')).toBe('12月7日 ');
   });
 
+  it('steps 流日 on into the next month and back, with the month and year following', async () => {
+    await openChart();
+    await tap('似水流年');
+    await tapEntry('大运', '1997');
+    await tapEntry('流年', '1999');
+    await tapEntry('流月', '12月7日');
+    // The 大雪 month of 1999 runs to 5 January 2000; its 流日 row lists those days.
+    await tapEntry('流日', '1月5日');
+    expect(cardWhen('当前流日')).toBe('1月5日');
+    await tap('下一日');
+    expect([cardWhen('当前流年'), cardWhen('当前流月'), cardWhen('当前流日')]).toEqual(['2000年 4岁', '1月6日 ', '1月6日']);
+    await tap('上一日');
+    expect([cardWhen('当前流年'), cardWhen('当前流月'), cardWhen('当前流日')]).toEqual(['1999年 3岁', '12月7日 ', '1月5日']);
+    // The chosen day lists its twelve double hours.
+    expect(screen().querySelectorAll('[aria-label="流时"] button')).toHaveLength(12);
+  });
+
   it('changes nothing when stepping back from the very first month', async () => {
     answerCast(chartRecord({ periods: luckPeriods(12, 2040) }));
     await openChart();
