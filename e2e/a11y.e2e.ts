@@ -46,3 +46,70 @@ test('no screen of the register has a serious or critical accessibility fault', 
   }
   expect(found).toEqual([]);
 });
+
+test.describe('interaction states', () => {
+  test.use({
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  });
+
+  /** Every axe fault of the state on screen, whatever its impact, named with where it is. */
+  async function faults(page: import('@playwright/test').Page, state: string): Promise<string[]> {
+    await page.waitForTimeout(350); // the overlay's transition ends
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    return violations.map((v) => `${state}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  }
+
+  test('sheets, pop-ups, the cashier, the chart and the reports stay free of faults', async ({ page, app, service }) => {
+    test.setTimeout(120_000);
+    await signIn(page, service);
+    const found: string[] = [];
+
+    // The home form's two sheets.
+    await page.goto(app);
+    await page.getByRole('button', { name: /^生日/ }).click();
+    await expect(page.getByRole('dialog', { name: '出生时间' })).toBeVisible();
+    found.push(...(await faults(page, 'keypad')));
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: /^出生地/ }).click();
+    await expect(page.getByRole('dialog', { name: '选择出生地' })).toBeVisible();
+    found.push(...(await faults(page, 'place picker')));
+    await page.keyboard.press('Escape');
+
+    // The chart with its current luck period chosen, and its share sheet.
+    await page.goto('about:blank');
+    await page.goto(`${app}#/pagesA/index/index?obj=${obj}`);
+    await expect(page.getByRole('table').first()).toBeVisible();
+    found.push(...(await faults(page, 'chart')));
+    await page.getByRole('button', { name: '分享' }).click();
+    await expect(page.getByRole('dialog', { name: '转发到' })).toBeVisible();
+    found.push(...(await faults(page, 'chart share sheet')));
+    await page.keyboard.press('Escape');
+
+    // The classics pay prompt, and an entry one may read.
+    await page.goto('about:blank');
+    await page.goto(`${app}#/pages/index/eight`);
+    await page.getByRole('list', { name: '宝典案例' }).getByRole('listitem').filter({ hasText: '¥9' }).first().click();
+    await expect(page.getByRole('dialog', { name: '支付提示' })).toBeVisible();
+    found.push(...(await faults(page, 'classics pay prompt')));
+    await page.keyboard.press('Escape');
+    await page.getByRole('list', { name: '宝典案例' }).getByRole('listitem').filter({ hasText: '¥--' }).first().click();
+    await expect(page.getByRole('tab', { name: '生平事迹' })).toBeVisible();
+    found.push(...(await faults(page, 'classic entry')));
+
+    // The marriage report: the payment sheet, the cashier, then the unlocked score with its stars.
+    await page.goto('about:blank');
+    await page.goto(`${app}#/pagesA/qiming/hehun_detail?info=${obj}&info_two=${woman}`);
+    await page.getByRole('button', { name: /解锁全部内容/ }).click();
+    const sheet = page.getByRole('dialog', { name: '支付', exact: true });
+    await expect(sheet).toBeVisible();
+    found.push(...(await faults(page, 'payment sheet')));
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    await expect(page.getByRole('dialog', { name: '模拟支付' })).toBeVisible();
+    found.push(...(await faults(page, 'cashier')));
+    await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByLabel(/^[\d.]+星$/)).toBeVisible();
+    found.push(...(await faults(page, 'marriage report')));
+
+    expect(found).toEqual([]);
+  });
+});

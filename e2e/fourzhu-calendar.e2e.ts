@@ -120,7 +120,7 @@ test('the solar terms of a month chosen in the picker', async ({ page, app, serv
   const terms = page.waitForRequest((r) => r.url().includes('getSolarTermsList'));
   await page.getByRole('button', { name: /^选择月份/ }).click();
   const wheel = page.getByRole('dialog', { name: '选择年月' });
-  await wheel.getByRole('button', { name: '12月' }).click();
+  await wheel.getByRole('option', { name: '12月' }).click();
   await wheel.getByRole('button', { name: '确认' }).click();
   const sent = new URL((await terms).url()).searchParams;
   expect([sent.get('year'), sent.get('month')]).toEqual(['2026', '12']);

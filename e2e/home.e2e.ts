@@ -57,7 +57,7 @@ async function choosePlace(page: Page, names: [string, string, string], trueSola
     if ((await sw.getAttribute('aria-checked')) !== String(trueSolarTime)) await sw.click();
     await expect(sw).toHaveAttribute('aria-checked', String(trueSolarTime));
   }
-  const wheels = picker.getByRole('button').filter({ hasNotText: /确定|取消/ });
+  const wheels = picker.getByRole('option');
   for (const name of names) {
     await wheels
       .filter({ hasText: new RegExp(`^${name}$`) })

@@ -32,7 +32,7 @@ async function choosePlace(page: Page, card: ReturnType<typeof region>, names: [
   await card.getByRole('button', { name: /^出生地/ }).click();
   const picker = page.getByRole('dialog', { name: '选择出生地' });
   await expect(picker).toBeVisible();
-  const wheels = picker.getByRole('button').filter({ hasNotText: /确定|取消/ });
+  const wheels = picker.getByRole('option');
   for (const name of names)
     await wheels
       .filter({ hasText: new RegExp(`^${name}$`) })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
 import { loadClassics } from '../src/modules/classics/content.ts';
+import { readBalance } from '../src/readings/balance.ts';
 import { dialects } from './support/app.ts';
 import { newUser, request as call } from './support/users.ts';
 
@@ -131,7 +132,8 @@ describe.each(dialects)('classics on $name', (d) => {
     const events = Object.values(detail.shengPingShiJiVo.daYunMap).flat() as { liuNian: number; experience: string; yiLi: string }[];
     expect(events.map((e) => e.experience)).toEqual(lockedEntry.file.events.map((e) => e.experience));
     for (const e of events) expect(e.yiLi).toMatch(/^流年/);
-    expect(detail.shenDuPouXiVo.geJu).toContain('格');
+    // The deep analysis names the pattern the reading engine finds, not one of its own.
+    expect(detail.shenDuPouXiVo.geJu).toContain(readBalance(lockedEntry.chart).pattern.name);
     // Already bought: not sold again.
     expect((await call(built, 'POST', '/api/bao-dian/saveOrder', buyer.token, { baoDianId: id })).msg).toBe('您已购买该案例');
     const orders = (await get('/api/bao-dian/myBaoDianOrderList', { page: 1, limit: 20 }, buyer.token)).data.list;

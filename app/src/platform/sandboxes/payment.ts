@@ -168,7 +168,7 @@ async function sandboxProducts(): Promise<IapProduct[]> {
 
 const row = (label: string, value: string): VNode =>
   h('div', { style: 'display:flex;justify-content:space-between;gap:12px;padding:6px 0;font-size:14px' }, [
-    h('span', { style: 'color:#999;flex:none' }, label),
+    h('span', { style: 'color:#666;flex:none' }, label),
     h('span', { style: 'color:#222;text-align:right;word-break:break-all' }, value),
   ]);
 
@@ -199,7 +199,7 @@ export const dialogCashier: Cashier = async (view, confirm) => {
           ),
           row('支付方式', METHOD_NAMES[view.provider]),
           view.subject ? row('商品', view.subject) : null,
-          h('p', { style: 'margin:10px 0 0;font-size:12px;color:#999;text-align:center' }, '沙盒环境，不会产生真实扣款'),
+          h('p', { style: 'margin:10px 0 0;font-size:12px;color:#666;text-align:center' }, '沙盒环境，不会产生真实扣款'),
         ]),
       confirmButtonText: '确认支付',
       confirmButtonColor: 'var(--theme-main)',

@@ -3,7 +3,7 @@
 // character stands to them. No sentence says more than the chart and the stated rule give.
 import { tenGod } from '../../bazi/pillars.ts';
 import { ELEMENTS, GAN, GAN_ELEMENT, HIDDEN_GAN, ZHI, ZHI_ELEMENT } from '../../bazi/tables.ts';
-import type { ChartRecord, Element, PillarName } from '../../bazi/types.ts';
+import type { ChartRecord, Element } from '../../bazi/types.ts';
 import { RELATION_NAME, natalPillars, relationOf, type ChartBalance, type Relation } from '../../readings/balance.ts';
 import { favourOf } from './events.ts';
 
@@ -14,19 +14,6 @@ function branchGod(dayGan: number, zhi: number): string {
   return tenGod(dayGan, HIDDEN_GAN[zhi]![0]!);
 }
 
-const GE_NAME: Record<string, string> = {
-  正官: '正官格',
-  七杀: '七杀格',
-  正财: '正财格',
-  偏财: '偏财格',
-  正印: '正印格',
-  偏印: '偏印格',
-  食神: '食神格',
-  伤官: '伤官格',
-  比肩: '建禄格',
-  劫财: '月刃格',
-};
-
 const STRENGTH_NAME: Record<ChartBalance['strength'], string> = {
   strong: '身旺',
   balanced: '中和',
@@ -35,26 +22,13 @@ const STRENGTH_NAME: Record<ChartBalance['strength'], string> = {
   'follow-weak': '从弱',
 };
 
-/** 格局 by the month branch: its main hidden stem's ten god, and whether a stem shows it. */
-export function geJu(chart: ChartRecord, b: ChartBalance): string {
-  const natal = natalPillars(chart);
-  const dayGan = natal.gan.day!;
-  const monthZhi = natal.zhi.month!;
-  const shown = HIDDEN_GAN[monthZhi]!.map((g) => ({ g, at: natal.pillars.filter((p) => p !== 'day' && natal.gan[p] === g) })).find(
-    (x) => x.at.length > 0,
-  );
-  const main = HIDDEN_GAN[monthZhi]![0]!;
-  const pick = shown ?? { g: main, at: [] };
-  const god = tenGod(dayGan, pick.g);
-  const names: Record<PillarName, string> = { year: '年', month: '月', day: '日', time: '时' };
-  const how = shown
-    ? `月令${ZHI[monthZhi]}所藏${GAN[pick.g]}${GAN_ELEMENT[pick.g]}透于${pick.at.map((p) => names[p]).join('、')}干，为日主之${god}`
-    : `月令${ZHI[monthZhi]}本气${GAN[main]}${GAN_ELEMENT[main]}未透天干，以本气论，为日主之${god}`;
+/** 格局 as the reading engine names it, with its reason, and where the day master stands. */
+export function geJu(b: ChartBalance): string {
   const strength =
     b.strength === 'follow-strong' || b.strength === 'follow-weak'
-      ? `然日主${STRENGTH_NAME[b.strength]}，以从格论为先`
+      ? `日主${STRENGTH_NAME[b.strength]}，以从格论为先`
       : `日主${STRENGTH_NAME[b.strength]}`;
-  return `日主${b.dayStem}${b.dayElement}。${how}，取${GE_NAME[god]}。${strength}。`;
+  return `日主${b.dayStem}${b.dayElement}。${b.pattern.reason}。${strength}。`;
 }
 
 export interface ChipList {
@@ -151,7 +125,7 @@ export function deepAnalysis(chart: ChartRecord, b: ChartBalance, facts: { shiYe
   const hourKnown = natal.pillars.includes('time');
 
   return {
-    geJu: geJu(chart, b),
+    geJu: geJu(b),
     xiJiFenXi: b.reasons.join(''),
     xingGe:
       `日主${b.dayStem}${b.dayElement}，${b.dayElement}主${VIRTUE[b.dayElement]}。局中${FAMILY_TRAIT[heaviest]}。` +

@@ -9,7 +9,6 @@ import { endpoint, type Ctx } from '../../http/route.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
 import { parseOs } from '../orders/index.ts';
 import { COURSE_DATA_DIR } from './catalogue.ts';
-import { findChapter } from './courses.repository.ts';
 import * as service from './courses.service.ts';
 import { MEDIA_COOKIE, cookieValue, mediaCookie, sendStored, servedOverHttps } from './media.ts';
 import { issueMediaPass, userOfMediaPass } from './media-pass.ts';
@@ -80,7 +79,7 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
   // for a session that may play the chapter.
   app.get('/tingxiu-api/api/course/media/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {
     const m = /^(\d{1,9})\.mp4$/.exec(req.params.file);
-    const chapter = m ? await findChapter(db, Number(m[1])) : undefined;
+    const chapter = m ? await service.chapterOf(db, Number(m[1])) : undefined;
     if (!chapter) return refuse(reply, 404, '章节不存在');
     const header = req.headers.token;
     const user =
