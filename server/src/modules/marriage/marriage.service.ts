@@ -82,6 +82,9 @@ export async function marriageFor(db: Db, userId: number, pair: MarriagePair) {
   };
 }
 
+/** The report's answer, as the client reads it. */
+export type MarriageAnswer = Awaited<ReturnType<typeof marriageFor>>;
+
 export async function orderMarriage(db: Db, user: { id: number }, pair: MarriagePair, os: Os) {
   const item: MarriageOrderItem = { dtos: pair.dtos, pair: marriageKey(pair) };
   return orderAnswer(await createOrder(db, user, marriageKind, item, os));

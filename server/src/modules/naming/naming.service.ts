@@ -120,6 +120,9 @@ export async function namesFor(db: Db, userId: number, r: NamingRequest, page: {
   });
 }
 
+/** The naming tool's answer, as the client reads it. */
+export type NamingAnswer = Awaited<ReturnType<typeof namesFor>>;
+
 export async function orderNaming(db: Db, user: { id: number }, r: NamingRequest, os: Os) {
   cast(r.chart); // a request that casts no chart buys nothing
   const item: NamingOrderItem = { request: r.fields, key: namingKey(r) };
