@@ -13,6 +13,7 @@ import { routeOf } from '@/pages';
 import { useStore } from '@/store';
 import { deferred, useTestServer } from '../../../test/support/server';
 import { idle } from '../../../test/support/requests';
+import { fakePauses, passSuccessPause } from '../../../test/support/pause';
 import { until } from '../../../test/support/screenHarness';
 import Login from './login.vue';
 import Resiger from './resiger.vue';
@@ -45,11 +46,13 @@ let app: App | undefined;
 let root: HTMLElement | undefined;
 
 beforeEach(() => {
+  fakePauses();
   vi.mocked(toast).mockClear();
   server.answer(TEXT_CONFIG, { body: { code: 0, msg: '', data: { iosCheck: 0, serviceProtocol: '<p>条款</p>' } } });
   server.answer('/tingxiu-api/api/userDetail', { body: { code: 0, msg: '', data: { mobile: '13900000000', isVip: 0 } } });
 });
 afterEach(() => {
+  vi.useRealTimers();
   app?.unmount();
   root?.remove();
   app = root = undefined;
@@ -121,7 +124,6 @@ describe('login screen', () => {
     await type('请输入手机号', '13900000000');
     await type('请输入密码', 'pw 1');
     await tick();
-    const tapped = performance.now();
     await tap('登录');
     await until(() => toasts().length > 0, 'a toast');
 
@@ -140,8 +142,9 @@ describe('login screen', () => {
     expect(sent('/tingxiu-api/api/userDetail')[0]!.query).toBe('userId=42');
     expect(top()).toBe(LOGIN);
 
+    // Still on the login screen while the success toast shows; home once the pause has passed.
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
-    expect(performance.now() - tapped).toBeGreaterThanOrEqual(1500);
     expect(rt.pageCount()).toBe(1);
   });
 
@@ -165,6 +168,7 @@ describe('login screen', () => {
 
     await tap('账号密码登录');
     expect(page().querySelector<HTMLInputElement>('input[placeholder="请输入密码"]')!.value).toBe('typed-first');
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 
@@ -232,6 +236,7 @@ describe('login screen', () => {
     ]);
     expect(toasts()).toEqual([['登录成功', 'success']]);
     expect([getStorage('token'), getStorage('userId')]).toEqual(['tok-new', 42]);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 
@@ -336,6 +341,7 @@ describe('registration, reset and binding', () => {
     ]);
     expect(toasts()).toEqual([['注册成功', 'success']]);
     expect([getStorage('token'), getStorage('userId')]).toEqual(['tok-new', 42]);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
     expect(sent('/tingxiu-api/api/userDetail')).toHaveLength(0);
   });
@@ -350,6 +356,7 @@ describe('registration, reset and binding', () => {
     expect(params('/tingxiu-api/api/setPwd')[0]!.map(([k]) => k)).toEqual(['code', 'mobile', 'password']);
     expect(toasts()).toEqual([['修改成功', 'success']]);
     expect([getStorage('token'), getStorage('userId')]).toEqual(['tok-new', 7]);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 
@@ -382,6 +389,7 @@ describe('registration, reset and binding', () => {
     ]);
     expect(toasts()[2]).toEqual(['绑定成功', 'success']);
     expect([getStorage('token'), getStorage('userId')]).toEqual(stored);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 });
