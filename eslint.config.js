@@ -65,14 +65,29 @@ const engineImports = {
   ],
 };
 
+// A service holds the rules and takes typed requests; reading HTTP is the routes' job.
+const serviceLayerImports = {
+  patterns: [
+    {
+      group: ['fastify', 'fastify/*', '@fastify/*'],
+      message: 'Services and repositories know nothing of HTTP; the routes read the request.',
+    },
+    { regex: '\\.routes(\\.ts)?$', message: 'Services and repositories do not reach into routes; move what both need beside the service.' },
+    { regex: '(^|/)http/params(\\.ts)?$', message: 'Services take typed requests; the routes read the parameters.' },
+  ],
+};
+const routeImports = {
+  patterns: [{ regex: '\\.repository(\\.ts)?$', message: 'Routes call the service; only services read the repository.' }],
+};
+
 // Back, Escape, focus and the page's layer are wired in these two; every other overlay is one of them.
 const popupMessage = 'A bottom sheet is a PageSheet and a centred pop-up a PagePopup (@/components/PageSheet, @/components/PagePopup).';
 const OVERLAY_HOSTS = ['app/src/components/PageSheet/PageSheet.vue', 'app/src/components/PagePopup/PagePopup.vue'];
 
-const noPaths = {
-  selector: 'Literal[value=/^\\/tingxiu-api\\//]',
-  message: rawRequest,
-};
+const noPaths = [
+  { selector: 'Literal[value=/^\\/tingxiu-api\\//]', message: rawRequest },
+  { selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/tingxiu-api\\//]', message: rawRequest },
+];
 
 const noNetwork = [
   { name: 'fetch', message: 'Screens call the service through $api.' },
@@ -96,6 +111,7 @@ export default defineConfig(
       'app/src/components.d.ts',
       // What the lint rules must refuse, linted by their test under the path they stand for.
       'app/test/lint/fixtures/**',
+      'server/test/lint/fixtures/**',
     ],
   },
   { linterOptions: { reportUnusedDisableDirectives: 'warn' } },
@@ -162,7 +178,7 @@ export default defineConfig(
       'no-restricted-imports': ['error', screenImports],
       'no-restricted-globals': ['error', ...noNetwork],
       'no-restricted-properties': ['error', ...noNetworkProperties],
-      'no-restricted-syntax': ['error', noPaths],
+      'no-restricted-syntax': ['error', ...noPaths],
     },
   },
   {
@@ -208,6 +224,12 @@ export default defineConfig(
     files: ['server/src/bazi/**', 'server/src/readings/**'],
     rules: { 'no-restricted-imports': ['error', engineImports] },
   },
+
+  {
+    files: ['server/src/modules/**/*.service.ts', 'server/src/modules/**/*.repository.ts'],
+    rules: { 'no-restricted-imports': ['error', serviceLayerImports] },
+  },
+  { files: ['server/src/modules/**/*.routes.ts'], rules: { 'no-restricted-imports': ['error', routeImports] } },
 
   // Tests build fixtures by hand.
   {

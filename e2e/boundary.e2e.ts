@@ -96,3 +96,19 @@ test('the school setting changes a 23:30 chart’s day pillar and nothing else',
   expect(early.school).toContain('子初换日');
   expect(night.school).toContain('夜子时不换日');
 });
+
+test('the calendar’s day view opens the signed-in user’s chart at that 流日', async ({ page, app, service }) => {
+  await signIn(page, service);
+  await page.goto(chartAddress(app, request('1990-05-17 08:30')));
+  await expect(pillarsRow(page)).toBeVisible();
+  await expect(page.getByText('子时排法：夜子时不换日').first()).toBeVisible();
+
+  await page.goto(`${app}#/pagesA/index/wanYear`);
+  await page.getByRole('button', { name: '我的流日' }).click();
+  await expect(pillarsRow(page)).toHaveText(/庚\s*午\s*辛\s*巳\s*壬\s*午\s*甲\s*辰/);
+  // The calendar's day is China's date, which the address carries.
+  const [, month, day] = /day=\d{4}-(\d{2})-(\d{2})/.exec(page.url())!;
+  const label = `${Number(month)}月${Number(day)}日`;
+  await expect(timeline(page, '流日').filter({ hasText: label })).toHaveAttribute('aria-pressed', 'true');
+  await expect(timeline(page, '流时')).toHaveCount(12);
+});

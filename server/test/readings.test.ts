@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { chartRequestOf } from '../src/modules/charts/charts.routes.ts';
+import { chartRequestOf } from '../src/http/chart-request.ts';
 import { dialects } from './support/app.ts';
 import { newUser, request as call } from './support/users.ts';
 

@@ -7,7 +7,6 @@ import { fail } from '../../http/envelope.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
 import { int, requiredText, text, type Params } from '../../http/params.ts';
 import { endpoint, sessionEnded } from '../../http/route.ts';
-import { findUserById } from './accounts.repository.ts';
 import { sendCode } from './codes.ts';
 import * as accounts from './accounts.service.ts';
 import { SandboxSms, smsProviderFor } from './sms.ts';
@@ -149,7 +148,7 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
     checkOwnUser(p, user, 'id');
     const nickName = nickNameParam(p);
     const header = await avatarParam(db, p, user);
-    const before = (await findUserById(db, user.id))?.header ?? '';
+    const before = await accounts.avatarOf(db, user.id);
     const record = await accounts.editInfo(db, user, { nickName, header });
     if (header !== undefined) await dropReplacedAvatar(deps, user.id, before, header);
     return record;

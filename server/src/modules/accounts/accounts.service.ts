@@ -57,6 +57,11 @@ async function openSession(db: Db, userId: number, now: number): Promise<Session
   return { token, userEntity: toUserRecord(user, now) };
 }
 
+/** The user's avatar as stored now ('' for none). */
+export async function avatarOf(db: Db, userId: number): Promise<string> {
+  return (await repo.findUserById(db, userId))?.header ?? '';
+}
+
 export async function userRecord(db: Db, user: AuthUser, now = Date.now()): Promise<UserRecord> {
   const row = await repo.findUserById(db, user.id);
   if (!row) fail('用户不存在');

@@ -78,6 +78,10 @@ export async function sharedCourse(db: Db, id: number) {
   return detail(await courseOrFail(db, id), false);
 }
 
+export function chapterOf(db: Db, id: number): Promise<ChapterRow | undefined> {
+  return repo.findChapter(db, id);
+}
+
 /** Free chapters play for every signed-in user, the others for those who bought the course. */
 export async function mayPlay(db: Db, userId: number, chapter: ChapterRow): Promise<boolean> {
   return chapter.is_free === 1 || (await repo.ownedAmong(db, userId, [chapter.course_id])).has(chapter.course_id);

@@ -1,14 +1,67 @@
 import type { FastifyInstance } from 'fastify';
+import type { ChartRequest } from '../../bazi/index.ts';
 import type { Deps } from '../../deps.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
-import { paging, text } from '../../http/params.ts';
+import { chartRequestOf } from '../../http/chart-request.ts';
+import { fail } from '../../http/envelope.ts';
+import { paging, text, type Params } from '../../http/params.ts';
 import { endpoint } from '../../http/route.ts';
 import { parseOs } from '../orders/index.ts';
-import { marriageFor, marriageOrders, marriagePairOf, orderMarriage } from './marriage.service.ts';
+import { asPartner, castPair, marriageFor, marriageOrders, orderMarriage, type MarriageRequest } from './marriage.service.ts';
+import type { BirthRecord } from './kinds.ts';
+
+/** The fields of a birth record that travel with a marriage request, in the screens' order. */
+const RECORD_FIELDS = [
+  'sex',
+  'timeType',
+  'unknowTime',
+  'daYuns',
+  'inputTime',
+  'inputTime_two',
+  'name',
+  'province',
+  'city',
+  'area',
+  'offsetMinutes',
+  'locaType',
+  'taiYangFlag',
+] as const;
+
+function recordOf(value: unknown): BirthRecord {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) fail('八字信息格式有误');
+  const out: BirthRecord = {};
+  for (const f of RECORD_FIELDS) {
+    const v = (value as Record<string, unknown>)[f];
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[f] = v;
+  }
+  return out;
+}
+
+/** The two records of `dtos`, each checked; the first must be the man, the second the woman. */
+function marriageRequestOf(text: string | undefined): MarriageRequest {
+  if (text === undefined) fail('请填写双方的八字信息');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    fail('八字信息格式有误');
+  }
+  if (!Array.isArray(parsed) || parsed.length !== 2) fail('请填写男女双方的八字信息');
+  const dtos = [recordOf(parsed[0]), recordOf(parsed[1])] as [BirthRecord, BirthRecord];
+  if (String(dtos[0].sex) !== '1' || String(dtos[1].sex) !== '0') fail('请按男方在前、女方在后填写八字信息');
+  const requests = dtos.map((r, i) =>
+    asPartner(i as 0 | 1, () => {
+      // The report screen adds taiYangFlag from locaType; a record without it still means the same.
+      const p: Params = { ...r, taiYangFlag: r.taiYangFlag ?? r.locaType };
+      return chartRequestOf(p);
+    }),
+  ) as [ChartRequest, ChartRequest];
+  return { dtos, requests };
+}
 
 export function marriageRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
-  const pairOf = (p: Record<string, unknown>) => marriagePairOf(text(p, 'dtos', { label: '八字信息', max: 8000 }));
+  const pairOf = (p: Record<string, unknown>) => castPair(marriageRequestOf(text(p, 'dtos', { label: '八字信息', max: 8000 })));
 
   endpoint(
     app,

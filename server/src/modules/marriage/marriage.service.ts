@@ -1,82 +1,40 @@
 import type { ChartRecord, ChartRequest } from '../../bazi/index.ts';
 import type { Db } from '../../db/types.ts';
 import { ApiError, fail } from '../../http/envelope.ts';
-import type { Params } from '../../http/params.ts';
 import { chartTable, starSign } from '../../readings/analysis.ts';
 import { lockedPart, type LockPlan } from '../../readings/locked.ts';
 import { marriagePerson, matchMarriage, type MarriageReading } from '../../readings/marriage.ts';
-import { chartRequestOf } from '../charts/charts.routes.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
-import { chartKey, readingPrice } from '../readings/index.ts';
+import { createOrder, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
+import { chartKey, priceAnswer, readingPrice } from '../readings/index.ts';
 import { marriageKind, type BirthRecord, type MarriageOrderItem } from './kinds.ts';
-
-/** The fields of a birth record that travel with a marriage request, in the screens' order. */
-const RECORD_FIELDS = [
-  'sex',
-  'timeType',
-  'unknowTime',
-  'daYuns',
-  'inputTime',
-  'inputTime_two',
-  'name',
-  'province',
-  'city',
-  'area',
-  'offsetMinutes',
-  'locaType',
-  'taiYangFlag',
-] as const;
 
 const WHO = ['男方', '女方'] as const;
 
-/** The two records of `dtos`, each checked and cast; the first must be the man, the second the woman. */
-export interface MarriagePair {
+/** The two birth records as sent (the man first) and the chart requests read from them. */
+export interface MarriageRequest {
   dtos: [BirthRecord, BirthRecord];
   requests: [ChartRequest, ChartRequest];
+}
+
+/** A marriage request with both charts cast. */
+export interface MarriagePair extends MarriageRequest {
   charts: [ChartRecord, ChartRecord];
 }
 
-function recordOf(value: unknown): BirthRecord {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) fail('八字信息格式有误');
-  const out: BirthRecord = {};
-  for (const f of RECORD_FIELDS) {
-    const v = (value as Record<string, unknown>)[f];
-    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[f] = v;
-  }
-  return out;
-}
-
-/** Runs a check for one partner, naming the partner in its message. */
-function asPartner<T>(who: string, f: () => T): T {
+/** Runs a check for one partner (0 the man, 1 the woman), naming the partner in its message. */
+export function asPartner<T>(i: 0 | 1, f: () => T): T {
   try {
     return f();
   } catch (e) {
-    if (e instanceof ApiError) fail(`${who}：${e.message}`);
+    if (e instanceof ApiError) fail(`${WHO[i]}：${e.message}`);
     throw e;
   }
 }
 
-export function marriagePairOf(text: string | undefined): MarriagePair {
-  if (text === undefined) fail('请填写双方的八字信息');
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    fail('八字信息格式有误');
-  }
-  if (!Array.isArray(parsed) || parsed.length !== 2) fail('请填写男女双方的八字信息');
-  const dtos = [recordOf(parsed[0]), recordOf(parsed[1])] as [BirthRecord, BirthRecord];
-  if (String(dtos[0].sex) !== '1' || String(dtos[1].sex) !== '0') fail('请按男方在前、女方在后填写八字信息');
-  const requests = dtos.map((r, i) =>
-    asPartner(WHO[i]!, () => {
-      // The report screen adds taiYangFlag from locaType; a record without it still means the same.
-      const p: Params = { ...r, taiYangFlag: r.taiYangFlag ?? r.locaType };
-      return chartRequestOf(p);
-    }),
-  ) as [ChartRequest, ChartRequest];
-  const charts = requests.map((req, i) => asPartner(WHO[i]!, () => cast(req))) as [ChartRecord, ChartRecord];
-  return { dtos, requests, charts };
+export function castPair(req: MarriageRequest): MarriagePair {
+  const charts = req.requests.map((r, i) => asPartner(i as 0 | 1, () => cast(r))) as [ChartRecord, ChartRecord];
+  return { ...req, charts };
 }
 
 /** Which pair of charts a request reads, the man's first: names and parameter order change nothing. */
@@ -112,10 +70,7 @@ export async function marriageFor(db: Db, userId: number, pair: MarriagePair) {
   const reading = matchMarriage(marriagePerson(boy), marriagePerson(girl));
   return {
     freeFlag: paid ? 1 : 0,
-    price: fenToYuan(prices.price!),
-    vipPrice: fenToYuan(prices.vipPrice!),
-    coin: prices.coin!,
-    vipCoin: prices.vipCoin!,
+    ...priceAnswer(prices),
     boyInfo: personInfo(boy),
     girlInfo: personInfo(girl),
     boyBaZiInfo: chartTable(boy),
@@ -123,6 +78,9 @@ export async function marriageFor(db: Db, userId: number, pair: MarriagePair) {
     ...(paid ? reading : lockedPart(reading, MARRIAGE_LOCK)),
   };
 }
+
+/** The report's answer, as the client reads it. */
+export type MarriageAnswer = Awaited<ReturnType<typeof marriageFor>>;
 
 export async function orderMarriage(db: Db, user: { id: number }, pair: MarriagePair, os: Os) {
   const item: MarriageOrderItem = { dtos: pair.dtos, pair: marriageKey(pair) };

@@ -1,10 +1,48 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
-import { int, paging, text } from '../../http/params.ts';
+import { chartRequestOf } from '../../http/chart-request.ts';
+import { fail } from '../../http/envelope.ts';
+import { int, paging, text, type Params } from '../../http/params.ts';
 import { endpoint } from '../../http/route.ts';
 import { parseOs } from '../orders/index.ts';
-import { namesFor, namingOrders, namingRequestOf, orderNaming, PAGE_SIZE } from './naming.service.ts';
+import type { NamingRequestFields } from './kinds.ts';
+import { namesFor, namingOrders, orderNaming, PAGE_SIZE, type NamingRequest } from './naming.service.ts';
+
+/** The fields of the naming request, in the screens' order; anything else the client adds is ignored. */
+const REQUEST_FIELDS = [
+  'area',
+  'city',
+  'province',
+  'danShuang',
+  'inputTime',
+  'sex',
+  'offsetMinutes',
+  'taiYangFlag',
+  'xingShi',
+  'unknowTime',
+] as const;
+
+const HAN = /^\p{Script=Han}{1,2}$/u;
+
+function namingRequestOf(p: Params): NamingRequest {
+  const familyName = text(p, 'xingShi', { label: '姓氏', max: 8 });
+  if (familyName === undefined) fail('请填写姓氏');
+  if (!HAN.test(familyName)) fail('姓氏应为一到两个汉字');
+  const length = int(p, 'danShuang', { label: '单双字', min: 1, max: 2 });
+  if (length === undefined) fail('请选择单字名或双字名');
+  const chart = chartRequestOf({ ...p, name: familyName });
+  const fields: NamingRequestFields = {};
+  for (const f of REQUEST_FIELDS) {
+    const v = p[f];
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') fields[f] = v;
+  }
+  // The order keeps the whole birth (clock, calendar, zone), so that reopening it unlocks the same chart.
+  for (const [k, v] of Object.entries(chart)) {
+    if (k !== 'name' && k !== 'daYuns' && !(k in fields) && v !== undefined) fields[k] = v;
+  }
+  return { fields, chart, familyName, length: length as 1 | 2 };
+}
 
 export function namingRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;

@@ -1,59 +1,21 @@
 import { pinyin } from 'pinyin-pro';
 import type { ChartRequest } from '../../bazi/index.ts';
 import type { Db } from '../../db/types.ts';
-import { fail } from '../../http/envelope.ts';
-import { int, text, type Params } from '../../http/params.ts';
 import { chartTable } from '../../readings/analysis.ts';
 import { readBalance, type ChartBalance } from '../../readings/balance.ts';
 import { FREE, lockedPart } from '../../readings/locked.ts';
 import { basisText, pageOf, proposeNames, sourceText, type NameChar, type Proposal } from '../../readings/naming.ts';
-import { chartRequestOf } from '../charts/charts.routes.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, orderBirthday, paidOrderLine, type Os } from '../orders/index.ts';
-import { chartKey, readingPrice } from '../readings/index.ts';
+import { createOrder, hasPaid, listPaidOrders, orderAnswer, orderBirthday, paidOrderLine, type Os } from '../orders/index.ts';
+import { chartKey, priceAnswer, readingPrice } from '../readings/index.ts';
 import { namingDictionary } from './dictionary.ts';
 import { namingKind, type NamingOrderItem, type NamingRequestFields } from './kinds.ts';
-
-/** The fields of the naming request, in the screens' order; anything else the client adds is ignored. */
-const REQUEST_FIELDS = [
-  'area',
-  'city',
-  'province',
-  'danShuang',
-  'inputTime',
-  'sex',
-  'offsetMinutes',
-  'taiYangFlag',
-  'xingShi',
-  'unknowTime',
-] as const;
 
 export interface NamingRequest {
   fields: NamingRequestFields;
   chart: ChartRequest;
   familyName: string;
   length: 1 | 2;
-}
-
-const HAN = /^\p{Script=Han}{1,2}$/u;
-
-export function namingRequestOf(p: Params): NamingRequest {
-  const familyName = text(p, 'xingShi', { label: '姓氏', max: 8 });
-  if (familyName === undefined) fail('请填写姓氏');
-  if (!HAN.test(familyName)) fail('姓氏应为一到两个汉字');
-  const length = int(p, 'danShuang', { label: '单双字', min: 1, max: 2 });
-  if (length === undefined) fail('请选择单字名或双字名');
-  const chart = chartRequestOf({ ...p, name: familyName });
-  const fields: NamingRequestFields = {};
-  for (const f of REQUEST_FIELDS) {
-    const v = p[f];
-    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') fields[f] = v;
-  }
-  // The order keeps the whole birth (clock, calendar, zone), so that reopening it unlocks the same chart.
-  for (const [k, v] of Object.entries(chart)) {
-    if (k !== 'name' && k !== 'daYuns' && !(k in fields) && v !== undefined) fields[k] = v;
-  }
-  return { fields, chart, familyName, length: length as 1 | 2 };
 }
 
 /** What a naming purchase unlocks: the chart, the family name and the name length. */
@@ -125,10 +87,7 @@ export async function namesFor(db: Db, userId: number, r: NamingRequest, page: {
   const names = paid ? pageOf(all, page.pageNo, page.pageSize) : pageOf(all, 1, Math.min(page.pageSize, PAGE_SIZE));
   const answer = {
     freeFlag: paid ? 1 : 0,
-    price: fenToYuan(prices.price!),
-    vipPrice: fenToYuan(prices.vipPrice!),
-    coin: prices.coin!,
-    vipCoin: prices.vipCoin!,
+    ...priceAnswer(prices),
     total: all.length,
     xing: {
       xingShi: r.familyName,
@@ -157,6 +116,9 @@ export async function namesFor(db: Db, userId: number, r: NamingRequest, page: {
     xiJiFenXi: FREE,
   });
 }
+
+/** The naming tool's answer, as the client reads it. */
+export type NamingAnswer = Awaited<ReturnType<typeof namesFor>>;
 
 export async function orderNaming(db: Db, user: { id: number }, r: NamingRequest, os: Os) {
   cast(r.chart); // a request that casts no chart buys nothing

@@ -3,7 +3,7 @@ import type { Deps } from '../../deps.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
 import { paging, text } from '../../http/params.ts';
 import { endpoint } from '../../http/route.ts';
-import { chartRequestOf } from '../charts/charts.routes.ts';
+import { chartRequestOf } from '../../http/chart-request.ts';
 import { parseOs } from '../orders/index.ts';
 import { analysisFor, analysisOrders, orderAnalysis } from './readings.service.ts';
 
