@@ -14,6 +14,7 @@ import { Config } from '@/config';
 import { useStore } from '@/store';
 import { deferred, useTestServer } from '../../../test/support/server';
 import { idle } from '../../../test/support/requests';
+import { fakePauses, passSuccessPause } from '../../../test/support/pause';
 import { until } from '../../../test/support/screenHarness';
 import Login from './login.vue';
 import Resiger from './resiger.vue';
@@ -46,11 +47,13 @@ let app: App | undefined;
 let root: HTMLElement | undefined;
 
 beforeEach(() => {
+  fakePauses();
   vi.mocked(toast).mockClear();
   server.answer(TEXT_CONFIG, { body: { code: 0, msg: '', data: { iosCheck: 0, serviceProtocol: '<p>条款</p>' } } });
   server.answer('/tingxiu-api/api/userDetail', { body: { code: 0, msg: '', data: { mobile: '13900000000', isVip: 0 } } });
 });
 afterEach(() => {
+  vi.useRealTimers();
   app?.unmount();
   root?.remove();
   app = root = undefined;
@@ -122,7 +125,6 @@ describe('login screen', () => {
     await type('请输入手机号', '13900000000');
     await type('请输入密码', 'pw 1');
     await tick();
-    const tapped = performance.now();
     await tap('登录');
     await until(() => toasts().length > 0, 'a toast');
 
@@ -141,8 +143,9 @@ describe('login screen', () => {
     expect(sent('/tingxiu-api/api/userDetail')[0]!.query).toBe('userId=42');
     expect(top()).toBe(LOGIN);
 
+    // Still on the login screen while the success toast shows; home once the pause has passed.
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
-    expect(performance.now() - tapped).toBeGreaterThanOrEqual(1500);
     expect(rt.pageCount()).toBe(1);
   });
 
@@ -166,6 +169,7 @@ describe('login screen', () => {
 
     await tap('账号密码登录');
     expect(page().querySelector<HTMLInputElement>('input[placeholder="请输入密码"]')!.value).toBe('typed-first');
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 
@@ -233,6 +237,7 @@ describe('login screen', () => {
     ]);
     expect(toasts()).toEqual([['登录成功', 'success']]);
     expect([getStorage('token'), getStorage('userId')]).toEqual(['tok-new', 42]);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 
@@ -346,6 +351,7 @@ describe('registration, reset and binding', () => {
     ]);
     expect(toasts()).toEqual([['注册成功', 'success']]);
     expect([getStorage('token'), getStorage('userId')]).toEqual(['tok-new', 42]);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
     expect(sent('/tingxiu-api/api/userDetail')).toHaveLength(0);
   });
@@ -360,6 +366,7 @@ describe('registration, reset and binding', () => {
     expect(params('/tingxiu-api/api/setPwd')[0]!.map(([k]) => k)).toEqual(['code', 'mobile', 'password']);
     expect(toasts()).toEqual([['修改成功', 'success']]);
     expect([getStorage('token'), getStorage('userId')]).toEqual(['tok-new', 7]);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 
@@ -392,6 +399,7 @@ describe('registration, reset and binding', () => {
     ]);
     expect(toasts()[2]).toEqual(['绑定成功', 'success']);
     expect([getStorage('token'), getStorage('userId')]).toEqual(stored);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 });
