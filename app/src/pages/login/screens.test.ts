@@ -10,6 +10,7 @@ import { getStorage, setStorage } from '@/platform/phone/storage';
 import { hideToast, isLoadingShown, toast } from '@/platform/phone/ui';
 import { setWeChatSignIn, type WeChatSignIn } from '@/platform/phone/services';
 import { routeOf } from '@/pages';
+import { Config } from '@/config';
 import { useStore } from '@/store';
 import { deferred, useTestServer } from '../../../test/support/server';
 import { idle } from '../../../test/support/requests';
@@ -260,6 +261,15 @@ describe('code button', () => {
     await nextTick();
   };
 
+  it('tells where the codes are only while the sandbox is on', async () => {
+    for (const sandbox of [true, false]) {
+      Config.sandbox = sandbox;
+      await open('/pages/login/resiger');
+      expect(document.body.textContent?.includes('/tingxiu-api/sandbox/sms/outbox')).toBe(sandbox);
+    }
+    Config.sandbox = false;
+  });
+
   it('asks for the phone number first and sends nothing without it', async () => {
     await open('/pages/login/resiger');
     await tap('获取验证码');
@@ -305,7 +315,7 @@ describe('registration, reset and binding', () => {
   async function fill(values: Record<string, string>) {
     for (const [placeholder, value] of Object.entries(values)) await type(placeholder, value);
   }
-  const full = { 请输入手机号: '13900000000', 请输入验证码: '123456', 请输入密码: 'pw-1', 请再次输入登陆密码: 'pw-1' };
+  const full = { 请输入手机号: '13900000000', 请输入验证码: '123456', 请输入密码: 'pw-1', 请再次输入登录密码: 'pw-1' };
 
   it.each([
     ['/pages/login/resiger', '注册'],
@@ -313,7 +323,7 @@ describe('registration, reset and binding', () => {
   ])('%s checks in order with error toasts and sends nothing', async (path, action) => {
     await open(path);
     await tap(action);
-    await fill({ 请输入手机号: '13900000000', 请再次输入登陆密码: 'x' });
+    await fill({ 请输入手机号: '13900000000', 请再次输入登录密码: 'x' });
     await tap(action);
     await fill({ 请输入验证码: '1', 请输入密码: 'a' });
     await tap(action);
