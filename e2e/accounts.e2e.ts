@@ -65,7 +65,7 @@ test('a new user registers with a code, lands on the home tab, and logs in again
   await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
   await field(page, '请输入验证码').fill(await lastSmsCode(page.request, service, mobile));
   await field(page, '请输入密码').fill(password);
-  await field(page, '请再次输入登陆密码').fill(password);
+  await field(page, '请再次输入登录密码').fill(password);
   await button(page, '注册').click();
   await expect(page.getByText('注册成功')).toBeVisible();
   await expectHomeSignedIn(page);
@@ -193,7 +193,7 @@ test('registration checks its fields in order and sends nothing until they pass'
     ['请输入手机号', '13912345678', '请填写手机号'],
     ['请输入验证码', '123456', '请填写验证码'],
     ['请输入密码', 'secret-1', '请填写密码'],
-    ['请再次输入登陆密码', 'secret-2', '请填写确认密码'],
+    ['请再次输入登录密码', 'secret-2', '请填写确认密码'],
   ];
   // "go" on the keyboard submits like the button (which the toast covers for a moment)
   await button(page, '注册').click();
@@ -206,7 +206,7 @@ test('registration checks its fields in order and sends nothing until they pass'
   expect(registers()).toBe(0);
 
   // the wrong code is the service's to judge
-  await field(page, '请再次输入登陆密码').fill('secret-1');
+  await field(page, '请再次输入登录密码').fill('secret-1');
   await button(page, '注册').click();
   await expect(page.getByText('验证码错误或已过期')).toBeVisible();
   expect(registers()).toBe(1);
@@ -224,7 +224,7 @@ test('a password reset with a code stores the new session and the new password l
   await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
   await field(page, '请输入验证码').fill(await lastSmsCode(page.request, service, user.mobile));
   await field(page, '请输入密码').fill('new-secret-2');
-  await field(page, '请再次输入登陆密码').fill('new-secret-2');
+  await field(page, '请再次输入登录密码').fill('new-secret-2');
   await button(page, '确定修改').click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);

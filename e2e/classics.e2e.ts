@@ -99,8 +99,15 @@ test('the classics: search, buy an entry with points, follow the strip and the l
   await page.getByRole('button', { name: '关闭大运' }).click();
   await expect(page.getByRole('list', { name: '大运', exact: true })).toBeVisible();
   await list.hover();
-  await page.mouse.wheel(0, 1500);
-  await expect(page.getByRole('list', { name: '流月', exact: true })).toBeVisible();
+  // On a busy machine the first turn of the wheel may come before the list has measured its items:
+  // the user turns it on, as a person would.
+  const months = page.getByRole('list', { name: '流月', exact: true });
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 500);
+      return months.isVisible();
+    })
+    .toBe(true);
   const yearHead = strip(page).getByText(/^\d{4}年\d+岁$/);
   await expect(yearHead).toBeVisible();
   const [year] = (await yearHead.innerText()).split('年');

@@ -83,7 +83,7 @@ test('cancelling in the cashier leaves the sheet open and nothing paid', async (
 test('membership bought through the payment sheet shows its expiry date and "立即续费"', async ({ page, app, service }) => {
   await signIn(page, service);
   await open(page, app, '/pagesB/vip/vip');
-  await expect(page.getByText('您还不是会员，快去购买会员享受 更多权益吧！')).toBeVisible();
+  await expect(page.getByText('您还不是会员，快去购买会员享受更多权益吧！')).toBeVisible();
   await expect(radio(page, /月度会员/)).toHaveAttribute('aria-checked', 'true');
   await radio(page, /年度会员/).click();
   await expect(page.getByText('¥1398').last()).toBeVisible();
@@ -143,5 +143,5 @@ test('on iOS a cancelled in-app purchase shows "支付失败" and credits nothin
   await cashier(page).getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('支付失败')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('您还不是会员，快去购买会员享受 更多权益吧！')).toBeVisible();
+  await expect(page.getByText('您还不是会员，快去购买会员享受更多权益吧！')).toBeVisible();
 });

@@ -122,10 +122,12 @@ test.describe('when the service is slow or short of data', () => {
     await page.goto(chartAddress(app));
     await sent;
     await page.clock.runFor(1300);
-    await expect(page.getByRole('status').filter({ hasText: '排盘中' })).toBeVisible();
+    // The page's own words ("排盘中…"), not the closing indicator's, which may still be fading out.
+    const waiting = page.getByRole('status').filter({ hasText: '排盘中…' });
+    await expect(waiting).toBeVisible();
     release();
     await expect(page.getByText('乾造')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByRole('status').filter({ hasText: '排盘中' })).toHaveCount(0);
+    await expect(waiting).toHaveCount(0);
   });
 
   test('the library says it is loading, not empty, while its first page is on the way', async ({ page, app, service }) => {

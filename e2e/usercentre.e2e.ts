@@ -114,6 +114,17 @@ test('the poster is saved as a PNG whose QR code reads the invitation link', asy
   const png = PNG.sync.read(fs.readFileSync(file));
   const qr = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
   expect(qr?.data).toBe(`${service.url}/tingxiuLogin/#/`);
+
+  // The share picture carries the code it asks to scan; the link lands on the login screen; the
+  // share thumbnail is there.
+  await page.getByRole('dialog', { name: '海报' }).press('Escape');
+  await expect(page.getByRole('img', { name: '邀请链接二维码' })).toBeVisible();
+  const landing = await page.context().newPage();
+  await landing.goto(`${service.url}/tingxiuLogin/#/`);
+  await expect(landing).toHaveURL(/\/tingxiuH5\/#\/pages\/login\/login$/);
+  await expect(landing.getByRole('heading', { name: '登录' })).toBeVisible();
+  const thumb = await page.request.get(`${service.url}/tingxiuH5/static/logo.png`);
+  expect([thumb.status(), thumb.headers()['content-type']]).toEqual([200, 'image/png']);
 });
 
 test('logout returns to the login screen and the old token is refused', async ({ page, app, service }) => {

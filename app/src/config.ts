@@ -33,6 +33,7 @@ export function readConfig(win: Pick<Window, '__APP_CONFIG__' | 'location'> = wi
     icpNumber: text(raw.icpNumber),
     operator: text(raw.operator),
     forceIos: raw.forceIos === true,
+    sandbox: raw.sandbox === true,
   };
 }
 

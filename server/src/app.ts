@@ -206,8 +206,13 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
   return { app, deps, connection };
 }
 
+const LOGIN_LANDING = '/tingxiuH5/#/pages/login/login';
+
 async function serveClient(app: FastifyInstance, config: ServerConfig, deps: Deps): Promise<void> {
   app.get('/', (_req, reply) => reply.redirect('/tingxiuH5/'));
+  // The invitation link and the poster's code name the web front end's login page at its own
+  // address; it is the app's login screen.
+  for (const landing of ['/tingxiuLogin', '/tingxiuLogin/']) app.get(landing, (_req, reply) => reply.redirect(LOGIN_LANDING));
   // Settings the client reads before it starts; kept out of the build so one build serves any deployment.
   app.get('/tingxiuH5/app-config.js', (_req, reply) =>
     reply

@@ -107,6 +107,8 @@ export interface ClientSettings {
   icpNumber: string;
   operator: string;
   forceIos: boolean;
+  /** The sandbox is on: the register screen says where its codes appear. */
+  sandbox: boolean;
 }
 
 /** A whole number setting within bounds; `fallback` when unset. */
@@ -150,6 +152,7 @@ export const DEFAULT_DEMO_PASSWORD = 'demo123';
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(root, env.DATA_DIR || 'data');
   const host = env.HOST || '127.0.0.1';
+  const sandbox = sandboxMode(env.SANDBOX, host);
   return {
     port: wholeNumber('PORT', env.PORT, 8080, 0, 65535, 'a port number from 1 to 65535 (0: any free port)'),
     host,
@@ -175,7 +178,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       ),
     },
     databaseStartWaitMs: wholeNumber('DB_START_WAIT_MS', env.DB_START_WAIT_MS, 10_000, 0, 3_600_000, 'a number of milliseconds'),
-    sandbox: sandboxMode(env.SANDBOX, host),
+    sandbox,
     sandboxPayKey: env.SANDBOX_PAY_KEY || '',
     codeSecret: env.SMS_CODE_SECRET || '',
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
@@ -217,6 +220,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       icpNumber: env.APP_ICP_NUMBER || '',
       operator: env.APP_OPERATOR || '',
       forceIos: onOff('APP_FORCE_IOS', env.APP_FORCE_IOS) ?? false,
+      sandbox,
     },
   };
 }

@@ -18,26 +18,30 @@ const readingOf = (slug: string, year: number, words: string) => {
 
 describe('the 易理 of an event', () => {
   it.each([
-    ['a death: 乾隆 dies in 1799', 'qianlong', 1799, '养心殿', '卒', /大运子冲日支（夫妻宫、自身）午，冲动用神火之根/],
-    ['an imprisonment: 苏轼 in the 乌台诗案, 1079', 'su-shi', 1079, '乌台诗案', '下狱', /流年未冲月支（门户、事业根基）丑/],
-    ['an exile: 王阳明 sent to 龙场, 1506', 'wang-yangming', 1506, '龙场', '贬谪', /是为伤官见官/],
-    ['an exile: 苏轼 sent to 惠州, 1094', 'su-shi', 1094, '惠州', '贬谪', /是为伤官见官/],
-    ['a first place in the examinations: 文天祥 状元, 1256', 'wen-tianxiang', 1256, '状元', '登科', /大运申金生用神水，用神得助/],
-    ['a marriage: 康熙 大婚, 1665', 'kangxi', 1665, '大婚', '婚', /流年巳与日支（夫妻宫、自身）申相合/],
-    ['an imprisonment: 岳飞 in the 大理寺, 1141', 'yue-fei', 1141, '大理寺狱', '下狱', /流年辛酉与月柱乙卯天克地冲/],
-  ])('%s names the factor that accounts for it', (_n, slug, year, words, nature, factor) => {
+    ['a death: 乾隆 dies in 1799', 'qianlong', 1799, '养心殿', '卒', '辞世', /大运子冲日支（夫妻宫、自身）午，冲动用神火之根/],
+    ['an imprisonment: 苏轼 in the 乌台诗案, 1079', 'su-shi', 1079, '乌台诗案', '下狱', '下狱', /流年未冲月支（门户、事业根基）丑/],
+    ['an exile: 王阳明 sent to 龙场, 1506', 'wang-yangming', 1506, '龙场', '贬谪', '贬谪', /是为伤官见官/],
+    ['an exile: 苏轼 sent to 惠州, 1094', 'su-shi', 1094, '惠州', '贬谪', '贬谪', /是为伤官见官/],
+    ['a first place in the examinations: 文天祥 状元, 1256', 'wen-tianxiang', 1256, '状元', '登科', '登科', /大运申金生用神水，用神得助/],
+    ['a marriage: 康熙 大婚, 1665', 'kangxi', 1665, '大婚', '婚', '婚姻', /流年巳与日支（夫妻宫、自身）申相合/],
+    ['an imprisonment: 岳飞 in the 大理寺, 1141', 'yue-fei', 1141, '大理寺狱', '下狱', '下狱', /流年辛酉与月柱乙卯天克地冲/],
+  ])('%s names the factor that accounts for it', (_n, slug, year, words, nature, word, factor) => {
     const e = readingOf(slug, year, words);
     expect(e.nature).toBe(nature);
-    expect(e.yiLi).toMatch(new RegExp(`论此${nature}之事：`));
+    expect(e.yiLi).toMatch(new RegExp(`论此${word}之事：`));
     expect(e.yiLi).toMatch(factor);
   });
 
   it('says plainly when the year shows nothing for the event, and invents no verdict', () => {
     // 文天祥 dies in 1283 in a year whose four characters are all favourable and that touches no palace of death.
     const e = readingOf('wen-tianxiang', 1283, '就义');
-    expect(e.yiLi).toContain('不见与卒之事相应');
+    expect(e.yiLi).toContain('不见与辞世之事相应');
     expect(e.yiLi).toContain('无从印证');
-    expect(e.yiLi).not.toMatch(/得力|论此卒之事/);
+    expect(e.yiLi).not.toMatch(/得力|论此辞世之事|上述之象/);
+    // An even year with nothing found rests the outcome on nothing.
+    const even = readingOf('marie-curie', 1895, '结婚');
+    expect(even.yiLi).toContain('不见与婚姻之事相应');
+    expect(even.yiLi).toMatch(/喜忌相当。$/);
   });
 
   it('reconciles a loss in a favourable year by the factor behind it', () => {

@@ -136,13 +136,20 @@ describe('the chart analysis', () => {
     }
   });
 
-  it('gives every period its reasons, and the trend its best and worst period', () => {
+  it('gives every period its reasons, and the trend its best and worst period of a lifetime', () => {
     for (const at of CHARTS) {
       const r = analysisOf(at);
       for (const p of r.daYunFenTrendVoList) expect(p.liYou, `${at} ${p.gan}${p.zhi}`).toMatch(/^.{2}为.+（.神）/);
       const low = r.daYunFenTrendVoList.filter((p) => p.daYunScore < 20);
       for (const p of low) expect(p.liYou, `${at} ${p.gan}${p.zhi} ${p.daYunScore}`).toMatch(/忌神|仇神|冲/);
-      const best = r.daYunFenTrendVoList.reduce((a, c) => (c.daYunScore > a.daYunScore ? c : a));
+      // Among the periods a life runs through (begun before 80, in nominal years).
+      const born = Number(at.slice(0, 4));
+      const lived = r.daYunFenTrendVoList.filter((p) => p.startYear - born + 1 < 80);
+      const pool = lived.length >= 2 ? lived : r.daYunFenTrendVoList;
+      const best = pool.reduce((a, c) => (c.daYunScore > a.daYunScore ? c : a));
+      for (const late of r.daYunFenTrendVoList.filter((p) => !pool.includes(p))) {
+        expect(r.daYunTrend, at).not.toContain(`${late.gan}${late.zhi}运（${late.startYear}`);
+      }
       expect(r.daYunTrend, at).toContain(
         `以${best.gan}${best.zhi}运（${best.startYear}—${best.startYear + 9}年，${best.daYunScore}分）最佳`,
       );

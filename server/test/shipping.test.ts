@@ -58,6 +58,13 @@ describe('what the service sends', () => {
     const settings = await built.app.inject({ url: '/tingxiuH5/app-config.js' });
     expect(settings.headers['cache-control']).toBe('no-cache');
   });
+
+  it('lands the invitation link, with or without its slash, on the login screen', async () => {
+    for (const url of ['/tingxiuLogin/', '/tingxiuLogin']) {
+      const landing = await built.app.inject({ url });
+      expect([landing.statusCode, landing.headers.location]).toEqual([302, '/tingxiuH5/#/pages/login/login']);
+    }
+  });
 });
 
 describe('the work queue of heavy answers', () => {

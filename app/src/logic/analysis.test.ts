@@ -9,7 +9,7 @@ describe('the analysis screen rules', () => {
     [undefined, 'other'],
     [null, 'other'],
   ] as const)('reads freeFlag %s as %s', (freeFlag, state) => {
-    expect(analysisState({ freeFlag: freeFlag as number | undefined })).toBe(state);
+    expect(analysisState({ freeFlag: freeFlag as 0 | 1 | undefined })).toBe(state);
   });
 
   it('draws the bars in the order 金 木 水 火 土 with their colours, clamping nonsense shares', () => {
@@ -30,7 +30,11 @@ describe('the analysis screen rules', () => {
       { gan: '癸', zhi: '酉', startYear: 2010, daYunScore: '61' },
       { gan: '壬', zhi: '申', startYear: 2020 },
     ];
-    expect(trendLine(cycles)).toEqual({ categories: ['甲戌', '癸酉', '壬申'], data: [54, 61, 0] });
+    // A score may come as text; a missing one draws as 0.
+    expect(trendLine(cycles as unknown as Parameters<typeof trendLine>[0])).toEqual({
+      categories: ['甲戌', '癸酉', '壬申'],
+      data: [54, 61, 0],
+    });
     expect(trendLine([])).toEqual({ categories: [], data: [] });
     expect(trendLine(undefined)).toEqual({ categories: [], data: [] });
   });
@@ -41,7 +45,7 @@ describe('the analysis screen rules', () => {
     [3, 3],
     [0, 0],
   ])('shows %i outlook years as %i rows', (given, shown) => {
-    const years = Array.from({ length: given }, (_, i) => ({ year: 2025 + i }));
+    const years = Array.from({ length: given }, (_, i) => ({ year: String(2025 + i) }));
     expect(outlookRows(years).map((y) => y.year)).toEqual(years.slice(0, shown).map((y) => y.year));
   });
 

@@ -1,5 +1,8 @@
 // The chart analysis as the screen shows it: which parts a record unlocks, the five-element bars,
 // the luck-cycle score line and the outlook rows.
+import type { AnalysisAnswer } from '@server/modules/readings/readings.service';
+import type { LuckScore as ServiceLuckScore, YearOutlook as ServiceYearOutlook } from '@server/readings/fortune';
+import type { Partly } from '@/types/answer';
 import type { ChosenPrice } from './price.ts';
 
 export interface AnalysisCell {
@@ -15,50 +18,14 @@ export interface AnalysisHiddenStem {
   shiShen?: string;
 }
 
-export interface LuckScore {
-  gan?: string;
-  zhi?: string;
-  startYear?: number | string;
-  daYunScore?: number | string;
-  /** What made the score. */
-  liYou?: string;
-}
+/** One luck period's score and what made it. */
+export type LuckScore = Partly<ServiceLuckScore>;
 
-export interface YearOutlook {
-  year?: string | number;
-  shiYe?: string;
-  caiYun?: string;
-  jianKangYinHuan?: string;
-  taoHua?: string;
-}
+/** One year of the outlook. */
+export type YearOutlook = Partly<ServiceYearOutlook>;
 
 /** The analysis record (`data` of `bazi-jiexi/jie-xi`); any part may be missing. */
-export interface AnalysisRecord {
-  freeFlag?: number;
-  price?: number;
-  vipPrice?: number;
-  coin?: number;
-  vipCoin?: number;
-  mingZhuXinXiVo?: { name?: string; sex?: number; shengXiao?: string; xingZuo?: string; birthYinYangLiTime?: string };
-  baZiInfoVo?: Record<string, unknown>;
-  wuXingBiLiVo?: { jinBiLi?: number; muBiLi?: number; shuiBiLi?: number; huoBiLi?: number; tuBiLi?: number };
-  xiJiFenXi?: string;
-  properties?: string[];
-  jianKangFenXi?: { jiBingWuXing?: string; jiBingDetails?: string }[];
-  wuXingGoodBadVos?: { weiDu?: string; details?: string }[];
-  shiHeHangYe?: string[];
-  peiOu?: { shiShenXingGe?: string };
-  hunYinVo?: { hunYinDetailVos?: { content?: string }[] };
-  caiFuFenXi?: string;
-  shengXiaoGuiRen?: string;
-  wenChangWei?: string;
-  jiXiangFangWei?: string;
-  xingYunSeCai?: string;
-  daYunFenTrendVoList?: LuckScore[];
-  /** The best and the worst period and why. */
-  daYunTrend?: string;
-  weiLaiFenXiVoList?: YearOutlook[];
-}
+export type AnalysisRecord = Partly<AnalysisAnswer>;
 
 /** What a record lets the screen show: `other` is a freeFlag neither 0 nor 1, which shows only the shared parts. */
 export type AnalysisState = 'locked' | 'unlocked' | 'other';

@@ -6,19 +6,26 @@ const base = { appName: '岚枢阁', link: 'https://example.cn/tingxiuH5/', hour
 
 describe('the foot of a chart picture', () => {
   it.each([
-    ['standard time', {}, {}, []],
-    ['true solar time asked', { trueSolar: true }, { taiYangYangLiTime: '1990-05-17 07:58' }, ['按真太阳时 1990-05-17 07:58 排盘']],
-    ['an unknown hour says so, not a solar time', { hourUnknown: true, trueSolar: true }, {}, ['时辰不详，时柱不论']],
+    ['standard time', {}, {}, ['子时：夜子时不换日']],
+    [
+      'true solar time asked',
+      { trueSolar: true },
+      { taiYangYangLiTime: '1990-05-17 07:58' },
+      ['按真太阳时 1990-05-17 07:58 排盘', '子时：夜子时不换日'],
+    ],
+    ['an unknown hour says so, not a solar time', { hourUnknown: true, trueSolar: true }, {}, ['时辰不详，时柱不论', '子时：夜子时不换日']],
     [
       'summer time is said in the chart’s own words',
       {},
       { summer: '夏令时出生，已按标准时间减1小时排盘' },
-      ['夏令时出生，已按标准时间减1小时排盘'],
+      ['夏令时出生，已按标准时间减1小时排盘', '子时：夜子时不换日'],
     ],
-  ])('%s', (_, opts, fields: { taiYangYangLiTime?: string; summer?: string }, rules) => {
+    ['the other 子时 school', {}, { ziShi: 1 }, ['子时：子初换日']],
+  ])('%s', (_, opts, fields: { taiYangYangLiTime?: string; summer?: string; ziShi?: number }, rules) => {
     const r = chartRecord({ name: '林晓' });
     if (fields.taiYangYangLiTime) r.taiYangYangLiTime = fields.taiYangYangLiTime;
     if (fields.summer) r.ziLiaoVo.summerTimeNote = fields.summer;
+    if (fields.ziShi !== undefined) r.ziShi = fields.ziShi;
     const foot = pictureFoot(r, { ...base, ...opts });
     expect(foot.rules).toEqual(rules);
     expect(foot.birth).toBe(r.yinYangLiTimeCombine);

@@ -1,6 +1,7 @@
 // What a saved chart picture says besides the chart: who, when, by which rules, and where it came
 // from; and the luck strip it carries (the chosen period among all, and that period's years).
 import type { ChartRecord, FlowingYear, LuckPeriod } from '@/types/chart';
+import { ziShiName } from './ziShi.ts';
 
 export interface PictureFoot {
   /** "张三 · 乾造" */
@@ -34,6 +35,7 @@ export function pictureFoot(record: ChartRecord, opts: PictureFootOptions): Pict
   if (opts.hourUnknown) rules.push('时辰不详，时柱不论');
   else if (opts.trueSolar && record.taiYangYangLiTime) rules.push(`按真太阳时 ${record.taiYangYangLiTime} 排盘`);
   if (z.summerTimeNote) rules.push(z.summerTimeNote);
+  rules.push(`子时：${ziShiName(record.ziShi)}`);
   return { who: name ? `${name} · ${gender}` : gender, birth: record.yinYangLiTimeCombine, rules, app: opts.appName, link: opts.link };
 }
 

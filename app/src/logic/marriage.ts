@@ -1,6 +1,7 @@
 // The marriage report: the two records it is opened with, the report's fields as the screen reads
 // them, and the few things the screen works out itself (the stars, the numbered items).
-import type { Prices } from './price.ts';
+import type { MarriageAnswer } from '@server/modules/marriage/marriage.service';
+import type { Partly } from '@/types/answer';
 
 export interface MarriageCell {
   gan?: string;
@@ -17,21 +18,11 @@ export interface MarriagePersonInfo {
   birthYinYangLiTime?: string;
 }
 
-export interface MarriageReport extends Prices {
-  freeFlag?: number;
-  boyInfo?: MarriagePersonInfo;
-  girlInfo?: MarriagePersonInfo;
+/** The report (`data` of `he-hun/he-hun`); any part may be missing. */
+export type MarriageReport = Partly<Omit<MarriageAnswer, 'boyBaZiInfo' | 'girlBaZiInfo'>> & {
   boyBaZiInfo?: Record<string, MarriageCell | undefined>;
   girlBaZiInfo?: Record<string, MarriageCell | undefined>;
-  finalMatchResult?: string;
-  finalScore?: number;
-  matchScore?: number;
-  matchAddPoints?: string[];
-  boySubScore?: number;
-  girlSubScore?: number;
-  boyHunYinDetailVos?: { content?: string }[];
-  girlHunYinDetailVos?: { content?: string }[];
-}
+};
 
 export type BirthRecord = Record<string, unknown>;
 

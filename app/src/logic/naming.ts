@@ -1,5 +1,6 @@
 // The naming tool: the request it is opened with, the answer's names by length, and the pager.
-import type { Prices } from './price.ts';
+import type { NamingAnswer as ServiceNamingAnswer } from '@server/modules/naming/naming.service';
+import type { Partly } from '@/types/answer';
 import type { AnalysisCell, AnalysisHiddenStem } from './analysis.ts';
 
 export const PAGE_SIZE = 10;
@@ -47,15 +48,12 @@ export interface DoubleName {
 
 export type ProposedName = SingleName | DoubleName;
 
-export interface NamingAnswer extends Prices {
-  freeFlag?: number;
-  total?: number;
-  xing?: { xingShi?: string; pinYin?: string };
+/** The answer (`data` of `qi-ming/qi-ming`); any part may be missing. */
+export type NamingAnswer = Partly<Omit<ServiceNamingAnswer, 'singleMingZiList' | 'doubleMingZiList' | 'baZiXinXiVo'>> & {
   singleMingZiList?: SingleName[];
   doubleMingZiList?: DoubleName[];
   baZiXinXiVo?: Record<string, AnalysisCell | AnalysisHiddenStem[] | string | undefined>;
-  xiJiFenXi?: string;
-}
+};
 
 /** The names of an answer for the request's length; undefined for a length that is neither 1 nor 2. */
 export function namesOf(answer: NamingAnswer, danShuang: unknown): ProposedName[] | undefined {

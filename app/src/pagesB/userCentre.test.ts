@@ -11,6 +11,7 @@ import Mine from '@/pages/index/mine.vue';
 import UserInfo from '@/pagesB/user_info/user_info.vue';
 import Setting from '@/pagesB/setting/setting.vue';
 import SignOut from '@/pagesB/setting/sign_out.vue';
+import { fakePauses, passSuccessPause } from '../../test/support/pause';
 
 vi.mock('@/platform/phone/services', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/phone/services')>();
@@ -200,6 +201,7 @@ describe('the profile', () => {
 });
 
 describe('settings and account closing', () => {
+  beforeEach(fakePauses);
   it('answers "版本更新" with the latest version and clears the cache on confirm', async () => {
     s = await openScreen('/pagesB/setting/setting', Setting);
     await s.tap('版本更新');
@@ -208,6 +210,7 @@ describe('settings and account closing', () => {
     expect(await answerDialog(true)).toContain('清除缓存后，APP将重新进行登录,确定要清除缓存吗？');
     expect(storageKeys()).toEqual([]);
     expect(s.toastText()).toContain('已清除缓存');
+    await passSuccessPause();
     await s.until(() => s.rt.currentPage()?.path === '/pages/login/login', 'the login screen');
   });
 
@@ -221,6 +224,7 @@ describe('settings and account closing', () => {
     expect(sent('/tingxiu-api/api/cancellation')[0]!.headers.token).toBe('tok-7');
     expect(storageKeys()).toEqual([]);
     expect(s.toastText()).toContain('已注销');
+    await passSuccessPause();
     await s.until(() => s.rt.currentPage()?.path === '/pages/login/login', 'the login screen');
   });
 

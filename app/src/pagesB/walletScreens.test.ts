@@ -139,7 +139,7 @@ describe('membership', () => {
     });
     const { w } = await screen(Vip, 2);
     expect(w.findAll('[role="radio"]').map((r) => r.text())).toEqual(['月度会员¥198', '年度会员¥1398', '终身会员¥4998']);
-    expect(w.text()).toContain('您还不是会员，快去购买会员享受 更多权益吧！');
+    expect(w.text()).toContain('您还不是会员，快去购买会员享受更多权益吧！');
     await tapButton(w, '立即开通');
     await tapButton(w, '立即开通');
     expect(asked).toBe(1);

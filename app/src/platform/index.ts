@@ -175,6 +175,7 @@ export {
   copyText,
   openCustomerService,
   openUrl,
+  opensInBrowser,
   chooseImage,
   saveImageToAlbum,
   ServiceUnavailable,

@@ -23,6 +23,11 @@ export interface EndpointOptions {
   heavy?: boolean;
   /** Writes the answer's data: the same bytes as JSON.stringify, sooner (a full chart). */
   json?: Write<never>;
+  /**
+   * The handler sends the answer itself (a file, whole or by range) and checks its own caller, so
+   * the route is not counted against the anonymous share; refusals still travel as envelopes.
+   */
+  sends?: true;
 }
 
 /** The session-ending answer for a missing, unknown or expired token. */
@@ -73,7 +78,7 @@ export function endpoint(
 ): void {
   const auth = opts.auth !== false;
   const localOnly = path.startsWith(SANDBOX_PREFIX);
-  const share = callerShare(deps, opts.heavy ? 'heavy' : auth ? null : 'anonymous');
+  const share = callerShare(deps, opts.heavy ? 'heavy' : auth || opts.sends ? null : 'anonymous');
   app.route({
     method,
     url: API_PREFIX + path,
@@ -87,6 +92,7 @@ export function endpoint(
       const user = await userOfToken(deps.db, token);
       if (auth && !user) throw sessionEnded();
       const p = readParams(req);
+      if (opts.sends) return handler({ p, user, req, reply });
       // Encoded once, straight into the bytes that go out (and that compression reads).
       const answer = async () => {
         const data = ok((await handler({ p, user, req, reply })) ?? null);

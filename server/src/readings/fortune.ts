@@ -109,9 +109,15 @@ export function luckScores(f: ChartFacts): LuckScore[] {
   });
 }
 
+const TREND_AGE_LIMIT = 80;
+
 /** The trend over the periods: the best and the worst, and why. */
-export function luckTrend(f: ChartFacts, scores: LuckScore[]): string {
-  if (scores.length === 0) return '';
+export function luckTrend(f: ChartFacts, all: LuckScore[]): string {
+  if (all.length === 0) return '';
+  // The best and the worst are sought among the periods a life runs through, not one at 110.
+  const lived = all.filter((_, i) => (f.chart.daYunVoList[i]?.startAge ?? 0) < TREND_AGE_LIMIT);
+  const scores = lived.length >= 2 ? lived : all;
+  const among = scores === all ? `${all.length}步大运中` : `${TREND_AGE_LIMIT}岁前的${scores.length}步大运中`;
   const best = scores.reduce((a, c) => (c.daYunScore > a.daYunScore ? c : a));
   const worst = scores.reduce((a, c) => (c.daYunScore < a.daYunScore ? c : a));
   const span = (s: LuckScore) => `${s.gan}${s.zhi}运（${s.startYear}—${s.startYear + 9}年，${s.daYunScore}分）`;
@@ -122,7 +128,7 @@ export function luckTrend(f: ChartFacts, scores: LuckScore[]): string {
   const early = avg(scores.slice(0, half));
   const late = avg(scores.slice(half));
   const shape = Math.abs(early - late) < 5 ? '前后起伏不大' : early > late ? '前半程运势强于后半程' : '后半程运势强于前半程';
-  return `${scores.length}步大运中，以${span(best)}最佳：${why(best)}；以${span(worst)}最弱：${why(worst)}。总体${shape}。`;
+  return `${among}，以${span(best)}最佳：${why(best)}；以${span(worst)}最弱：${why(worst)}。总体${shape}。`;
 }
 
 export interface YearOutlook {

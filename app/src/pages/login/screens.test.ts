@@ -10,9 +10,11 @@ import { getStorage, setStorage } from '@/platform/phone/storage';
 import { hideToast, isLoadingShown, toast } from '@/platform/phone/ui';
 import { setWeChatSignIn, type WeChatSignIn } from '@/platform/phone/services';
 import { routeOf } from '@/pages';
+import { Config } from '@/config';
 import { useStore } from '@/store';
 import { deferred, useTestServer } from '../../../test/support/server';
 import { idle } from '../../../test/support/requests';
+import { fakePauses, passSuccessPause } from '../../../test/support/pause';
 import { until } from '../../../test/support/screenHarness';
 import Login from './login.vue';
 import Resiger from './resiger.vue';
@@ -45,11 +47,13 @@ let app: App | undefined;
 let root: HTMLElement | undefined;
 
 beforeEach(() => {
+  fakePauses();
   vi.mocked(toast).mockClear();
   server.answer(TEXT_CONFIG, { body: { code: 0, msg: '', data: { iosCheck: 0, serviceProtocol: '<p>条款</p>' } } });
   server.answer('/tingxiu-api/api/userDetail', { body: { code: 0, msg: '', data: { mobile: '13900000000', isVip: 0 } } });
 });
 afterEach(() => {
+  vi.useRealTimers();
   app?.unmount();
   root?.remove();
   app = root = undefined;
@@ -121,7 +125,6 @@ describe('login screen', () => {
     await type('请输入手机号', '13900000000');
     await type('请输入密码', 'pw 1');
     await tick();
-    const tapped = performance.now();
     await tap('登录');
     await until(() => toasts().length > 0, 'a toast');
 
@@ -140,8 +143,9 @@ describe('login screen', () => {
     expect(sent('/tingxiu-api/api/userDetail')[0]!.query).toBe('userId=42');
     expect(top()).toBe(LOGIN);
 
+    // Still on the login screen while the success toast shows; home once the pause has passed.
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
-    expect(performance.now() - tapped).toBeGreaterThanOrEqual(1500);
     expect(rt.pageCount()).toBe(1);
   });
 
@@ -165,6 +169,7 @@ describe('login screen', () => {
 
     await tap('账号密码登录');
     expect(page().querySelector<HTMLInputElement>('input[placeholder="请输入密码"]')!.value).toBe('typed-first');
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 
@@ -232,6 +237,7 @@ describe('login screen', () => {
     ]);
     expect(toasts()).toEqual([['登录成功', 'success']]);
     expect([getStorage('token'), getStorage('userId')]).toEqual(['tok-new', 42]);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 
@@ -254,6 +260,15 @@ describe('code button', () => {
     vi.advanceTimersByTime(n * 1000);
     await nextTick();
   };
+
+  it('tells where the codes are only while the sandbox is on', async () => {
+    for (const sandbox of [true, false]) {
+      Config.sandbox = sandbox;
+      await open('/pages/login/resiger');
+      expect(document.body.textContent?.includes('/tingxiu-api/sandbox/sms/outbox')).toBe(sandbox);
+    }
+    Config.sandbox = false;
+  });
 
   it('asks for the phone number first and sends nothing without it', async () => {
     await open('/pages/login/resiger');
@@ -300,7 +315,7 @@ describe('registration, reset and binding', () => {
   async function fill(values: Record<string, string>) {
     for (const [placeholder, value] of Object.entries(values)) await type(placeholder, value);
   }
-  const full = { 请输入手机号: '13900000000', 请输入验证码: '123456', 请输入密码: 'pw-1', 请再次输入登陆密码: 'pw-1' };
+  const full = { 请输入手机号: '13900000000', 请输入验证码: '123456', 请输入密码: 'pw-1', 请再次输入登录密码: 'pw-1' };
 
   it.each([
     ['/pages/login/resiger', '注册'],
@@ -308,7 +323,7 @@ describe('registration, reset and binding', () => {
   ])('%s checks in order with error toasts and sends nothing', async (path, action) => {
     await open(path);
     await tap(action);
-    await fill({ 请输入手机号: '13900000000', 请再次输入登陆密码: 'x' });
+    await fill({ 请输入手机号: '13900000000', 请再次输入登录密码: 'x' });
     await tap(action);
     await fill({ 请输入验证码: '1', 请输入密码: 'a' });
     await tap(action);
@@ -336,6 +351,7 @@ describe('registration, reset and binding', () => {
     ]);
     expect(toasts()).toEqual([['注册成功', 'success']]);
     expect([getStorage('token'), getStorage('userId')]).toEqual(['tok-new', 42]);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
     expect(sent('/tingxiu-api/api/userDetail')).toHaveLength(0);
   });
@@ -350,6 +366,7 @@ describe('registration, reset and binding', () => {
     expect(params('/tingxiu-api/api/setPwd')[0]!.map(([k]) => k)).toEqual(['code', 'mobile', 'password']);
     expect(toasts()).toEqual([['修改成功', 'success']]);
     expect([getStorage('token'), getStorage('userId')]).toEqual(['tok-new', 7]);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 
@@ -382,6 +399,7 @@ describe('registration, reset and binding', () => {
     ]);
     expect(toasts()[2]).toEqual(['绑定成功', 'success']);
     expect([getStorage('token'), getStorage('userId')]).toEqual(stored);
+    await passSuccessPause();
     await until(() => top() === HOME, 'the home tab');
   });
 });

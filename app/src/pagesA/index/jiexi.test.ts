@@ -81,7 +81,7 @@ describe('the analysis screen', () => {
     [1, ['命主信息', '八字信息', '五行旺衰', '喜忌分析', '命局总结', '一生运程总趋势', '未来五年个人运势'], false],
     [2, ['命主信息', '八字信息', '五行旺衰', '喜忌分析', '命局总结'], false],
   ])('with freeFlag %i shows its sections in order', async (freeFlag, titles, paywall) => {
-    record.freeFlag = freeFlag;
+    record.freeFlag = freeFlag as 0 | 1;
     await open();
     const shown = [...s!.page().querySelectorAll('section[aria-label]')].map((e) => e.getAttribute('aria-label'));
     expect(shown).toEqual(titles);

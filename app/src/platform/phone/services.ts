@@ -203,8 +203,13 @@ export async function openCustomerService(): Promise<void> {
 }
 
 /** Opens an address in the system browser. Only http(s) addresses are followed. */
+/** Whether `openUrl` follows this address (http and https only). */
+export function opensInBrowser(url: string | null | undefined): boolean {
+  return typeof url === 'string' && /^https?:\/\//i.test(url);
+}
+
 export function openUrl(url: string): void {
-  if (!/^https?:\/\//i.test(url)) return;
+  if (!opensInBrowser(url)) return;
   window.open(url, '_blank', 'noopener');
 }
 

@@ -31,6 +31,28 @@ export const NATURES = [
 ] as const;
 export type Nature = (typeof NATURES)[number];
 
+/** Each nature as the readings speak of it: "论此下狱之事", "与辞世之事相应". */
+const EVENT_WORD: Record<Nature, string> = {
+  登科: '登科',
+  求学: '求学',
+  仕进: '仕途进退',
+  成名: '成名',
+  著述: '著述',
+  创业: '创业',
+  婚: '婚姻',
+  得子: '得子',
+  迁徙: '迁徙',
+  贬谪: '贬谪',
+  下狱: '下狱',
+  战事: '兵戎',
+  政事: '施政',
+  挫败: '挫败',
+  丧亲: '丧亲',
+  丧偶: '丧偶',
+  病: '病患',
+  卒: '辞世',
+};
+
 /** Whether the event was a gain or a loss for the person. */
 export type Outcome = 'gain' | 'loss';
 export const OUTCOMES: readonly Outcome[] = ['gain', 'loss'];
@@ -107,15 +129,16 @@ export function eventReading(chart: ChartRecord, b: ChartBalance, y: YearPillars
   const bearing = bearingFactors(yearFactors(chart, b, y), e.nature, e.outcome, chart.sex === 1);
   lines.push(
     bearing.length
-      ? `论此${e.nature}之事：${bearing.map((f) => f.text).join('；')}。`
-      : `此年岁运与命局之间，不见与${e.nature}之事相应的冲合刑会或十神之象，命理于此无从印证，不强作断语。`,
+      ? `论此${EVENT_WORD[e.nature]}之事：${bearing.map((f) => f.text).join('；')}。`
+      : `此年岁运与命局之间，不见与${EVENT_WORD[e.nature]}之事相应的冲合刑会或十神之象，命理于此无从印证，不强作断语。`,
   );
   const { good, bad } = favourTally(b, y);
   const count = y.period ? '岁运四字' : '流年二字';
   const lean = good > bad ? 'good' : bad > good ? 'bad' : 'even';
   const tally = `${count}中喜用${good}、忌仇${bad}`;
   if (lean === 'even') {
-    lines.push(`${tally}，喜忌相当，得失系于上述之象。`);
+    // With no finding there is nothing above for the outcome to rest on.
+    lines.push(bearing.length ? `${tally}，喜忌相当，得失系于上述之象。` : `${tally}，喜忌相当。`);
   } else if ((lean === 'good') === (e.outcome === 'gain')) {
     lines.push(`${tally}，与此事之${e.outcome === 'gain' ? '得' : '失'}相合。`);
   } else {

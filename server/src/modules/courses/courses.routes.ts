@@ -3,7 +3,8 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../../db/types.ts';
 import type { Deps } from '../../deps.ts';
-import { SESSION_TTL_MS, userOfToken } from '../../http/auth.ts';
+import { SESSION_TTL_MS } from '../../http/auth.ts';
+import { ApiError } from '../../http/envelope.ts';
 import { int, paging, requiredInt, text } from '../../http/params.ts';
 import { endpoint, type Ctx } from '../../http/route.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
@@ -24,9 +25,13 @@ async function handOverSession(db: Db, ctx: Ctx): Promise<void> {
   }
 }
 
-function refuse(reply: FastifyReply, status: number, msg: string): FastifyReply {
-  return reply.status(status).header('cache-control', 'no-store').send({ code: status, msg, data: null });
+/** A refusal of a file: its HTTP status is its code, and no cache keeps it. */
+function refusal(reply: FastifyReply, status: number, msg: string): ApiError {
+  reply.header('cache-control', 'no-store');
+  return new ApiError(status, msg, status);
 }
+
+const fileParam = (req: FastifyRequest) => String((req.params as { file?: unknown }).file ?? '');
 
 export function courseRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
@@ -77,27 +82,43 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
 
   // The right to play is checked on every request, ranges included: a copied address plays only
   // for a session that may play the chapter.
-  app.get('/tingxiu-api/api/course/media/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {
-    const m = /^(\d{1,9})\.mp4$/.exec(req.params.file);
-    const chapter = m ? await service.chapterOf(db, Number(m[1])) : undefined;
-    if (!chapter) return refuse(reply, 404, '章节不存在');
-    const header = req.headers.token;
-    const user =
-      typeof header === 'string' && header
-        ? await userOfToken(db, header)
-        : await userOfMediaPass(db, cookieValue(req.headers.cookie, MEDIA_COOKIE));
-    if (!user) return refuse(reply, 401, '登录已失效，请重新登录');
-    if (!(await service.mayPlay(db, user.id, chapter))) return refuse(reply, 403, service.LOCKED_CHAPTER);
-    return (await sendStored(req, reply, deps.files, chapter.media, 'video/mp4')) ?? refuse(reply, 404, '视频不存在');
-  });
+  endpoint(
+    app,
+    deps,
+    'GET',
+    '/api/course/media/:file',
+    async ({ req, reply, user }) => {
+      const m = /^(\d{1,9})\.mp4$/.exec(fileParam(req));
+      const chapter = m ? await service.chapterOf(db, Number(m[1])) : undefined;
+      if (!chapter) throw refusal(reply, 404, '章节不存在');
+      // The player sends the media pass in its cookie; a `token` header, when sent, is the session.
+      const header = req.headers.token;
+      const viewer = typeof header === 'string' && header ? user : await userOfMediaPass(db, cookieValue(req.headers.cookie, MEDIA_COOKIE));
+      if (!viewer) throw refusal(reply, 401, '登录已失效，请重新登录');
+      if (!(await service.mayPlay(db, viewer.id, chapter))) throw refusal(reply, 403, service.LOCKED_CHAPTER);
+      const sent = await sendStored(req, reply, deps.files, chapter.media, 'video/mp4');
+      if (!sent) throw refusal(reply, 404, '视频不存在');
+      return sent;
+    },
+    { auth: false, sends: true },
+  );
 
-  app.get('/tingxiu-api/api/course/covers/:file', async (req: FastifyRequest<{ Params: { file: string } }>, reply) => {
-    const file = /^[a-z0-9-]{1,64}\.svg$/.test(req.params.file) ? path.join(COURSE_DATA_DIR, 'covers', req.params.file) : '';
-    if (!file || !fs.existsSync(file)) return refuse(reply, 404, '图片不存在');
-    return reply
-      .header('content-type', 'image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=86400')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(fs.createReadStream(file));
-  });
+  endpoint(
+    app,
+    deps,
+    'GET',
+    '/api/course/covers/:file',
+    async ({ req, reply }) => {
+      const name = fileParam(req);
+      const file = /^[a-z0-9-]{1,64}\.svg$/.test(name) ? path.join(COURSE_DATA_DIR, 'covers', name) : '';
+      const found = file ? await fs.promises.stat(file).catch(() => null) : null;
+      if (!found?.isFile()) throw refusal(reply, 404, '图片不存在');
+      return reply
+        .header('content-type', 'image/svg+xml; charset=utf-8')
+        .header('cache-control', 'public, max-age=86400')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(fs.createReadStream(file));
+    },
+    { auth: false, sends: true },
+  );
 }

@@ -5,8 +5,8 @@ import { chartTable, starSign } from '../../readings/analysis.ts';
 import { lockedPart, type LockPlan } from '../../readings/locked.ts';
 import { marriagePerson, matchMarriage, type MarriageReading } from '../../readings/marriage.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
-import { chartKey, readingPrice } from '../readings/index.ts';
+import { createOrder, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
+import { chartKey, priceAnswer, readingPrice } from '../readings/index.ts';
 import { marriageKind, type BirthRecord, type MarriageOrderItem } from './kinds.ts';
 
 const WHO = ['男方', '女方'] as const;
@@ -70,10 +70,7 @@ export async function marriageFor(db: Db, userId: number, pair: MarriagePair) {
   const reading = matchMarriage(marriagePerson(boy), marriagePerson(girl));
   return {
     freeFlag: paid ? 1 : 0,
-    price: fenToYuan(prices.price!),
-    vipPrice: fenToYuan(prices.vipPrice!),
-    coin: prices.coin!,
-    vipCoin: prices.vipCoin!,
+    ...priceAnswer(prices),
     boyInfo: personInfo(boy),
     girlInfo: personInfo(girl),
     boyBaZiInfo: chartTable(boy),
@@ -81,6 +78,9 @@ export async function marriageFor(db: Db, userId: number, pair: MarriagePair) {
     ...(paid ? reading : lockedPart(reading, MARRIAGE_LOCK)),
   };
 }
+
+/** The report's answer, as the client reads it. */
+export type MarriageAnswer = Awaited<ReturnType<typeof marriageFor>>;
 
 export async function orderMarriage(db: Db, user: { id: number }, pair: MarriagePair, os: Os) {
   const item: MarriageOrderItem = { dtos: pair.dtos, pair: marriageKey(pair) };

@@ -6,8 +6,8 @@ import { readBalance, type ChartBalance } from '../../readings/balance.ts';
 import { FREE, lockedPart } from '../../readings/locked.ts';
 import { basisText, pageOf, proposeNames, sourceText, type NameChar, type Proposal } from '../../readings/naming.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, orderBirthday, paidOrderLine, type Os } from '../orders/index.ts';
-import { chartKey, readingPrice } from '../readings/index.ts';
+import { createOrder, hasPaid, listPaidOrders, orderAnswer, orderBirthday, paidOrderLine, type Os } from '../orders/index.ts';
+import { chartKey, priceAnswer, readingPrice } from '../readings/index.ts';
 import { namingDictionary } from './dictionary.ts';
 import { namingKind, type NamingOrderItem, type NamingRequestFields } from './kinds.ts';
 
@@ -87,10 +87,7 @@ export async function namesFor(db: Db, userId: number, r: NamingRequest, page: {
   const names = paid ? pageOf(all, page.pageNo, page.pageSize) : pageOf(all, 1, Math.min(page.pageSize, PAGE_SIZE));
   const answer = {
     freeFlag: paid ? 1 : 0,
-    price: fenToYuan(prices.price!),
-    vipPrice: fenToYuan(prices.vipPrice!),
-    coin: prices.coin!,
-    vipCoin: prices.vipCoin!,
+    ...priceAnswer(prices),
     total: all.length,
     xing: {
       xingShi: r.familyName,
@@ -119,6 +116,9 @@ export async function namesFor(db: Db, userId: number, r: NamingRequest, page: {
     xiJiFenXi: FREE,
   });
 }
+
+/** The naming tool's answer, as the client reads it. */
+export type NamingAnswer = Awaited<ReturnType<typeof namesFor>>;
 
 export async function orderNaming(db: Db, user: { id: number }, r: NamingRequest, os: Os) {
   cast(r.chart); // a request that casts no chart buys nothing

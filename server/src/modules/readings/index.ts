@@ -4,7 +4,7 @@ import { readingRoutes } from './readings.routes.ts';
 import { seedReadings } from './seed.ts';
 
 export { chartKey } from './readings.service.ts';
-export { readingPrice } from './readings.price.ts';
+export { priceAnswer, readingPrice, type ReadingPrice } from './readings.price.ts';
 export { insertMissingPrice } from './readings.repository.ts';
 
 const module: Module = {

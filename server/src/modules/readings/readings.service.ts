@@ -4,9 +4,9 @@ import { readAnalysis, freePart, type AnalysisReading } from '../../readings/ana
 import { fail } from '../../http/envelope.ts';
 import { chinaClock } from '../../time/china.ts';
 import { cast } from '../charts/charts.service.ts';
-import { createOrder, fenToYuan, hasPaid, listPaidOrders, orderAnswer, orderBirthday, paidOrderLine, type Os } from '../orders/index.ts';
+import { createOrder, hasPaid, listPaidOrders, orderAnswer, orderBirthday, paidOrderLine, type Os } from '../orders/index.ts';
 import { analysisKind, type AnalysisItem } from './kinds.ts';
-import { readingPrice } from './readings.price.ts';
+import { priceAnswer, readingPrice } from './readings.price.ts';
 
 /**
  * Which chart a request casts: the moment cast (birth time and place settings), the sex and the
@@ -45,10 +45,7 @@ export async function analysisFor(db: Db, userId: number, req: ChartRequest, now
   const reading = readAnalysis(chart, new Date(chinaClock(now)).getUTCFullYear());
   return {
     freeFlag: paid ? 1 : 0,
-    price: fenToYuan(prices.price!),
-    vipPrice: fenToYuan(prices.vipPrice!),
-    coin: prices.coin!,
-    vipCoin: prices.vipCoin!,
+    ...priceAnswer(prices),
     ...(paid ? reading : freePart(reading)),
   };
 }

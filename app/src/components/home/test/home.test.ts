@@ -25,10 +25,14 @@ describe('the home screen parts', () => {
     ['javascript:alert(1)', false],
     ['/pagesA/index/wanYear', false],
     ['', false],
-  ])('a carousel tap on %j opens the system browser: %s', async (url, opened) => {
+  ])('an item with the address %j is a button that opens the system browser: %s', async (url, opened) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const w = mount(HomeCarousel, { props: { items: [{ image: '/x.svg', url, title: '活动' }] }, attachTo: document.body });
-    await w.find('button[aria-label="活动"]').trigger('click');
+    const button = w.find('button[aria-label="活动"]');
+    // Without an address it is a picture named by its title, nothing to tap.
+    expect(button.exists()).toBe(opened);
+    if (!opened) expect(w.find('img[alt="活动"]').exists()).toBe(true);
+    else await button.trigger('click');
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? [url] : []);
     w.unmount();
   });

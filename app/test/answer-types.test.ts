@@ -1,0 +1,52 @@
+// @vitest-environment node
+// The client reads the service's answers by the service's own types: a field the service renames
+// must stop the client's build. Checked on a copy, so the repository is never touched.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'answer-types-'));
+afterAll(() => fs.rmSync(copy, { recursive: true, force: true }));
+
+// file of the service, the text declaring the field, the field as renamed
+const renames: [string, string, string][] = [
+  ['server/src/modules/naming/naming.service.ts', 'freeFlag: paid ? 1 : 0,', 'freeFlagRenamed: paid ? 1 : 0,'],
+  ['server/src/readings/analysis.ts', '  caiFuFenXi: string;', '  caiFuFenXiRenamed: string;'],
+  ['server/src/readings/marriage.ts', '  finalMatchResult: string;', '  finalMatchResultRenamed: string;'],
+];
+
+describe("the client's answer types", () => {
+  it("stop the client's type-check when the service renames a field", { timeout: 120_000 }, async () => {
+    const skip = (from: string) => !/(^|\/)(node_modules|dist|test-results)(\/|$)/.test(from);
+    fs.cpSync(path.join(root, 'app'), path.join(copy, 'app'), { recursive: true, filter: skip });
+    fs.cpSync(path.join(root, 'server', 'src'), path.join(copy, 'server', 'src'), { recursive: true });
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+    for (const [file, from, to] of renames) {
+      const at = path.join(copy, file);
+      const text = fs.readFileSync(at, 'utf8');
+      expect(text, file).toContain(from);
+      fs.writeFileSync(at, text.replace(from, to));
+    }
+    const vueTsc = path.join(root, 'node_modules', 'vue-tsc', 'bin', 'vue-tsc.js');
+    const out = await promisify(execFile)(process.execPath, [vueTsc, '--noEmit', '-p', 'tsconfig.json'], {
+      cwd: path.join(copy, 'app'),
+    }).then(
+      () => '',
+      (e: { stdout?: string }) => e.stdout ?? '',
+    );
+    // The client's own files, not the service's (whose errors a rename also raises).
+    const clientErrors = out.split('\n').filter((l) => l.startsWith('src/'));
+    for (const [, from] of renames) {
+      const field = /(\w+):/.exec(from)![1]!;
+      expect(
+        clientErrors.some((l) => l.includes(`'${field}'`)),
+        `${field}:\n${clientErrors.join('\n')}`,
+      ).toBe(true);
+    }
+  });
+});
