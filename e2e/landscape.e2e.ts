@@ -116,6 +116,8 @@ test('the header switches rows, backgrounds and borders, and its home icon goes 
   await expect(hour).toBeVisible();
   // An unknown hour keeps its ten god and shows one dash for its pillar, nothing below.
   await expect(hour).toHaveText(/^\S+-$/);
+  // 小运 count on from the hour pillar, so an unknown hour has none.
+  await expect(page.getByRole('region', { name: '小运' })).toHaveCount(0);
   await expect(back(columns(page).last())).toBeInViewport({ ratio: 0.99 });
 
   const hidden = page.getByRole('switch', { name: '藏干' });
@@ -154,6 +156,70 @@ test('the header switches rows, backgrounds and borders, and its home icon goes 
   await page.getByRole('button', { name: '首页' }).click();
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
   await expect(page.getByRole('navigation', { name: '标签栏' })).toBeVisible();
+});
+
+/** The board's scale, read twice a while apart: a fit that keeps changing would differ. */
+async function settledScale(page: Page): Promise<string> {
+  const board = page.locator('.heng__view .heng__body');
+  const first = await board.evaluate((el) => el.style.transform);
+  await page.waitForTimeout(600);
+  expect(await board.evaluate((el) => el.style.transform)).toBe(first);
+  return first;
+}
+
+test('小运 fill the years before a late first period, and the board settles at one scale', async ({ page, app, service }) => {
+  await signIn(page, service);
+  await page.setViewportSize({ width: 812, height: 375 });
+  await openBoard(page, app, JSON.stringify(request));
+
+  // Luck starts at 8 (1997): the seven years 1990–1996 run on from the hour pillar 甲辰.
+  const xiaoYun = page.getByRole('region', { name: '小运' }).getByRole('listitem');
+  await expect(xiaoYun).toHaveCount(7);
+  await expect(xiaoYun.first()).toHaveText(/^1岁\s*乙巳\s*伤官\s*1990年，地支/);
+  await expect(xiaoYun.last()).toHaveText(/^7岁\s*辛亥/);
+  // All seven are on screen beside the strip, and the strip keeps its twelve periods.
+  await expect(xiaoYun.last()).toBeInViewport({ ratio: 0.99 });
+  await expect(columns(page)).toHaveCount(12);
+  await expect(back(columns(page).last())).toBeInViewport({ ratio: 0.99 });
+
+  const scale = await settledScale(page);
+  // Stepping and switching rows refit the board; each time it comes to rest.
+  await forward(column(page, '大运 8岁 1997')).click();
+  await expect(columns(page).nth(1)).toHaveAccessibleName('流年 8岁 1997');
+  await settledScale(page);
+  await page.getByRole('switch', { name: '星煞' }).click();
+  await settledScale(page);
+  await page.getByRole('switch', { name: '星煞' }).click();
+  await columns(page)
+    .nth(0)
+    .getByRole('button', { name: /清除选择/ })
+    .click();
+  expect(await settledScale(page)).toBe(scale);
+});
+
+test('the header names the nearest boundary and casts its other chart in one tap', async ({ page, app, service }) => {
+  await signIn(page, service);
+  await page.setViewportSize({ width: 812, height: 375 });
+  // 立春 2024 fell at 16:27:07.
+  await openBoard(page, app, JSON.stringify({ ...request, inputTime: '2024-02-04 16:30' }));
+  const year = page.getByRole('group', { name: '年柱' });
+  await expect(year).toContainText('甲辰');
+  const headerDate = page.getByText(/^2024年2月4日 16:30.*｜/);
+  await expect(headerDate).toContainText('出生时间距立春仅差3分钟，另一排法：癸卯 乙丑 戊戌 庚申');
+
+  const other = page.getByRole('button', { name: '查看另一排法' });
+  await expect(other).toHaveAccessibleDescription(/出生时间距立春仅差3分钟/);
+  await other.click();
+  await expect(year).toContainText('癸卯');
+  await expect(page.getByRole('group', { name: '月柱' })).toContainText('乙丑');
+  await expect(page.getByText(/^2024年2月4日 16:27.*｜/)).toContainText('出生时间距立春仅差不到1分钟，另一排法：甲辰 丙寅 戊戌 庚申');
+  expect(decodeURIComponent(new URL(page.url()).hash)).toContain('"inputTime":"2024-02-04 16:27"');
+
+  // A reload shows the chart on screen, and the way back casts the first one again.
+  await page.reload();
+  await expect(year).toContainText('癸卯');
+  await page.getByRole('button', { name: '查看另一排法' }).click();
+  await expect(year).toContainText('甲辰');
 });
 
 test('a broken obj casts nothing and offers the way back', async ({ page, app, service }) => {

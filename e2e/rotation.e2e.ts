@@ -16,7 +16,7 @@ async function rect(l: Locator): Promise<Rect> {
 
 const overlap = (a: Rect, b: Rect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** The library button lies wholly inside the window and over none of the form's controls in view. */
+/** The library button lies wholly inside the window and over none of the form's controls or cast buttons in view. */
 async function expectLibraryButtonPlaced(page: Page): Promise<void> {
   const size = page.viewportSize()!;
   const button = page.getByRole('button', { name: '八字库', exact: true });
@@ -32,6 +32,8 @@ async function expectLibraryButtonPlaced(page: Page): Promise<void> {
       page.getByRole('radiogroup', { name: '性别' }),
       page.getByRole('button', { name: /^生日/ }),
       page.getByRole('button', { name: /^出生地/ }),
+      page.getByRole('button', { name: '命理分析', exact: true }),
+      page.getByRole('button', { name: '排盘', exact: true }),
     ];
     for (const c of controls) {
       const r = await rect(c);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardColumns } from './landscapeBoard.ts';
+import { boardColumns, boardXiaoYun } from './landscapeBoard.ts';
 import { chartRecord } from './testing/chart.ts';
 
 const record = chartRecord({ pillars: ['庚午', '辛巳', '壬午', '甲辰'] });
@@ -45,5 +45,47 @@ describe('landscape board columns', () => {
     const cols = boardColumns(odd, false);
     expect(cols[2]!.tenGod).toBe('乾空()');
     expect(cols[0]!.spirits).toEqual(['将星']);
+  });
+});
+
+describe('landscape board 小运', () => {
+  const entry = (age: number, gan: string, zhi: string) => ({
+    year: 1989 + age,
+    age,
+    gan,
+    zhi,
+    tianGanVo: { gan, shiShenName: '伤官', color: '#2C6FD1' },
+    diZhi: zhi,
+    diZhiShiShen: '偏财',
+    diZhiColor: '#E0362C',
+  });
+  const withXiaoYun = (list: unknown) => ({ ...record, xiaoYunVoList: list }) as unknown as typeof record;
+
+  it('lists the years before the first period with their pillar, colours and ten gods, in order', () => {
+    const list = boardXiaoYun(withXiaoYun([entry(1, '乙', '巳'), entry(2, '丙', '午')]), false);
+    expect(list).toEqual([
+      {
+        age: 1,
+        year: 1990,
+        gan: { text: '乙', color: '#2C6FD1' },
+        zhi: { text: '巳', color: '#E0362C' },
+        ganGod: '伤官',
+        zhiGod: '偏财',
+      },
+      expect.objectContaining({ age: 2, year: 1991, gan: expect.objectContaining({ text: '丙' }) }),
+    ]);
+  });
+
+  it.each([
+    ['the hour is unknown (they count from the hour pillar)', [entry(1, '乙', '巳')], true],
+    ['the record has none (an older record)', undefined, false],
+    ['the list is not a list', { 0: entry(1, '乙', '巳') }, false],
+  ])('shows none when %s', (_, list, hourUnknown) => {
+    expect(boardXiaoYun(withXiaoYun(list), hourUnknown)).toEqual([]);
+  });
+
+  it('leaves out entries without a pillar rather than drawing an empty line', () => {
+    const list = boardXiaoYun(withXiaoYun([null, { ...entry(1, '', '') }, entry(2, '丙', '午')]), false);
+    expect(list.map((x) => x.age)).toEqual([2]);
   });
 });

@@ -46,3 +46,32 @@ export function boardColumns(record: ChartRecord, hourUnknown: boolean): BoardCo
     };
   });
 }
+
+export interface BoardXiaoYun {
+  age: number;
+  year: number;
+  gan: BoardCharacter;
+  zhi: BoardCharacter;
+  /** Ten gods of the stem and of the branch. */
+  ganGod: string;
+  zhiGod: string;
+}
+
+/**
+ * 小运 of the years before the first period. None while the hour is unknown: they count on from
+ * the hour pillar, and a nominal noon would give a plainly wrong list.
+ */
+export function boardXiaoYun(record: ChartRecord, hourUnknown: boolean): BoardXiaoYun[] {
+  const list = record.xiaoYunVoList;
+  if (hourUnknown || !Array.isArray(list)) return [];
+  return list
+    .filter((x) => x && text(x.gan) !== '' && text(x.zhi) !== '')
+    .map((x) => ({
+      age: x.age,
+      year: x.year,
+      gan: { text: text(x.gan), color: text(x.tianGanVo?.color) },
+      zhi: { text: text(x.zhi), color: text(x.diZhiColor) },
+      ganGod: text(x.tianGanVo?.shiShenName),
+      zhiGod: text(x.diZhiShiShen),
+    }));
+}

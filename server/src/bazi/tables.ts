@@ -121,3 +121,51 @@ export function lunarDayName(day: number): string {
 export function elementIndex(e: Element): number {
   return ELEMENTS.indexOf(e);
 }
+
+// Branch relations, by branch index (子 0 … 亥 11). Every rule that reads a relation reads it here.
+
+/** 六冲: branches six apart. */
+export const clashes = (a: number, b: number): boolean => (a - b + 12) % 12 === 6;
+
+/** 六合 pairs and the element each turns into: 子丑 寅亥 卯戌 辰酉 巳申 午未. */
+export const SIX_HARMONIES: readonly (readonly [number, number, Element])[] = [
+  [0, 1, '土'],
+  [2, 11, '木'],
+  [3, 10, '火'],
+  [4, 9, '金'],
+  [5, 8, '水'],
+  [6, 7, '土'],
+];
+/** The 六合 partner of a branch: the two sum to 1 (mod 12). */
+export const sixHarmonyOf = (z: number): number => (13 - z) % 12;
+export const combines = (a: number, b: number): boolean => sixHarmonyOf(a) === b;
+
+/** 三合 frames, the chief (帝旺) branch in the middle: 申子辰水 亥卯未木 寅午戌火 巳酉丑金. */
+export const THREE_HARMONIES: readonly (readonly [readonly [number, number, number], Element])[] = [
+  [[8, 0, 4], '水'],
+  [[11, 3, 7], '木'],
+  [[2, 6, 10], '火'],
+  [[5, 9, 1], '金'],
+];
+
+/** The other two branches of a branch's three-harmony frame, with the frame's element. */
+export function threeHarmonyOf(z: number): { others: number[]; element: Element } {
+  const [frame, element] = THREE_HARMONIES.find(([f]) => f.includes(z))!;
+  return { others: frame.filter((b) => b !== z), element };
+}
+
+/** 三会 seasons: 寅卯辰木 巳午未火 申酉戌金 亥子丑水. */
+export const MEETINGS: readonly (readonly [readonly [number, number, number], Element])[] = [
+  [[2, 3, 4], '木'],
+  [[5, 6, 7], '火'],
+  [[8, 9, 10], '金'],
+  [[11, 0, 1], '水'],
+];
+
+// 寅巳申 and 丑戌未 punish each other, 子卯 likewise; 辰午酉亥 punish themselves.
+const PUNISHMENTS = new Set(['2-5', '5-8', '2-8', '1-10', '7-10', '1-7', '0-3', '4-4', '6-6', '9-9', '11-11']);
+/** 刑, either way round; a branch with itself only for the self-punishing four. */
+export const punishes = (a: number, b: number): boolean => PUNISHMENTS.has(`${Math.min(a, b)}-${Math.max(a, b)}`);
+
+/** 六害: 子未 丑午 寅巳 卯辰 申亥 酉戌 — the pairs that sum to 7 (mod 12). */
+export const harms = (a: number, b: number): boolean => (a + b) % 12 === 7;

@@ -1,6 +1,6 @@
 // The branch combinations that change what a chart's branches count as, and the clashes that
 // shake them. Each is found on the natal pillars the chart can speak for (an unknown hour is not one).
-import { GAN, GAN_ELEMENT, HIDDEN_GAN, ZHI } from '../bazi/tables.ts';
+import { GAN, GAN_ELEMENT, HIDDEN_GAN, MEETINGS, SIX_HARMONIES, THREE_HARMONIES as FRAMES, ZHI } from '../bazi/tables.ts';
 import type { Element, PillarName } from '../bazi/types.ts';
 import type { NatalPillars } from './natal.ts';
 
@@ -17,31 +17,6 @@ export interface BranchCombination {
   transforms: boolean;
   text: string;
 }
-
-const MEETINGS: [number[], Element][] = [
-  [[2, 3, 4], '木'],
-  [[5, 6, 7], '火'],
-  [[8, 9, 10], '金'],
-  [[11, 0, 1], '水'],
-];
-
-/** The frames of 三合, the chief (帝旺) branch in the middle. */
-const FRAMES: [number[], Element][] = [
-  [[8, 0, 4], '水'],
-  [[11, 3, 7], '木'],
-  [[2, 6, 10], '火'],
-  [[5, 9, 1], '金'],
-];
-
-/** 六合 pairs and what they turn into. */
-const SIX_HARMONY: [number, number, Element][] = [
-  [0, 1, '土'],
-  [2, 11, '木'],
-  [3, 10, '火'],
-  [4, 9, '金'],
-  [5, 8, '水'],
-  [6, 7, '土'],
-];
 
 export const ADJACENT: [PillarName, PillarName][] = [
   ['year', 'month'],
@@ -80,7 +55,7 @@ export function branchCombinations(natal: NatalPillars): BranchCombination[] {
       out.push({
         kind,
         at: pillars,
-        branches: set,
+        branches: [...set],
         element,
         transforms: true,
         text: `${set.map((z) => ZHI[z]).join('')}${kind === '三会' ? `三会${element}方` : `三合${element}局`}`,
@@ -117,7 +92,7 @@ export function branchCombinations(natal: NatalPillars): BranchCombination[] {
   for (const [p, q] of ADJACENT) {
     if (taken.has(p) || taken.has(q) || natal.zhi[p] === undefined || natal.zhi[q] === undefined) continue;
     const [zp, zq] = [natal.zhi[p]!, natal.zhi[q]!];
-    const pair = SIX_HARMONY.find(([a, b]) => (a === zp && b === zq) || (a === zq && b === zp));
+    const pair = SIX_HARMONIES.find(([a, b]) => (a === zp && b === zq) || (a === zq && b === zp));
     if (!pair) continue;
     const element = pair[2];
     const shown = shownStems(natal, element);

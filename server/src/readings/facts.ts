@@ -49,26 +49,8 @@ export const asShown = (x: number): number => Math.round(x * 100) / 100;
 export const amountOf = (e: Element, share: number): string =>
   share === 0 ? `不见${e}` : share < 0.005 ? `${e}只有微量` : `${e}约占${percent(share)}`;
 
-// Branch relations.
-const SIX_CLASH = (a: number, b: number) => (a - b + 12) % 12 === 6;
-const SIX_HARMONY_PAIR = [1, 0, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2]; // 子丑 寅亥 卯戌 辰酉 巳申 午未
-const THREE_HARMONY = [
-  [8, 0, 4],
-  [2, 6, 10],
-  [5, 9, 1],
-  [11, 3, 7],
-];
-const THREE_HARMONY_ELEMENT: Element[] = ['水', '火', '金', '木'];
-
-export const clashes = (a: number, b: number): boolean => SIX_CLASH(a, b);
-export const sixHarmonyOf = (z: number): number => SIX_HARMONY_PAIR[z]!;
-export const combines = (a: number, b: number): boolean => SIX_HARMONY_PAIR[a] === b;
-
-/** The other two branches of a branch's three-harmony frame, with the frame's element. */
-export function threeHarmonyOf(z: number): { others: number[]; element: Element } {
-  const i = THREE_HARMONY.findIndex((t) => t.includes(z));
-  return { others: THREE_HARMONY[i]!.filter((b) => b !== z), element: THREE_HARMONY_ELEMENT[i]! };
-}
+// Branch relations are the engine's; the rules here read them by these names.
+export { clashes, combines, sixHarmonyOf, threeHarmonyOf } from '../bazi/tables.ts';
 
 export const PILLAR_LABEL: Record<PillarName, string> = { year: '年支', month: '月支', day: '日支', time: '时支' };
 export const PALACE: Record<PillarName, string> = { year: '祖上', month: '父母兄弟', day: '夫妻宫', time: '子女' };

@@ -1,6 +1,6 @@
 // Marriage matching: a base of 60, plus what the pairing of the two charts adds or takes away, minus
 // what each chart by itself says against marriage. Every item is one written rule carrying its points.
-import { ZHI } from '../bazi/tables.ts';
+import { harms, punishes, ZHI } from '../bazi/tables.ts';
 import type { ChartRecord, Element, PillarName, Spirit } from '../bazi/types.ts';
 import { generated, natalPillars, readBalance } from './balance.ts';
 import { animalOf, clashes, combines, PILLAR_LABEL, threeHarmonyOf } from './facts.ts';
@@ -33,9 +33,6 @@ export interface MarriageReading {
 
 export const BASE_SCORE = 60;
 
-const XING = ['子卯', '寅巳', '巳申', '寅申', '丑戌', '戌未', '丑未'];
-const SELF_XING = '辰午酉亥';
-const HAI = ['子未', '丑午', '寅巳', '卯辰', '申亥', '酉戌'];
 const GAN_HE = ['甲己', '乙庚', '丙辛', '丁壬', '戊癸'];
 
 const pairIn = (list: string[], a: string, b: string) => list.includes(a + b) || list.includes(b + a);
@@ -44,8 +41,8 @@ const zhiIndex = (z: string) => ZHI.indexOf(z as (typeof ZHI)[number]);
 
 export const liuHe = (a: string, b: string) => combines(zhiIndex(a), zhiIndex(b));
 export const chong = (a: string, b: string) => clashes(zhiIndex(a), zhiIndex(b));
-export const hai = (a: string, b: string) => pairIn(HAI, a, b);
-export const xing = (a: string, b: string) => (a === b ? SELF_XING.includes(a) : pairIn(XING, a, b));
+export const hai = (a: string, b: string) => harms(zhiIndex(a), zhiIndex(b));
+export const xing = (a: string, b: string) => punishes(zhiIndex(a), zhiIndex(b));
 export const ganHe = (a: string, b: string) => pairIn(GAN_HE, a, b);
 
 /** The element of the 三合 frame that two different branches share, if any. */

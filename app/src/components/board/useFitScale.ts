@@ -2,11 +2,18 @@
 // long list of spirits or a short phone would otherwise push the strip's arrows off the bottom.
 // Layout sizes (offsetHeight, clientHeight) are read, never rectangles: the board may be turned
 // a quarter on a phone held upright, and a transform changes rectangles but not layout.
-import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue';
+//
+// The content is widened by 1/scale, so its height depends on the scale it feeds: a narrower
+// board wraps more and grows taller. Raising the scale again on every measure could then swing
+// between two scales for good. So a fit starts at full size and only shrinks, and starts over
+// when the screen changes size or `refit` (what the board shows) changes.
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref, type WatchSource } from 'vue';
 
 export interface FitScaleOptions {
   /** Below this the text gets too small to read; the board scrolls instead. */
   min?: number;
+  /** Changes of what is shown that may need a larger scale again. */
+  refit?: WatchSource;
 }
 
 export interface FitScale {
@@ -30,15 +37,28 @@ export function useFitScale(viewport: ElementRef, content: ElementRef, options: 
   const scale = ref(1);
   const height = ref(0);
   let observer: ResizeObserver | undefined;
+  let viewSize = '';
+
+  function restart() {
+    scale.value = 1;
+    // At full size already, nothing is resized and no observer would measure again.
+    void nextTick(measure);
+  }
 
   function measure() {
     const view = viewport.value;
     const body = content.value;
     if (!view || !body) return;
+    // The outer width: a scroll bar coming and going must not start a fit over.
+    const size = `${view.offsetWidth}x${view.clientHeight}`;
+    if (size !== viewSize) {
+      viewSize = size;
+      if (scale.value < 1) return restart();
+    }
     height.value = body.offsetHeight;
     const next = fitScale(body.offsetHeight, view.clientHeight, min);
-    // A changed scale rewraps the content and measures again; small steps are not worth it.
-    if (Math.abs(next - scale.value) > 0.004) scale.value = next;
+    // A smaller scale rewraps the content and measures again; small steps are not worth it.
+    if (next < scale.value - 0.004) scale.value = next;
   }
 
   onMounted(() => {
@@ -54,6 +74,7 @@ export function useFitScale(viewport: ElementRef, content: ElementRef, options: 
     if (el) observer?.observe(el);
     measure();
   });
+  if (options.refit) watch(options.refit, restart);
   onBeforeUnmount(() => observer?.disconnect());
 
   return {

@@ -1,4 +1,5 @@
-import { LunarYear, Solar } from 'lunar-typescript';
+import { termsOfYear } from '../../bazi/calendar.ts';
+import { formatMs, fromMs } from '../../bazi/moment.ts';
 import { fail } from '../../http/envelope.ts';
 import { SEASON_PICTURES, TERMS, pictureUrl } from './solar-terms.ts';
 
@@ -19,20 +20,9 @@ export interface SolarTermsRecord {
   solarList: [SolarTermItem, SolarTermItem];
 }
 
-const yearCache = new Map<number, string[]>();
-
-/** Beijing times of the 24 terms of a calendar year, 小寒 first. */
+/** Beijing times of the 24 terms of a calendar year, 小寒 first: the engine's own terms, to the second. */
 export function termTimesOfYear(year: number): string[] {
-  let times = yearCache.get(year);
-  if (!times) {
-    // The library's table runs 大雪 and 冬至 of the year before, then 小寒 … 冬至 of this year, then on.
-    times = LunarYear.fromYear(year)
-      .getJieQiJulianDays()
-      .slice(2, 26)
-      .map((jd) => Solar.fromJulianDay(jd).toYmdHms());
-    yearCache.set(year, times);
-  }
-  return times;
+  return termsOfYear(year).map((t) => `${formatMs(t.ms)}:${String(fromMs(t.ms).second).padStart(2, '0')}`);
 }
 
 /** The season and the two terms of a month (the first opens the solar month, the second is its middle). */

@@ -3,7 +3,7 @@
 // complete (伤官见官, 枭神夺食, 比劫争财, 财星坏印, 官印相生 …). Pure: the chart and its balance in,
 // a list of findings out; the event reading picks those that bear on the event.
 import { tenGod } from '../../bazi/pillars.ts';
-import { GAN, GAN_ELEMENT, HIDDEN_GAN, ZHI } from '../../bazi/tables.ts';
+import { clashes, combines, GAN, GAN_ELEMENT, HIDDEN_GAN, punishes, ZHI } from '../../bazi/tables.ts';
 import type { ChartRecord, Element, PillarName } from '../../bazi/types.ts';
 import { controlled, controllerOf, elementOf, generated, natalPillars, type ChartBalance } from '../../readings/balance.ts';
 
@@ -57,11 +57,6 @@ const PALACE: Record<PillarName, string> = {
 };
 const STEM_PLACE: Record<PillarName, string> = { year: '年干', month: '月干', day: '日主', time: '时干' };
 
-const CLASH = (a: number, b: number) => (a - b + 12) % 12 === 6;
-const SIX_HARMONY = [1, 0, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2];
-// 寅刑巳、巳刑申、申刑寅；丑刑戌、戌刑未、未刑丑；子卯相刑；辰午酉亥自刑.
-const PUNISH_PAIRS = new Set(['2-5', '5-8', '8-2', '1-10', '10-7', '7-1', '0-3', '3-0', '4-4', '6-6', '9-9', '11-11']);
-const punishes = (a: number, b: number) => PUNISH_PAIRS.has(`${a}-${b}`) || PUNISH_PAIRS.has(`${b}-${a}`);
 const MEETINGS: { set: number[]; element: Element; name: string }[] = [
   { set: [2, 3, 4], element: '木', name: '寅卯辰会东方木' },
   { set: [5, 6, 7], element: '火', name: '巳午未会南方火' },
@@ -202,7 +197,7 @@ export function yearFactors(chart: ChartRecord, b: ChartBalance, y: YearPillars)
       const z = natal.zhi[p]!;
       const natalLiked = liked(b, mainElement(z));
       const natalJi = disliked(b, mainElement(z));
-      if (CLASH(s.zhi, z)) {
+      if (clashes(s.zhi, z)) {
         const tone: Tone = natalJi ? 'good' : natalLiked ? 'bad' : 'move';
         const tail = natalJi
           ? '，冲去忌神'
@@ -220,7 +215,7 @@ export function yearFactors(chart: ChartRecord, b: ChartBalance, y: YearPillars)
             text: `流年${s.gz}与${STEM_PLACE[p].slice(0, 1)}柱${GAN[natal.gan[p]!]}${ZHI[z]}天克地冲`,
           });
         }
-      } else if (SIX_HARMONY[s.zhi] === z) {
+      } else if (combines(s.zhi, z)) {
         add({ kind: 'combine', tone: 'move', at: p, text: `${s.label}${ZHI[s.zhi]}与${PALACE[p]}${ZHI[z]}相合` });
       }
       if (punishes(s.zhi, z))
@@ -249,7 +244,7 @@ export function yearFactors(chart: ChartRecord, b: ChartBalance, y: YearPillars)
   for (const s of sources) {
     for (const p of natal.pillars) {
       const z = natal.zhi[p]!;
-      if (mainElement(z) === yong && CLASH(s.zhi, z)) {
+      if (mainElement(z) === yong && clashes(s.zhi, z)) {
         add({
           kind: 'rootStruck',
           tone: 'bad',
