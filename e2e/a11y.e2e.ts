@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './support/fixtures.ts';
-import { sampleChartRequest } from './support/chartRequest.ts';
+import { chartHash, sampleChartRequest } from './support/chartRequest.ts';
 import { signIn } from './support/session.ts';
 
 // Every page of the register, read from its table (the source the app itself uses).
@@ -109,6 +109,42 @@ test.describe('interaction states', () => {
     await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '确认支付' }).click();
     await expect(page.getByLabel(/^[\d.]+星$/)).toBeVisible();
     found.push(...(await faults(page, 'marriage report')));
+
+    expect(found).toEqual([]);
+  });
+  test('a boundary warning, 流日 and 流时, and the board with 小运 stay free of faults', async ({ page, app, service }) => {
+    test.setTimeout(90_000);
+    await signIn(page, service);
+    const found: string[] = [];
+    const timeline = (row: string) => page.getByRole('region', { name: row, exact: true }).getByRole('button');
+
+    // 3 minutes after 立春 2024: the chart names the boundary and offers the other chart.
+    const nearBoundary = { ...sampleChartRequest, inputTime: '2024-02-04 16:30' };
+    await page.goto('about:blank');
+    await page.goto(`${app}${chartHash(nearBoundary)}`);
+    await expect(page.getByRole('region', { name: '临界提示' }).getByRole('button', { name: '查看另一排法' })).toBeVisible();
+    found.push(...(await faults(page, 'chart with a boundary warning')));
+
+    // 流日 of a 流月, and 流时 of a chosen day.
+    await page.goto('about:blank');
+    await page.goto(`${app}${chartHash()}`);
+    await timeline('大运').filter({ hasText: '2017' }).click();
+    await timeline('流年').filter({ hasText: '2024' }).click();
+    await timeline('流月').filter({ hasText: '立春' }).click();
+    await timeline('流日').filter({ hasText: '2月10日' }).click();
+    await expect(timeline('流时')).toHaveCount(12);
+    await timeline('流时').filter({ hasText: '午时' }).click();
+    found.push(...(await faults(page, 'chart with 流日 and 流时')));
+
+    // The board: 小运 beside the strip, then a boundary in its header.
+    await page.goto('about:blank');
+    await page.goto(`${app}#/pagesA/index/index_heng?obj=${obj}`);
+    await expect(page.getByRole('region', { name: '小运' }).getByRole('listitem')).not.toHaveCount(0);
+    found.push(...(await faults(page, 'board with 小运')));
+    await page.goto('about:blank');
+    await page.goto(`${app}#/pagesA/index/index_heng?obj=${encodeURIComponent(JSON.stringify(nearBoundary))}`);
+    await expect(page.getByRole('button', { name: '查看另一排法' })).toBeVisible();
+    found.push(...(await faults(page, 'board with a boundary')));
 
     expect(found).toEqual([]);
   });

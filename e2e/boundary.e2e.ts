@@ -65,6 +65,20 @@ test('流日 and 流时 are reached from the portrait chart and join the 刑冲�
   await expect(page.getByText('原局四柱 · 大运甲申 · 流年甲辰 · 流月丙寅 · 流日甲辰 · 流时庚午')).toBeVisible();
 });
 
+test('小运 run before the first period on a known hour, and an unknown hour has none', async ({ page, app, service }) => {
+  await signIn(page, service);
+  await page.goto(chartAddress(app, request('1990-05-17 08:30')));
+  // Luck starts in 1997: 1990–1996 on from the hour pillar 甲辰.
+  await expect(timeline(page, '小运')).toHaveCount(7);
+  await expect(timeline(page, '小运').first()).toContainText('乙');
+  await expect(timeline(page, '小运').first()).toContainText('1990');
+
+  await page.goto('about:blank');
+  await page.goto(chartAddress(app, { ...request('1990-05-17 12:00'), unknowTime: 1 }));
+  await expect(timeline(page, '大运')).toHaveCount(12);
+  await expect(page.getByRole('region', { name: '小运', exact: true })).toHaveCount(0);
+});
+
 test('the school setting changes a 23:30 chart’s day pillar and nothing else', async ({ page, app, service }) => {
   await signIn(page, service);
   const cast = async () => {

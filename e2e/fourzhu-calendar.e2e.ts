@@ -127,3 +127,18 @@ test('the solar terms of a month chosen in the picker', async ({ page, app, serv
   await expect(page.getByRole('button', { name: '选择月份 2026年12月' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '冬至' })).toBeVisible();
 });
+
+test('the almanac reads on the calendar without signing in, and on the home card', async ({ page, app, service }) => {
+  await page.goto(`${app}#/pagesA/index/wanYear`);
+  const hours = page.getByRole('region', { name: '时辰吉凶' }).getByRole('listitem');
+  await expect(hours).toHaveCount(12);
+  await expect(hours.first()).toContainText(/^子时..[吉凶]$/);
+  for (const label of ['值神', '星宿', '冲煞', '吉神方位']) await expect(page.getByText(label, { exact: true })).toBeVisible();
+
+  // The home screen is for a signed-in user.
+  await signIn(page, service);
+  await page.goto('about:blank');
+  await page.goto(app);
+  await expect(page.getByText('吉神方位', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^冲.+\(..\) 煞.$/)).toBeVisible();
+});

@@ -258,12 +258,12 @@ test('themes, shortcuts and the library button; the lookup screen shows a place�
     ['绿色主题', '2'],
     ['灰色主题', '1'],
   ] as const) {
-    await button(page, name).click();
-    await expect(button(page, name)).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('radio', { name }).click();
+    await expect(page.getByRole('radio', { name })).toHaveAttribute('aria-checked', 'true');
     await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
   }
   await page.reload();
-  await expect(button(page, '灰色主题')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('radio', { name: '灰色主题' })).toHaveAttribute('aria-checked', 'true');
 
   await button(page, '八字库').click();
   await expect(page).toHaveURL(/#\/pagesA\/index\/eight_Library$/);

@@ -160,7 +160,7 @@ test('the header switches rows, backgrounds and borders, and its home icon goes 
 
 /** The board's scale, read twice a while apart: a fit that keeps changing would differ. */
 async function settledScale(page: Page): Promise<string> {
-  const board = page.locator('main.heng__body');
+  const board = page.locator('.heng__view .heng__body');
   const first = await board.evaluate((el) => el.style.transform);
   await page.waitForTimeout(600);
   expect(await board.evaluate((el) => el.style.transform)).toBe(first);

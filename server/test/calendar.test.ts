@@ -130,7 +130,7 @@ describe('GET /api/common/getSolarTermsList', () => {
     expect(await terms(query)).toEqual({ code: 1, msg, data: null });
   });
 
-  it('asks for a sign-in', async () => {
-    expect((await terms({ month: '2', year: '2024' }, '')).code).toBe(10021);
+  it('answers without a sign-in, as the calendar is read before one', async () => {
+    expect((await terms({ month: '2', year: '2024' }, '')).code).toBe(0);
   });
 });

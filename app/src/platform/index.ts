@@ -77,7 +77,8 @@
  * Dates (lunar-typescript, loaded as its own chunk on the first question, so the library stays out
  * of the first load)
  * - `hasLeapMonth(year, month)`, `pillarsOf(moment?)` → `{ year, month, day, time }`, `lunarDayLabels(year, month)`,
- *   `yiJiOf(day?)` → `{ yi, ji }`, `solarTimesOfPillars(pillars, { sect = 1, baseYear = 1 })`
+ *   `yiJiOf(day?)` → `{ yi, ji }`, `almanacOf(day?)` → 宜/忌 with 值神, 二十八宿, 冲煞, 吉神方位, the hours, festivals,
+ *   `solarTimesOfPillars(pillars, { sect = 1, baseYear = 1 })`
  *   → oldest first; `dayOnDevice(moment)` → `{ lunarMonthDay, pillars }` (the calendar's offline day);
  *   `preloadDates()` fetches the chunk in the background.
  *
@@ -195,6 +196,7 @@ export {
   hasLeapMonth,
   pillarsOf,
   yiJiOf,
+  almanacOf,
   solarTimesOfPillars,
   lunarDayLabels,
   preloadDates,
@@ -204,6 +206,7 @@ export {
   type Moment,
   type Pillars,
   type YiJi,
+  type Almanac,
   type SolarMoment,
   type PillarSearch,
 } from './phone/dates';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasLeapMonth, pillarsOf, solarTimesOfPillars, yiJiOf } from '@/platform/phone/dates';
+import { almanacOf, hasLeapMonth, pillarsOf, solarTimesOfPillars, yiJiOf } from '@/platform/phone/dates';
 
 describe('dates', () => {
   it.each([
@@ -24,6 +24,38 @@ describe('dates', () => {
 
   it('an impossible combination of pillars gives an empty list', async () => {
     expect(await solarTimesOfPillars({ year: '甲子', month: '甲子', day: '甲子', time: '甲子' })).toEqual([]);
+  });
+
+  it("tells a day's 值神, mansion, 冲煞, lucky directions and its twelve hours from 子 to 亥", async () => {
+    const day = await almanacOf({ year: 2027, month: 1, day: 1 });
+    expect(day.festivals).toEqual(['元旦节']);
+    expect(day.duty).toEqual({ name: '天牢', kind: '黑道', luck: '凶' });
+    expect(day.mansion).toEqual({ name: '鬼金羊', luck: '凶' });
+    expect([day.clash, day.sha]).toEqual(['冲狗(甲戌)', '煞南']);
+    expect(day.directions.map((d) => d.god + d.direction)).toEqual(['喜神西北', '福神西南', '财神正东', '阳贵神正南', '阴贵神东北']);
+    expect(day.hours.map((h) => h.ganZhi)).toEqual([
+      '丙子',
+      '丁丑',
+      '戊寅',
+      '己卯',
+      '庚辰',
+      '辛巳',
+      '壬午',
+      '癸未',
+      '甲申',
+      '乙酉',
+      '丙戌',
+      '丁亥',
+    ]);
+    expect(day.hours[2]).toEqual({ ganZhi: '戊寅', luck: '吉' });
+  });
+
+  it.each([
+    [{ year: 2027, month: 1, day: 15 }, ['腊八节']],
+    [{ year: 2026, month: 12, day: 22 }, ['冬至']],
+    [{ year: 2027, month: 1, day: 2 }, []],
+  ])('names the festivals of both calendars and the solar term of %o', async (moment, festivals) => {
+    expect((await almanacOf(moment)).festivals).toEqual(festivals);
   });
 
   it('answers the suitable and unsuitable activities of a day', async () => {

@@ -95,6 +95,53 @@ export async function yiJiOf(day: Moment | Date = new Date()): Promise<YiJi> {
   return { yi: lunar.getDayYi(), ji: lunar.getDayJi() };
 }
 
+export interface Almanac extends YiJi {
+  /** 值神 of the day, and whether it makes a 黄道 or 黑道 day. */
+  duty: { name: string; kind: string; luck: string };
+  /** The day's lunar mansion (二十八宿), "鬼金羊", and its 吉/凶. */
+  mansion: { name: string; luck: string };
+  /** "冲狗(甲戌)" and "煞南". */
+  clash: string;
+  sha: string;
+  /** 喜神, 福神, 财神, 阳贵神 and 阴贵神 with their directions. */
+  directions: { god: string; direction: string }[];
+  /** The twelve double hours from 子 to 亥, each with its stem-branch and 吉/凶. */
+  hours: { ganZhi: string; luck: string }[];
+  /** The festivals of both calendars falling on the day, and its solar term. */
+  festivals: string[];
+}
+
+/** The almanac of a solar day (today when none is given): 宜/忌 and what stands beside them. */
+export async function almanacOf(day: Moment | Date = new Date()): Promise<Almanac> {
+  const { Solar } = await load();
+  const m = toMoment(day);
+  const solar = Solar.fromYmd(m.year, m.month, m.day);
+  const lunar = solar.getLunar();
+  const chong = lunar.getDayChongDesc(); // "(甲戌)狗"
+  const term = lunar.getJieQi();
+  return {
+    yi: lunar.getDayYi(),
+    ji: lunar.getDayJi(),
+    duty: { name: lunar.getDayTianShen(), kind: lunar.getDayTianShenType(), luck: lunar.getDayTianShenLuck() },
+    mansion: { name: `${lunar.getXiu()}${lunar.getZheng()}${lunar.getAnimal()}`, luck: lunar.getXiuLuck() },
+    clash: `冲${chong.replace(/^(\(.*?\))(.*)$/, '$2$1')}`,
+    sha: `煞${lunar.getDaySha()}`,
+    directions: [
+      { god: '喜神', direction: lunar.getDayPositionXiDesc() },
+      { god: '福神', direction: lunar.getDayPositionFuDesc() },
+      { god: '财神', direction: lunar.getDayPositionCaiDesc() },
+      { god: '阳贵神', direction: lunar.getDayPositionYangGuiDesc() },
+      { god: '阴贵神', direction: lunar.getDayPositionYinGuiDesc() },
+    ],
+    // The library counts the late 子 hour (23–24 h) as a thirteenth; the day's twelve end at 亥.
+    hours: lunar
+      .getTimes()
+      .slice(0, 12)
+      .map((t) => ({ ganZhi: t.getGanZhi(), luck: t.getTianShenLuck() })),
+    festivals: [...solar.getFestivals(), ...lunar.getFestivals(), ...(term ? [term] : [])],
+  };
+}
+
 export interface SolarMoment {
   year: number;
   month: number;
