@@ -1,5 +1,5 @@
 // Lighthouse (mobile preset: emulated phone, throttled network and CPU) on the home, chart and
-// library screens as `npm start` serves them, signed in. Goals: performance and accessibility
+// library screens and the analysis as `npm start` serves them, signed in. Goals: performance and accessibility
 // ≥ 95 on each; layout shift 0 on the home screen.
 //
 //   node --import tsx bench/lighthouse.bench.ts
@@ -14,10 +14,27 @@ import { freePort, startShipped } from './support/shipped.ts';
 
 const SCORE_GOAL = 95;
 
+/** The analysis screen's worked example ("查看实例分析"). */
+const WORKED_EXAMPLE = {
+  inputTime: '1999-11-11 13:25',
+  sex: 1,
+  area: '',
+  city: '',
+  province: '',
+  name: '黄某某',
+  taiYangFlag: true,
+  daYuns: 12,
+  timeType: 1,
+  offsetMinutes: 0,
+  unknowTime: 0,
+};
+
 const screens: { name: string; hash: string; cls?: number }[] = [
   { name: 'home', hash: '', cls: 0 },
   { name: 'chart', hash: chartHash() },
   { name: 'library', hash: '#/pagesA/index/eight_Library' },
+  // The worked example is open to everyone, so its luck-score line chart is drawn.
+  { name: 'analysis', hash: `#/pagesA/index/jiexi?obj=${encodeURIComponent(JSON.stringify(WORKED_EXAMPLE))}` },
 ];
 
 const port = await freePort();
