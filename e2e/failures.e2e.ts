@@ -95,6 +95,7 @@ const screens: Screen[] = [
     content: entries,
     missing: 'empty',
   },
+  { name: 'the chart library', address: 'pagesA/index/eight_Library', answer: '/ba-zi/getBaZiRecord', content: noOrders, missing: 'empty' },
   {
     name: 'the course orders',
     address: 'pagesB/course_order/course_order',

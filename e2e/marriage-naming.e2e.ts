@@ -68,8 +68,6 @@ test('the naming form to the naming tool: locked first page, paid, then paged th
   await form.getByRole('radio', { name: '女' }).click();
   await form.getByRole('radio', { name: '双字名' }).click();
   await typeBirthday(page, form, '202403091020');
-  await page.getByRole('button', { name: '立即起名' }).click();
-  await expect(page.getByText('请选择出生地')).toBeVisible();
   await choosePlace(page, form, ['浙江省', '杭州市', '西湖区']);
   await shot(page, 'naming-form');
   await page.getByRole('button', { name: '立即起名' }).click();
@@ -124,7 +122,7 @@ test('the marriage form to the report: locked charts, paid, then the itemised sc
   await typeBirthday(page, woman, '199108021405');
   // The woman's birthplace is missing: the man's checks pass, then hers stop the report.
   await page.getByRole('button', { name: '开始合婚' }).click();
-  await expect(page.getByText('请选择出生地')).toBeVisible();
+  await expect(page.getByText('女方：请选择出生地')).toBeVisible();
   await choosePlace(page, woman, ['江苏省', '南京市', '玄武区']);
   // The naming form kept nothing of the partners' places.
   await shot(page, 'marriage-form');

@@ -63,6 +63,16 @@ test('the library button stays inside the screen and off the form through turns 
   await expect(page.locator('section.page[data-page="/pagesA/index/eight_Library"]')).toBeVisible();
 });
 
+test('the library button keeps off the form when the home screen is opened again later', async ({ page, app, service }) => {
+  await signIn(page, service);
+  await page.setViewportSize(PORTRAIT);
+  await page.goto(`${app}#/pagesB/setting/setting`);
+  await expect(page.locator('section.page[data-page="/pagesB/setting/setting"]')).toBeVisible();
+  await page.goto(`${app}#/pages/index/index`);
+  await expect(page.getByRole('button', { name: '八字库', exact: true })).toBeVisible();
+  await expectLibraryButtonPlaced(page);
+});
+
 test('turned and turned back, home and chart keep a sound layout and the timelines their place', async ({ page, app, service }) => {
   await signIn(page, service);
   await page.setViewportSize(PORTRAIT);

@@ -28,7 +28,7 @@ describe('the checks that start a reading', () => {
   it.each([
     ['no family name', { name: ' ' }, '请填写姓氏'],
     ['no birth time', { inputTime: '' }, '请填写出生日期'],
-    ['no birthplace', { province: '', city: '', area: '' }, '请选择出生地'],
+    ['no birthplace, which its row calls optional', { province: '', city: '', area: '' }, undefined],
     ['a family name and no birth time nor place', { inputTime: '', province: '', city: '', area: '' }, '请填写出生日期'],
     ['everything', {}, undefined],
   ])('naming with %s', (_, over, message) => {
@@ -36,10 +36,10 @@ describe('the checks that start a reading', () => {
   });
 
   it.each([
-    ['the man without a birth time', { inputTime: '' }, {}, '请填写出生日期'],
-    ['the man without a place', { province: '', city: '', area: '' }, {}, '请选择出生地'],
-    ['the woman without a birth time', {}, { inputTime: '' }, '请填写出生日期'],
-    ['the woman without a place, after the man passes', {}, { province: '', city: '', area: '' }, '请选择出生地'],
+    ['the man without a birth time', { inputTime: '' }, {}, '男方：请填写出生日期'],
+    ['the man without a place', { province: '', city: '', area: '' }, {}, '男方：请选择出生地'],
+    ['the woman without a birth time', {}, { inputTime: '' }, '女方：请填写出生日期'],
+    ['the woman without a place, after the man passes', {}, { province: '', city: '', area: '' }, '女方：请选择出生地'],
     ['both ready, names left empty', { name: '' }, { name: '' }, undefined],
   ])('marriage with %s', (_, man, woman, message) => {
     expect(marriageProblem(ready(man), ready({ sex: 0, ...woman }))).toBe(message);

@@ -100,19 +100,21 @@ export function familyNameInput(typed: string): string {
 
 const hasPlace = (p: Person) => p.province !== '' || p.city !== '' || p.area !== '';
 
-/** "立即起名": the first failing check's message, or undefined. */
+/**
+ * "立即起名": the first failing check's message, or undefined. The birthplace is optional, as its
+ * row says: without one the hour is read as given, with no true solar time.
+ */
 export function namingProblem(p: Person): string | undefined {
   if (p.name.trim() === '') return '请填写姓氏';
   if (p.inputTime === '') return '请填写出生日期';
-  if (!hasPlace(p)) return '请选择出生地';
   return undefined;
 }
 
-/** The marriage button: the man's checks, then the woman's; the messages do not say whose. */
+/** The marriage button: the man's checks, then the woman's; each message says whose field is missing. */
 export function marriageProblem(man: Person, woman: Person): string | undefined {
-  for (const p of [man, woman]) {
-    if (p.inputTime === '') return '请填写出生日期';
-    if (!hasPlace(p)) return '请选择出生地';
+  for (const [who, p] of [['男方', man], ['女方', woman]] as const) {
+    if (p.inputTime === '') return `${who}：请填写出生日期`;
+    if (!hasPlace(p)) return `${who}：请选择出生地`;
   }
   return undefined;
 }
