@@ -45,7 +45,7 @@ async function lookUp(page: Page, service: Service, token: string, province: str
   });
   const body = await res.json();
   expect(body.code).toBe(0);
-  return body.data as { jingDu: number; weiDu: number; offsetMinutes: number };
+  return body.data as { jingDu: number; weiDu: number; offsetMinutes: number; equationMinutes: number };
 }
 
 /** Chooses a place on the wheels by tapping the names in view, then confirms. */
@@ -292,6 +292,8 @@ test('themes, shortcuts and the library button; the lookup screen shows a place�
   await expect(page.getByText(`东经 ${place.jingDu}`)).toBeVisible();
   await expect(page.getByText(`北纬 ${place.weiDu}`)).toBeVisible();
   await expect(page.getByText(`时差分钟数：${place.offsetMinutes}`)).toBeVisible();
+  const equation = `${place.equationMinutes > 0 ? '+' : ''}${place.equationMinutes.toFixed(1)}`;
+  await expect(page.getByText(`今日均时差：${equation} 分钟`)).toBeVisible();
   await expect(formula).toBeVisible();
 });
 

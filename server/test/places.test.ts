@@ -96,6 +96,24 @@ describe('GET /api/ba-zi/jing-wei', () => {
     expect(offsetMinutes).toBeLessThan(-60);
   });
 
+  // On 2023-11-03 the sun runs about 16.5 minutes ahead of the mean sun; in mid-February about 14 behind.
+  it.each([
+    ['2023-11-03T04:00:00Z', 16.5],
+    ['2024-02-11T04:00:00Z', -14.2],
+  ])('answers the equation of time on the service clock at %s', async (at, minutes) => {
+    const clocked = await sqliteApp({ now: () => Date.parse(at) });
+    try {
+      const u = await newUser(clocked);
+      const res = await clocked.app.inject({
+        url: `/tingxiu-api/api/ba-zi/jing-wei?${new URLSearchParams({ province: '四川省', city: '成都市', area: '武侯区' })}`,
+        headers: { token: u.token },
+      });
+      expect(res.json().data.equationMinutes).toBeCloseTo(minutes, 0);
+    } finally {
+      await clocked.app.close();
+    }
+  });
+
   it('tolerates spaces around the names', async () => {
     const res = await lookUp({ province: ' 四川省', city: '成都市 ', area: ' 武侯区 ' });
     expect(res.code).toBe(0);

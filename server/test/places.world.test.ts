@@ -81,6 +81,7 @@ describe('world place endpoints', () => {
       jingDu: vancouver.jingDu,
       weiDu: vancouver.weiDu,
       offsetMinutes: Math.round((vancouver.jingDu - 120) * 40) / 10,
+      equationMinutes: expect.any(Number),
       timeZone: 'America/Vancouver',
       province: '加拿大',
       city: '温哥华',

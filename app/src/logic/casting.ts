@@ -100,6 +100,8 @@ export interface PlaceAnswer {
   jingDu: number | string;
   weiDu: number | string;
   offsetMinutes: number | string;
+  /** Today's equation of time, minutes. */
+  equationMinutes: number | string;
 }
 
 /**

@@ -112,7 +112,10 @@ export function namingProblem(p: Person): string | undefined {
 
 /** The marriage button: the man's checks, then the woman's; each message says whose field is missing. */
 export function marriageProblem(man: Person, woman: Person): string | undefined {
-  for (const [who, p] of [['男方', man], ['女方', woman]] as const) {
+  for (const [who, p] of [
+    ['男方', man],
+    ['女方', woman],
+  ] as const) {
     if (p.inputTime === '') return `${who}：请填写出生日期`;
     if (!hasPlace(p)) return `${who}：请选择出生地`;
   }

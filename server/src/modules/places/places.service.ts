@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+import { equationOfTime } from '../../bazi/moment.ts';
 import { fail } from '../../http/envelope.ts';
+import { chinaClock } from '../../time/china.ts';
 import { worldPlaceById, type WorldIndex } from './world.ts';
 
 /** A county of the place picker with its coordinates. */
@@ -19,6 +21,8 @@ export interface PlaceAnswer {
   jingDu: number;
   weiDu: number;
   offsetMinutes: number;
+  /** Today's equation of time in minutes, to a tenth: the other term a chart cast now adds. */
+  equationMinutes: number;
 }
 
 /** A place abroad also names its zone, and its country and city as the chart request carries them. */
@@ -77,21 +81,32 @@ export function offsetMinutesOf(jingDu: number): number {
   return Math.round((jingDu - 120) * 40) / 10 + 0; // + 0 turns -0 into 0
 }
 
-export function lookUpPlace(index: PlaceIndex, names: { province?: string; city?: string; area?: string }): PlaceAnswer {
+/** The equation of time at an instant, to a tenth of a minute, as the casting engine reckons it. */
+export function equationMinutesAt(now: number): number {
+  return Math.round(equationOfTime(chinaClock(now)) * 10) / 10 + 0;
+}
+
+export function lookUpPlace(index: PlaceIndex, names: { province?: string; city?: string; area?: string }, now: number): PlaceAnswer {
   const { province, city, area } = names;
   if (!province || !city || !area) fail('请选择出生地');
   const place = placeByNames(index, province, city, area);
   if (!place) fail('未找到该地区，请重新选择出生地');
-  return { jingDu: place.jingDu, weiDu: place.weiDu, offsetMinutes: offsetMinutesOf(place.jingDu) };
+  return {
+    jingDu: place.jingDu,
+    weiDu: place.weiDu,
+    offsetMinutes: offsetMinutesOf(place.jingDu),
+    equationMinutes: equationMinutesAt(now),
+  };
 }
 
-export function lookUpWorldPlace(world: WorldIndex, id: number): WorldPlaceAnswer {
+export function lookUpWorldPlace(world: WorldIndex, id: number, now: number): WorldPlaceAnswer {
   const place = worldPlaceById(world, id);
   if (!place) fail('未找到该地点，请重新选择出生地');
   return {
     jingDu: place.jingDu,
     weiDu: place.weiDu,
     offsetMinutes: offsetMinutesOf(place.jingDu),
+    equationMinutes: equationMinutesAt(now),
     timeZone: place.timeZone,
     province: place.country,
     city: place.name,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import HomeYiJiRows from '../HomeYiJiRows.vue';
 import HomeCarousel from '../HomeCarousel.vue';
 import HomeBanner from '../HomeBanner.vue';
@@ -34,6 +34,8 @@ describe('the home screen parts', () => {
     if (!opened) expect(w.find('img[alt="活动"]').exists()).toBe(true);
     else await button.trigger('click');
     expect(open.mock.calls.map((c) => c[0])).toEqual(opened ? [url] : []);
+    // The carousel measures itself a tick after mounting; unmounted before that, it finds no element.
+    await flushPromises();
     w.unmount();
   });
 
