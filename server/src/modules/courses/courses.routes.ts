@@ -11,6 +11,7 @@ import { checkOwnUser } from '../../http/own-user.ts';
 import { parseOs } from '../orders/index.ts';
 import { COURSE_DATA_DIR } from './catalogue.ts';
 import * as service from './courses.service.ts';
+import { COURSE_ERRORS } from './errors.ts';
 import { MEDIA_COOKIE, cookieValue, mediaCookie, sendStored, servedOverHttps } from './media.ts';
 import { issueMediaPass, userOfMediaPass } from './media-pass.ts';
 
@@ -90,14 +91,14 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
     async ({ req, reply, user }) => {
       const m = /^(\d{1,9})\.mp4$/.exec(fileParam(req));
       const chapter = m ? await service.chapterOf(db, Number(m[1])) : undefined;
-      if (!chapter) throw refusal(reply, 404, '章节不存在');
+      if (!chapter) throw refusal(reply, 404, COURSE_ERRORS.noChapter);
       // The player sends the media pass in its cookie; a `token` header, when sent, is the session.
       const header = req.headers.token;
       const viewer = typeof header === 'string' && header ? user : await userOfMediaPass(db, cookieValue(req.headers.cookie, MEDIA_COOKIE));
-      if (!viewer) throw refusal(reply, 401, '登录已失效，请重新登录');
-      if (!(await service.mayPlay(db, viewer.id, chapter))) throw refusal(reply, 403, service.LOCKED_CHAPTER);
+      if (!viewer) throw refusal(reply, 401, COURSE_ERRORS.sessionEnded);
+      if (!(await service.mayPlay(db, viewer.id, chapter))) throw refusal(reply, 403, COURSE_ERRORS.lockedChapter);
       const sent = await sendStored(req, reply, deps.files, chapter.media, 'video/mp4');
-      if (!sent) throw refusal(reply, 404, '视频不存在');
+      if (!sent) throw refusal(reply, 404, COURSE_ERRORS.noVideo);
       return sent;
     },
     { auth: false, sends: true },
@@ -112,7 +113,7 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
       const name = fileParam(req);
       const file = /^[a-z0-9-]{1,64}\.svg$/.test(name) ? path.join(COURSE_DATA_DIR, 'covers', name) : '';
       const found = file ? await fs.promises.stat(file).catch(() => null) : null;
-      if (!found?.isFile()) throw refusal(reply, 404, '图片不存在');
+      if (!found?.isFile()) throw refusal(reply, 404, COURSE_ERRORS.noCover);
       return reply
         .header('content-type', 'image/svg+xml; charset=utf-8')
         .header('cache-control', 'public, max-age=86400')

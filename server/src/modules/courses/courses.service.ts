@@ -4,6 +4,7 @@ import { fail } from '../../http/envelope.ts';
 import { formatDate, formatDateTime } from '../../time/china.ts';
 import { createOrder, fenToYuan, listPaidOrders, orderAnswer, type Os } from '../orders/index.ts';
 import * as repo from './courses.repository.ts';
+import { COURSE_ERRORS } from './errors.ts';
 import type { ChapterRow, CourseRow } from './courses.repository.ts';
 import { courseKind, type CourseItem } from './kinds.ts';
 import { MEDIA_PATH } from './media.ts';
@@ -12,8 +13,6 @@ export const COVER_PATH = '/tingxiu-api/api/course/';
 export const REVIEW_MAX_CHARS = 300;
 /** A user may publish one review in this time, across all courses. */
 export const REVIEW_INTERVAL_MS = 60_000;
-
-export const LOCKED_CHAPTER = '订阅课程后可查看章节';
 
 interface Page {
   limit: number;
@@ -25,7 +24,7 @@ const mediaUrl = (chapter: Pick<ChapterRow, 'id'>) => `${MEDIA_PATH}${chapter.id
 
 async function courseOrFail(db: Db, id: number): Promise<CourseRow> {
   const course = await repo.findCourse(db, id);
-  if (!course) fail('课程不存在');
+  if (!course) fail(COURSE_ERRORS.noCourse);
   return course;
 }
 
@@ -134,14 +133,14 @@ export function cleanReview(text: string): string {
 
 export async function publishReview(db: Db, user: AuthUser, courseId: number, raw: string | undefined, now = Date.now()): Promise<void> {
   const text = cleanReview(raw ?? '');
-  if (!text) fail('请输入评价内容');
-  if ([...text].length > REVIEW_MAX_CHARS) fail(`评价最多${REVIEW_MAX_CHARS}字`);
+  if (!text) fail(COURSE_ERRORS.emptyReview);
+  if ([...text].length > REVIEW_MAX_CHARS) fail(COURSE_ERRORS.reviewTooLong(REVIEW_MAX_CHARS));
   await courseOrFail(db, courseId);
-  if (!(await owns(db, user, courseId))) fail('订阅课程后才能评价');
+  if (!(await owns(db, user, courseId))) fail(COURSE_ERRORS.reviewNotOwned);
   await db.transaction().execute(async (trx) => {
     const latest = await repo.lockLatestReview(trx, user.id);
     if (latest !== undefined && now - latest < REVIEW_INTERVAL_MS) {
-      fail(`评价太频繁，请${Math.ceil((REVIEW_INTERVAL_MS - (now - latest)) / 1000)}秒后再试`);
+      fail(COURSE_ERRORS.reviewTooSoon(Math.ceil((REVIEW_INTERVAL_MS - (now - latest)) / 1000)));
     }
     await repo.insertReview(trx, courseId, user.id, text, now);
   });
@@ -150,15 +149,15 @@ export async function publishReview(db: Db, user: AuthUser, courseId: number, ra
 /** Counts the user's view of a chapter once per China day. */
 export async function countView(db: Db, user: AuthUser, courseId: number, chapterNo: number, now = Date.now()) {
   const chapter = await repo.findChapterByNo(db, courseId, chapterNo);
-  if (!chapter) fail('章节不存在');
-  if (!(await mayPlay(db, user.id, chapter))) fail(LOCKED_CHAPTER);
+  if (!chapter) fail(COURSE_ERRORS.noChapter);
+  if (!(await mayPlay(db, user.id, chapter))) fail(COURSE_ERRORS.lockedChapter);
   const viewNum = await db.transaction().execute((trx) => repo.recordView(trx, chapter.id, user.id, formatDate(now)));
   return { viewNum };
 }
 
 export async function orderCourse(db: Db, user: AuthUser, courseId: number, os: Os) {
   const course = await courseOrFail(db, courseId);
-  if (await owns(db, user, courseId)) fail('您已订阅该课程');
+  if (await owns(db, user, courseId)) fail(COURSE_ERRORS.alreadyOwned);
   const item: CourseItem = { courseId: course.id, courseTitle: course.title };
   return orderAnswer(await createOrder(db, user, courseKind, item, os));
 }
