@@ -95,6 +95,13 @@ const screens: Screen[] = [
     content: entries,
     missing: 'empty',
   },
+  {
+    name: 'the course tab',
+    address: 'pages/index/ketang',
+    answer: '/course/getPageList',
+    content: (p) => p.getByText('人订阅').first(),
+    missing: 'empty',
+  },
   { name: 'the chart library', address: 'pagesA/index/eight_Library', answer: '/ba-zi/getBaZiRecord', content: noOrders, missing: 'empty' },
   {
     name: 'the course orders',
