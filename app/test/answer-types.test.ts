@@ -18,6 +18,7 @@ const renames: [string, string, string][] = [
   ['server/src/modules/naming/naming.service.ts', 'freeFlag: paid ? 1 : 0,', 'freeFlagRenamed: paid ? 1 : 0,'],
   ['server/src/readings/analysis.ts', '  caiFuFenXi: string;', '  caiFuFenXiRenamed: string;'],
   ['server/src/readings/marriage.ts', '  finalMatchResult: string;', '  finalMatchResultRenamed: string;'],
+  ['server/src/modules/courses/courses.service.ts', '    courseTitle: c.title,', '    courseTitleRenamed: c.title,'],
 ];
 
 describe("the client's answer types", () => {

@@ -1,4 +1,5 @@
 // The courses: catalogue, course, chapters, reviews, orders and views.
+import type { Chapter, CourseDetail, CourseOrder, CourseSummary, Review } from '@server/modules/courses/courses.service';
 import { get, post } from './client';
 import { listOf, orderNumberOf, pageListOf, recordOf } from './answer';
 
@@ -7,48 +8,8 @@ export interface CourseClass {
   name: string;
 }
 
-export interface CourseSummary {
-  id: number;
-  courseImg: string;
-  courseTitle: string;
-  coursePrice: number;
-  vipPrice: number;
-  coin: number;
-  vipCoin: number;
-  isBuy: number;
-  subscribeCount: number;
-}
-
-export interface CourseDetail extends CourseSummary {
-  courseInfo: string;
-  mircoImg: string;
-}
-
-export interface Chapter {
-  courseId: number;
-  courseChapterNo: number;
-  courseTitle: string;
-  courseStream: string;
-  viewNum: number;
-  isFree: number;
-  viewFlag: number;
-}
-
-export interface Review {
-  header: string;
-  nickName: string;
-  createDate: string;
-  evaluateInfo: string;
-}
-
-export interface CourseOrder {
-  courseId: number;
-  courseImg: string;
-  courseTitle: string;
-  payMoney: number;
-  payType: number;
-  payDate: string;
-}
+// The answers are the service's own declarations: a field either side drops or renames stops the build.
+export type { Chapter, CourseDetail, CourseOrder, CourseSummary, Review } from '@server/modules/courses/courses.service';
 
 interface Paged {
   page: number;

@@ -177,3 +177,10 @@ export async function courseOrderPage(db: Db, user: AuthUser, page: Page) {
     }),
   };
 }
+
+// The answers as the client reads them.
+export type CourseSummary = ReturnType<typeof summary>;
+export type CourseDetail = ReturnType<typeof detail>;
+export type Chapter = ReturnType<typeof chapterAnswer>;
+export type Review = Awaited<ReturnType<typeof reviewPage>>['list'][number];
+export type CourseOrder = Awaited<ReturnType<typeof courseOrderPage>>['list'][number];
