@@ -2,8 +2,8 @@
 // function has already told the user otherwise).
 import { get, post } from './client';
 import { listOf, orderNumberOf, pageListOf, recordOf } from './answer';
-import type { ClassicEntry, LifeEvent } from '@/logic/classics';
-import type { ChartRecord } from '@/types/chart';
+import type { ClassicEntry } from '@/logic/classics';
+import type { ClassicDetail as ServiceClassicDetail } from '@server/modules/classics/classics.service';
 
 const BASE = '/tingxiu-api/api/bao-dian';
 
@@ -38,25 +38,8 @@ export interface ClassicAnalysis {
   xianListZhi: ClassicChip[];
 }
 
-export interface ClassicDetail {
-  nameLabels: string;
-  visitors: number;
-  shouCangFlag: number;
-  baZiPaiPanVo: ChartRecord;
-  /** Where the birth data come from and how far they can be trusted. */
-  birthRecord?: {
-    published: string;
-    place: string;
-    source: string;
-    note: string;
-    /** How far the birth can be trusted, as a line ("仅知出生日期，时辰不详" …). */
-    reliabilityText?: string;
-    /** The sources' disagreement on the birth ("出生日期有两说：…"); empty when they agree. */
-    dispute?: string;
-  };
-  shengPingShiJiVo: { brief: string; daYunMap: Record<string, LifeEvent[]> };
-  shenDuPouXiVo: ClassicAnalysis;
-}
+/** The entry's detail is the service's own declaration. */
+export type ClassicDetail = ServiceClassicDetail;
 
 export interface ClassicEdit {
   editTime: string;

@@ -169,3 +169,6 @@ export function pillarLine(
     .filter((p) => p !== '')
     .join(' ');
 }
+
+/** The entry's detail, as the client reads it. */
+export type ClassicDetail = Awaited<ReturnType<typeof detail>>;
