@@ -135,6 +135,12 @@ export const ICONS = {
     group: line(1.7),
     shapes: [['path', { d: 'm9.5 6 6 6-6 6' }]],
   },
+  /** The row chevron: the row opens a picker or a screen. */
+  chevron: {
+    box: 24,
+    group: line(2),
+    shapes: [['path', { d: 'm9 5 7 7-7 7' }]],
+  },
   camera: {
     box: 24,
     group: line(1.7),
