@@ -9,7 +9,8 @@ const written = ref(0);
 
 export function useZiShi(): WritableComputedRef<ZiShiSchool> {
   const store = useStore();
-  const key = computed(() => ziShiKey(store.userInfo ? store.userInfo.id : undefined));
+  // The stored session names the account before its record has loaded (a screen opened by a link).
+  const key = computed(() => ziShiKey(store.userInfo ? store.userInfo.id : getStorage('userId') || undefined));
   return computed({
     get: () => {
       void written.value;

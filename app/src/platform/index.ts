@@ -136,7 +136,7 @@ export {
   type ActionSheetOptions,
 } from './phone/ui';
 export { getStorage, setStorage, removeStorage, clearStorage, storageKeys } from './phone/storage';
-export { useOnline, isOffline } from './phone/offline';
+export { useOnline, isOffline, useOfflineNotices } from './phone/offline';
 export { drawPicture, type PictureOptions } from './phone/picture';
 export {
   httpRequest,

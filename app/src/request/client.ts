@@ -4,6 +4,7 @@
 import { Config } from '@/config';
 import { clearStorage, getStorage } from '@/platform/phone/storage';
 import { httpRequest, NetworkError, type ParamValue } from '@/platform/phone/http';
+import { noteOffline } from '@/platform/phone/offline';
 import { hideLoading, showModal, toast } from '@/platform/phone/ui';
 import { currentPage, redirectTo } from '@/platform/page/navigation';
 import { hasRuntime } from '@/platform/page/runtime';
@@ -81,6 +82,7 @@ export async function globalRequest<T = unknown>(url: string, method: Method = '
   } catch (e) {
     hideLoading();
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.warn('[request] no answer', method, url, e);
+    noteOffline();
     throw e instanceof NetworkError ? e : new NetworkError(String(e));
   }
   if (res.status !== 200) {

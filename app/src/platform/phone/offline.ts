@@ -8,13 +8,29 @@ const SERVICE_WORKER = 'sw.js';
 const USER_CACHES = ['lsg-charts'];
 
 const online = ref(typeof navigator === 'undefined' ? true : navigator.onLine !== false);
+/** Counts the moments worth saying so: the network went away, or a request found it gone. */
+const notices = ref(0);
 let watching = false;
 
 function watch(): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
   window.addEventListener('online', () => (online.value = true));
-  window.addEventListener('offline', () => (online.value = false));
+  window.addEventListener('offline', () => {
+    online.value = false;
+    notices.value++;
+  });
+}
+
+/** A request found no network: the screen shows what the phone kept, and the user is told once. */
+export function noteOffline(): void {
+  if (isOffline()) notices.value++;
+}
+
+/** Grows each time the user should be told the app is offline. */
+export function useOfflineNotices(): Readonly<Ref<number>> {
+  watch();
+  return notices;
 }
 
 /** Whether the phone has a network, kept current (a ref for templates). */
