@@ -3,7 +3,7 @@
 // again. What is unlocked is the screen's business: it shows whatever the new answer says.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { onShow } from '@/platform';
-import { isRequestFailure } from '@/request';
+import { ignoreRequestFailure } from '@/request';
 import { useStore, type UserInfo } from '@/store';
 import { choosePrice, type ChosenPrice, type Prices } from '@/logic/price';
 import { amountParts } from '@/logic/wallet';
@@ -65,7 +65,7 @@ export function usePaidContent(prices: () => Prices | null | undefined, options:
       showPay.value = true;
     } catch (e) {
       // the request function has told the user; the sheet stays closed
-      if (!isRequestFailure(e)) throw e;
+      ignoreRequestFailure(e);
     }
   }
 

@@ -4,7 +4,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { pageUrl, toast, getStorage } from '@/platform';
 import { nav, usePaidContent, type PaidContent } from '@/composables';
-import { isRequestFailure } from '@/request';
+import { ignoreRequestFailure } from '@/request';
 import { payOrderByPoint, saveOrder } from '@/request/classics';
 import { useStore } from '@/store';
 import { classicTapAction, orderOs } from '@/logic/price';
@@ -63,7 +63,7 @@ export function useClassicPurchase(reload: () => void): ClassicPurchase {
       const orderNo = await createOrder();
       await payOrderByPoint(orderNo, userId());
     } catch (e) {
-      if (!isRequestFailure(e)) throw e;
+      ignoreRequestFailure(e);
       return;
     }
     toast('兑换成功', { icon: 'success' });
