@@ -10,31 +10,18 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { chartHash } from '../e2e/support/chartRequest.ts';
+// The worked example "查看实例分析" opens, as the app itself has it.
+import { SAMPLE_REQUEST } from '../app/src/logic/analysis.ts';
 import { freePort, startShipped } from './support/shipped.ts';
 
 const SCORE_GOAL = 95;
-
-/** The analysis screen's worked example ("查看实例分析"). */
-const WORKED_EXAMPLE = {
-  inputTime: '1999-11-11 13:25',
-  sex: 1,
-  area: '',
-  city: '',
-  province: '',
-  name: '黄某某',
-  taiYangFlag: true,
-  daYuns: 12,
-  timeType: 1,
-  offsetMinutes: 0,
-  unknowTime: 0,
-};
 
 const screens: { name: string; hash: string; cls?: number }[] = [
   { name: 'home', hash: '', cls: 0 },
   { name: 'chart', hash: chartHash() },
   { name: 'library', hash: '#/pagesA/index/eight_Library' },
   // The worked example is open to everyone, so its luck-score line chart is drawn.
-  { name: 'analysis', hash: `#/pagesA/index/jiexi?obj=${encodeURIComponent(JSON.stringify(WORKED_EXAMPLE))}` },
+  { name: 'analysis', hash: `#/pagesA/index/jiexi?obj=${encodeURIComponent(JSON.stringify(SAMPLE_REQUEST))}` },
 ];
 
 const port = await freePort();

@@ -10,6 +10,7 @@ import { castChart, type ChartRequest } from '../server/src/bazi/index.ts';
 import { readAnalysis } from '../server/src/readings/analysis.ts';
 import { startService } from '../e2e/support/service.ts';
 import { chromiumPath } from '../e2e/support/chromium.ts';
+import { SAMPLE_REQUEST } from '../app/src/logic/analysis.ts';
 
 const READING_BUDGET_MS = 2;
 /** The screen's chunk and the chart's, by the names the build gives them. */
@@ -87,18 +88,7 @@ try {
   const home = fetched.splice(0).map((f) => f.url);
 
   // The worked example is shown whole, so its score chart is drawn.
-  const sample = {
-    inputTime: '1999-11-11 13:25',
-    sex: 1,
-    area: '',
-    city: '',
-    province: '',
-    name: '黄某某',
-    taiYangFlag: true,
-    daYuns: 12,
-    timeType: 1,
-  };
-  await page.goto(`${service.url}/tingxiuH5/#/pagesA/index/jiexi?obj=${encodeURIComponent(JSON.stringify(sample))}`);
+  await page.goto(`${service.url}/tingxiuH5/#/pagesA/index/jiexi?obj=${encodeURIComponent(JSON.stringify(SAMPLE_REQUEST))}`);
   await page
     .getByRole('img', { name: /^大运评分走势：/ })
     .locator('svg')
