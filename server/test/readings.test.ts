@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BuiltApp } from '../src/app.ts';
-import { chartRequestOf } from '../src/http/chart-request.ts';
+import { chartRequestIn } from '../src/http/chart-request.ts';
 import { dialects } from './support/app.ts';
 import { newUser, request as call } from './support/users.ts';
 
@@ -165,7 +165,7 @@ describe.each(dialects)('the chart analysis on $name', (d) => {
     expect(res.data.list[0].birthday).toBe('1979-09-09 06:05');
     // The whole request, to reopen the very chart that was bought.
     expect(JSON.parse(res.data.list[0].params)).toEqual(
-      chartRequestOf(Object.fromEntries(Object.entries(req).map(([k, v]) => [k, String(v)]))),
+      chartRequestIn(Object.fromEntries(Object.entries(req).map(([k, v]) => [k, String(v)]))),
     );
     const other = await newUser(built);
     expect((await call(built, 'GET', '/api/bazi-jiexi/myJieXiOrderList', other.token, { page: 1, limit: 20 })).data.list).toEqual([]);

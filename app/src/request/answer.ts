@@ -3,16 +3,22 @@
 // belongs is answered as "nothing", never handed on to crash the screen that reads it.
 
 /** The answer's record, or null where none came. */
+export function recordOf<T extends object>(data: T | null | undefined): T | null;
+export function recordOf<T extends object>(data: unknown): T | null;
 export function recordOf<T extends object>(data: unknown): T | null {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : null;
 }
 
 /** The answer's list, or an empty one. */
+export function listOf<T>(data: readonly T[] | null | undefined): T[];
+export function listOf<T>(data: unknown): T[];
 export function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
 }
 
 /** The `list` of a paged answer, or an empty one. */
+export function pageListOf<T>(data: { list?: readonly T[] } | null | undefined): T[];
+export function pageListOf<T>(data: unknown): T[];
 export function pageListOf<T>(data: unknown): T[] {
   return listOf<T>(recordOf<{ list?: unknown }>(data)?.list);
 }

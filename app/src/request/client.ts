@@ -8,6 +8,8 @@ import { noteOffline } from '@/platform/phone/offline';
 import { hideLoading, showModal, toast } from '@/platform/phone/ui';
 import { currentPage, redirectTo } from '@/platform/page/navigation';
 import { hasRuntime } from '@/platform/page/runtime';
+import type { Partly } from '@/types/answer';
+import type { DataOf, Endpoints, ParamsOf, PathOf } from '@server/api';
 
 export interface Envelope<T = unknown> {
   code: number;
@@ -108,17 +110,28 @@ export async function globalRequest<T = unknown>(url: string, method: Method = '
   return fail(body);
 }
 
-export function get<T = unknown>(url: string, params: RequestParams = {}): Promise<Envelope<T>> {
-  return globalRequest<T>(url, 'GET', params);
+type Args<U extends keyof Endpoints> = object extends ParamsOf<U> ? [params?: ParamsOf<U>] : [params: ParamsOf<U>];
+
+/** The answer's data as the client reads it: the service's own type, any part of which may be missing. */
+export type Data<U extends keyof Endpoints> = Partly<DataOf<U>> | null;
+
+export function get<U extends PathOf<'GET'>>(url: U, ...params: Args<U>): Promise<Envelope<Data<U>>>;
+/** @deprecated transition: every call takes a declared path */
+export function get<T = unknown>(url: string, params?: RequestParams): Promise<Envelope<T>>;
+export function get(url: string, params: object = {}): Promise<Envelope<unknown>> {
+  return globalRequest(url, 'GET', params as RequestParams);
 }
 
-export function post<T = unknown>(url: string, params: RequestParams = {}): Promise<Envelope<T>> {
-  return globalRequest<T>(url, 'POST', params);
+export function post<U extends PathOf<'POST'>>(url: U, ...params: Args<U>): Promise<Envelope<Data<U>>>;
+/** @deprecated transition: every call takes a declared path */
+export function post<T = unknown>(url: string, params?: RequestParams): Promise<Envelope<T>>;
+export function post(url: string, params: object = {}): Promise<Envelope<unknown>> {
+  return globalRequest(url, 'POST', params as RequestParams);
 }
 
 export interface Api {
-  get<T = unknown>(url: string, params?: RequestParams): Promise<Envelope<T>>;
-  post<T = unknown>(url: string, params?: RequestParams): Promise<Envelope<T>>;
+  get: typeof get;
+  post: typeof post;
 }
 
 /** The client object, for templates that reach it as `$api`. */

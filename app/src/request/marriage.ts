@@ -11,6 +11,6 @@ export async function getMarriageReport(dtos: string): Promise<MarriageReport | 
 
 /** Creates a marriage order; resolves its order number. */
 export async function createMarriageOrder(dtos: string, os: 'ios' | 'android'): Promise<string> {
-  const res = await post<{ code?: string | number } | null>('/tingxiu-api/api/he-hun/insertMarriageOrder', { dtos, os });
+  const res = await post('/tingxiu-api/api/he-hun/insertMarriageOrder', { dtos, os });
   return orderNumberOf(res.data);
 }

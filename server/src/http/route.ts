@@ -4,19 +4,21 @@ import { isLocalCaller } from './addresses.ts';
 import { callerShare } from './caller-share.ts';
 import { ApiError, NOT_FOUND, SESSION_ENDED, ok } from './envelope.ts';
 import { readParams, type Params } from './params.ts';
+import { API_PREFIX, type Endpoint, type Method } from './declare.ts';
+import { readFields, type Fields, type Read } from './fields.ts';
 import { userOfToken, type AuthUser } from './auth.ts';
 import { jsonBytes, type Write } from './json-bytes.ts';
 
-export const API_PREFIX = '/tingxiu-api';
+export { API_PREFIX };
 
-export interface Ctx<U = AuthUser> {
-  p: Params;
+export interface Ctx<U = AuthUser, P = Params> {
+  p: P;
+  /** The parameters as they came, for a record that keeps a request as sent (an order's request). */
+  raw: Params;
   user: U;
   req: FastifyRequest;
   reply: FastifyReply;
 }
-
-type Method = 'GET' | 'POST';
 
 export interface EndpointOptions {
   /** A CPU-heavy answer (a full chart): it waits its turn in the service's work queue. */
@@ -47,12 +49,57 @@ function crossSiteProof(req: FastifyRequest): boolean {
   return req.headers.token !== undefined || /^application\/json\b/i.test(req.headers['content-type'] ?? '');
 }
 
+type Awaitable<T> = T | Promise<T>;
+/** What a handler may return for an answer of `A`: nothing stands for a null answer. */
+type Returns<A> = Awaitable<A | (null extends A ? void : never)>;
+
+/**
+ * Serves one declared endpoint. The handler gets the declared parameters, read and checked, and
+ * returns the declared answer's `data`; the envelope is added here.
+ * Signed-in endpoints get the token's user (resolved once per request) and never trust a userId parameter.
+ * Sandbox endpoints (paths under /sandbox/) answer callers on this machine only; others are told they do not exist.
+ */
+export function endpoint<F extends Fields, A>(
+  app: FastifyInstance,
+  deps: Deps,
+  declared: Endpoint<Method, string, F, A>,
+  handler: (ctx: Ctx<AuthUser, Read<F>>) => Returns<A>,
+  opts?: EndpointOptions & { auth?: true },
+): void;
+export function endpoint<F extends Fields, A>(
+  app: FastifyInstance,
+  deps: Deps,
+  declared: Endpoint<Method, string, F, A>,
+  handler: (ctx: Ctx<AuthUser | null, Read<F>>) => Returns<A>,
+  opts: EndpointOptions & { auth: false },
+): void;
+export function endpoint(
+  app: FastifyInstance,
+  deps: Deps,
+  declared: Endpoint,
+  handler: (ctx: Ctx<any, any>) => unknown,
+  opts: EndpointOptions & { auth?: boolean } = {},
+): void {
+  const sends = 'sends' in declared.answer;
+  legacyEndpoint(
+    app,
+    deps,
+    [...declared.methods],
+    declared.path,
+    (ctx: Ctx<any>) => {
+      const raw = { ...ctx.p, ...(ctx.req.params as Params) };
+      return handler({ ...ctx, raw, p: readFields(declared.fields, raw) });
+    },
+    { ...opts, auth: opts.auth !== false, ...(sends && { sends: true }) } as EndpointOptions & { auth: false },
+  );
+}
+
 /**
  * Declares one endpoint of the service. The handler returns `data`; the envelope is added here.
  * Signed-in endpoints get the token's user (resolved once per request) and never trust a userId parameter.
  * Sandbox endpoints (paths under /sandbox/) answer callers on this machine only; others are told they do not exist.
  */
-export function endpoint(
+export function legacyEndpoint(
   app: FastifyInstance,
   deps: Deps,
   method: Method | Method[],
@@ -60,7 +107,7 @@ export function endpoint(
   handler: (ctx: Ctx) => Promise<unknown> | unknown,
   opts?: EndpointOptions & { auth?: true },
 ): void;
-export function endpoint(
+export function legacyEndpoint(
   app: FastifyInstance,
   deps: Deps,
   method: Method | Method[],
@@ -68,7 +115,7 @@ export function endpoint(
   handler: (ctx: Ctx<AuthUser | null>) => Promise<unknown> | unknown,
   opts: EndpointOptions & { auth: false },
 ): void;
-export function endpoint(
+export function legacyEndpoint(
   app: FastifyInstance,
   deps: Deps,
   method: Method | Method[],
@@ -92,10 +139,10 @@ export function endpoint(
       const user = await userOfToken(deps.db, token);
       if (auth && !user) throw sessionEnded();
       const p = readParams(req);
-      if (opts.sends) return handler({ p, user, req, reply });
+      if (opts.sends) return handler({ p, raw: p, user, req, reply });
       // Encoded once, straight into the bytes that go out (and that compression reads).
       const answer = async () => {
-        const data = ok((await handler({ p, user, req, reply })) ?? null);
+        const data = ok((await handler({ p, raw: p, user, req, reply })) ?? null);
         return opts.json ? jsonBytes(data, { data: opts.json }) : Buffer.from(JSON.stringify(data));
       };
       const body = opts.heavy ? await deps.heavyWork.run(answer) : await answer();

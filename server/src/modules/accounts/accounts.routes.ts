@@ -4,9 +4,9 @@ import type { Deps } from '../../deps.ts';
 import { endSession, userOfToken } from '../../http/auth.ts';
 import { isLocalCaller } from '../../http/addresses.ts';
 import { fail } from '../../http/envelope.ts';
-import { checkOwnUser } from '../../http/own-user.ts';
+import { checkOwnUserParam } from '../../http/own-user.ts';
 import { int, requiredText, text, type Params } from '../../http/params.ts';
-import { endpoint, sessionEnded } from '../../http/route.ts';
+import { legacyEndpoint as endpoint, sessionEnded } from '../../http/route.ts';
 import { sendCode } from './codes.ts';
 import * as accounts from './accounts.service.ts';
 import { SandboxSms, smsProviderFor } from './sms.ts';
@@ -132,7 +132,7 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
       if (user && paramUser && user.id !== paramUser.id) fail('无权访问其他账号的数据');
       const owner = user ?? paramUser;
       if (!owner) throw sessionEnded();
-      checkOwnUser(p, owner);
+      checkOwnUserParam(p, owner);
       const mobile = mobileParam(p);
       return accounts.bindPhone(db, config.codeSecret, owner, mobile, codeParam(p));
     },
@@ -140,12 +140,12 @@ export async function accountRoutes(app: FastifyInstance, deps: Deps): Promise<v
   );
 
   endpoint(app, deps, 'GET', '/api/userDetail', ({ p, user }) => {
-    checkOwnUser(p, user);
+    checkOwnUserParam(p, user);
     return accounts.userRecord(db, user);
   });
 
   endpoint(app, deps, 'POST', '/api/editInfo', async ({ p, user }) => {
-    checkOwnUser(p, user, 'id');
+    checkOwnUserParam(p, user, 'id');
     const nickName = nickNameParam(p);
     const header = await avatarParam(db, p, user);
     const before = await accounts.avatarOf(db, user.id);

@@ -7,7 +7,7 @@ import type { Deps } from '../../deps.ts';
 import type { FileStore } from '../../files/index.ts';
 import { uploadKey } from '../../http/uploads.ts';
 import { fail } from '../../http/envelope.ts';
-import { endpoint } from '../../http/route.ts';
+import { legacyEndpoint as endpoint } from '../../http/route.ts';
 import type { Db } from '../../db/types.ts';
 import { findUserById } from './accounts.repository.ts';
 import { deleteUploads, insertUpload, uploadsOf } from './uploads.repository.ts';

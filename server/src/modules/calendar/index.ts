@@ -1,5 +1,5 @@
 import type { Module } from '../module.ts';
-import { endpoint } from '../../http/route.ts';
+import { legacyEndpoint as endpoint } from '../../http/route.ts';
 import { requiredInt } from '../../http/params.ts';
 import { solarTermsOfMonth } from './calendar.service.ts';
 

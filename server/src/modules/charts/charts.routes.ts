@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
 import { fail } from '../../http/envelope.ts';
-import { chartRequestOf } from '../../http/chart-request.ts';
+import { chartRequestIn } from '../../http/chart-request.ts';
 import { bool, int, paging, requiredInt, requiredText, text } from '../../http/params.ts';
 import { pillarFilter } from '../../http/pillar-filter.ts';
-import { endpoint, sessionEnded } from '../../http/route.ts';
+import { legacyEndpoint as endpoint, sessionEnded } from '../../http/route.ts';
 import { writeChart } from './chart-json.ts';
 import { cast, castAndFile, convertDateParts, convertDateText, deleteRecords, libraryPage } from './charts.service.ts';
 
@@ -55,7 +55,7 @@ export function chartRoutes(app: FastifyInstance, deps: Deps): void {
     'GET',
     '/api/ba-zi/pai-pan',
     async ({ p, user }) => {
-      const req = chartRequestOf(p);
+      const req = chartRequestIn(p);
       if (bool(p, 'huangli', false)) return cast(req);
       if (!user) throw sessionEnded();
       const recordId = int(p, 'recordId', { label: '记录', min: 1 }) ?? null;

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
-import { checkOwnUser } from '../../http/own-user.ts';
+import { checkOwnUserParam } from '../../http/own-user.ts';
 import { int, paging, requiredInt, requiredText, text, type Params } from '../../http/params.ts';
 import { pillarFilter } from '../../http/pillar-filter.ts';
-import { endpoint } from '../../http/route.ts';
+import { legacyEndpoint as endpoint } from '../../http/route.ts';
 import { parseOs } from '../orders/index.ts';
 import { detail, editPage, entryPage, labelList, orderPage, payByPoints, saveOrder, toggleFavourite } from './classics.service.ts';
 
@@ -39,24 +39,24 @@ export function classicsRoutes(app: FastifyInstance, deps: Deps): void {
   });
 
   endpoint(app, deps, 'POST', '/api/bao-dian/saveOrder', async ({ p, user }) => {
-    checkOwnUser(p, user);
+    checkOwnUserParam(p, user);
     return saveOrder(db, user, entryIdOf(p), parseOs(text(p, 'os', { max: 16 })));
   });
 
   endpoint(app, deps, 'POST', '/api/bao-dian/payOrderByPoint', async ({ p, user }) => {
-    checkOwnUser(p, user);
+    checkOwnUserParam(p, user);
     return payByPoints(db, deps.orderKinds, user, requiredText(p, 'orderNo', { label: '订单号', max: 64 }));
   });
 
   endpoint(app, deps, 'GET', '/api/bao-dian/bao-dian-detail', async ({ p, user }) => {
-    checkOwnUser(p, user);
+    checkOwnUserParam(p, user);
     return detail(db, user.id, entryIdOf(p));
   });
 
   endpoint(app, deps, 'GET', '/api/bao-dian/editHistoryPageList', async ({ p }) => editPage(db, entryIdOf(p), paging(p)));
 
   endpoint(app, deps, 'GET', '/api/bao-dian/shou-cang', async ({ p, user }) => {
-    checkOwnUser(p, user);
+    checkOwnUserParam(p, user);
     return toggleFavourite(db, user.id, entryIdOf(p));
   });
 

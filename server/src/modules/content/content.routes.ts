@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
-import { endpoint } from '../../http/route.ts';
+import { legacyEndpoint as endpoint } from '../../http/route.ts';
 import { fail } from '../../http/envelope.ts';
 import { int, text, type Params } from '../../http/params.ts';
 import { carousel, changeTextConfig, latestVersion, textConfig, type TextConfig } from './content.service.ts';

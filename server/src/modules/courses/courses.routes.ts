@@ -6,8 +6,8 @@ import type { Deps } from '../../deps.ts';
 import { SESSION_TTL_MS } from '../../http/auth.ts';
 import { ApiError } from '../../http/envelope.ts';
 import { int, paging, requiredInt, text } from '../../http/params.ts';
-import { endpoint, type Ctx } from '../../http/route.ts';
-import { checkOwnUser } from '../../http/own-user.ts';
+import { legacyEndpoint as endpoint, type Ctx } from '../../http/route.ts';
+import { checkOwnUserParam } from '../../http/own-user.ts';
 import { parseOs } from '../orders/index.ts';
 import { COURSE_DATA_DIR } from './catalogue.ts';
 import * as service from './courses.service.ts';
@@ -62,7 +62,7 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
   });
 
   endpoint(app, deps, 'POST', '/api/course/publishEvaluate', async ({ p, user }) => {
-    checkOwnUser(p, user);
+    checkOwnUserParam(p, user);
     // Read raw: the length limit is the service's, with its own message.
     const raw = typeof p.evaluateInfo === 'string' ? p.evaluateInfo : undefined;
     await service.publishReview(db, user, courseIdOf(p), raw, deps.now());

@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { ChartRequest } from '../../bazi/index.ts';
 import type { Deps } from '../../deps.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
-import { chartRequestOf } from '../../http/chart-request.ts';
+import { chartRequestIn } from '../../http/chart-request.ts';
 import { fail } from '../../http/envelope.ts';
-import { paging, text, type Params } from '../../http/params.ts';
+import { pageOf } from '../../http/fields.ts';
 import { endpoint } from '../../http/route.ts';
 import { parseOs } from '../orders/index.ts';
 import { asPartner, castPair, marriageFor, marriageOrders, orderMarriage, type MarriageRequest } from './marriage.service.ts';
 import type { BirthRecord } from './kinds.ts';
+import { marriage, marriageOrderList, orderMarriageOf } from './marriage.api.ts';
 
 /** The fields of a birth record that travel with a marriage request, in the screens' order. */
 const RECORD_FIELDS = [
@@ -52,8 +53,7 @@ function marriageRequestOf(text: string | undefined): MarriageRequest {
   const requests = dtos.map((r, i) =>
     asPartner(i as 0 | 1, () => {
       // The report screen adds taiYangFlag from locaType; a record without it still means the same.
-      const p: Params = { ...r, taiYangFlag: r.taiYangFlag ?? r.locaType };
-      return chartRequestOf(p);
+      return chartRequestIn({ ...r, taiYangFlag: r.taiYangFlag ?? r.locaType });
     }),
   ) as [ChartRequest, ChartRequest];
   return { dtos, requests };
@@ -61,24 +61,23 @@ function marriageRequestOf(text: string | undefined): MarriageRequest {
 
 export function marriageRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
-  const pairOf = (p: Record<string, unknown>) => castPair(marriageRequestOf(text(p, 'dtos', { label: '八字信息', max: 8000 })));
+  const pairOf = (dtos: string | undefined) => castPair(marriageRequestOf(dtos));
 
   endpoint(
     app,
     deps,
-    'POST',
-    '/api/he-hun/he-hun',
+    marriage,
     ({ p, user }) => {
-      checkOwnUser(p, user);
-      return marriageFor(db, user.id, pairOf(p));
+      checkOwnUser(p.userId, user);
+      return marriageFor(db, user.id, pairOf(p.dtos));
     },
     { heavy: true },
   );
 
-  endpoint(app, deps, 'POST', '/api/he-hun/insertMarriageOrder', ({ p, user }) => {
-    checkOwnUser(p, user);
-    return orderMarriage(db, user, pairOf(p), parseOs(text(p, 'os', { max: 16 })));
+  endpoint(app, deps, orderMarriageOf, ({ p, user }) => {
+    checkOwnUser(p.userId, user);
+    return orderMarriage(db, user, pairOf(p.dtos), parseOs(p.os));
   });
 
-  endpoint(app, deps, 'GET', '/api/he-hun/myMarriageOrderList', ({ p, user }) => marriageOrders(db, user.id, paging(p)));
+  endpoint(app, deps, marriageOrderList, ({ p, user }) => marriageOrders(db, user.id, pageOf(p.page, p.limit)));
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
 import { fail } from '../../http/envelope.ts';
 import { requiredInt, text } from '../../http/params.ts';
-import { endpoint } from '../../http/route.ts';
+import { legacyEndpoint as endpoint } from '../../http/route.ts';
 import { createOrder, orderAnswer, parseOs } from '../orders/index.ts';
 import { vipKind } from './kinds.ts';
 import { vipItemOf, vipList } from './membership.service.ts';

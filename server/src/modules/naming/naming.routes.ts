@@ -3,10 +3,12 @@ import type { Deps } from '../../deps.ts';
 import { checkOwnUser } from '../../http/own-user.ts';
 import { chartRequestOf } from '../../http/chart-request.ts';
 import { fail } from '../../http/envelope.ts';
-import { int, paging, text, type Params } from '../../http/params.ts';
+import { pageOf, type Read } from '../../http/fields.ts';
+import type { Params } from '../../http/params.ts';
 import { endpoint } from '../../http/route.ts';
 import { parseOs } from '../orders/index.ts';
 import type { NamingRequestFields } from './kinds.ts';
+import { namingFields, namingOrderList, names, orderNames } from './naming.api.ts';
 import { namesFor, namingOrders, orderNaming, PAGE_SIZE, type NamingRequest } from './naming.service.ts';
 
 /** The fields of the naming request, in the screens' order; anything else the client adds is ignored. */
@@ -25,17 +27,15 @@ const REQUEST_FIELDS = [
 
 const HAN = /^\p{Script=Han}{1,2}$/u;
 
-function namingRequestOf(p: Params): NamingRequest {
-  const familyName = text(p, 'xingShi', { label: '姓氏', max: 8 });
-  if (familyName === undefined) fail('请填写姓氏');
+/** The request as read, and as sent: an order keeps the form's own fields as they came. */
+function namingRequestOf(r: Read<typeof namingFields>, raw: Params): NamingRequest {
+  const { userId: _userId, xingShi: familyName, danShuang: length, ...birth } = r;
   if (!HAN.test(familyName)) fail('姓氏应为一到两个汉字');
-  const length = int(p, 'danShuang', { label: '单双字', min: 1, max: 2 });
-  if (length === undefined) fail('请选择单字名或双字名');
-  const chart = chartRequestOf({ ...p, name: familyName });
+  const chart = chartRequestOf({ ...birth, name: familyName });
   const fields: NamingRequestFields = {};
-  for (const f of REQUEST_FIELDS) {
-    const v = p[f];
-    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') fields[f] = v;
+  for (const k of REQUEST_FIELDS) {
+    const v = raw[k];
+    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') fields[k] = v;
   }
   // The order keeps the whole birth (clock, calendar, zone), so that reopening it unlocks the same chart.
   for (const [k, v] of Object.entries(chart)) {
@@ -50,23 +50,18 @@ export function namingRoutes(app: FastifyInstance, deps: Deps): void {
   endpoint(
     app,
     deps,
-    'POST',
-    '/api/qi-ming/qi-ming',
-    ({ p, user }) => {
-      checkOwnUser(p, user);
-      const page = {
-        pageNo: int(p, 'pageNo', { label: '页码', min: 1, max: 10000 }) ?? 1,
-        pageSize: int(p, 'pageSize', { label: '每页条数', min: 1, max: 50 }) ?? PAGE_SIZE,
-      };
-      return namesFor(db, user.id, namingRequestOf(p), page);
+    names,
+    ({ p, raw, user }) => {
+      checkOwnUser(p.userId, user);
+      return namesFor(db, user.id, namingRequestOf(p, raw), { pageNo: p.pageNo, pageSize: p.pageSize ?? PAGE_SIZE });
     },
     { heavy: true },
   );
 
-  endpoint(app, deps, 'POST', '/api/qi-ming/insertNameOrder', ({ p, user }) => {
-    checkOwnUser(p, user);
-    return orderNaming(db, user, namingRequestOf(p), parseOs(text(p, 'os', { max: 16 })));
+  endpoint(app, deps, orderNames, ({ p, raw, user }) => {
+    checkOwnUser(p.userId, user);
+    return orderNaming(db, user, namingRequestOf(p, raw), parseOs(p.os));
   });
 
-  endpoint(app, deps, 'GET', '/api/qi-ming/myNameOrderList', ({ p, user }) => namingOrders(db, user.id, paging(p)));
+  endpoint(app, deps, namingOrderList, ({ p, user }) => namingOrders(db, user.id, pageOf(p.page, p.limit)));
 }

@@ -18,8 +18,10 @@ export {
   paidOrderLine,
   parseOs,
   placeOrder,
+  type OrderAnswer,
 } from './orders.service.ts';
 export { fenToYuan, yuanToFen } from './money.ts';
+export { osField } from './orders.api.ts';
 export { hmac, sameText, signFields } from './signing.ts';
 
 const module: Module = {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
 import { fail } from '../../http/envelope.ts';
 import { requiredText, text, type Params } from '../../http/params.ts';
-import { endpoint } from '../../http/route.ts';
+import { legacyEndpoint as endpoint } from '../../http/route.ts';
 import { assertPayable, findOrder, markPaid, orderOf } from './orders.service.ts';
 import { ALI_FIELDS, WX_FIELDS, aliOrderString, parseOrderString, verifyNotification, weChatParams } from './sandbox-pay.ts';
 

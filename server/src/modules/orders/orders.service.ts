@@ -217,6 +217,9 @@ export async function listPaidOrders<I>(
  * The fields of an order record as the client reads them: `code` the order number; prices in
  * yuan and 澜贝; once paid `payType` (3 = 澜贝), `payMoney` in the channel's unit and `payDate`.
  */
+/** The answer to a created order, as every order screen reads it. */
+export type OrderAnswer = ReturnType<typeof orderAnswer>;
+
 export function orderAnswer(order: Order) {
   const payType = order.channel ? PAY_TYPES[order.channel] : null;
   const payMoney =

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
-import { endpoint } from '../../http/route.ts';
+import { legacyEndpoint as endpoint } from '../../http/route.ts';
 import { int, requiredText, text } from '../../http/params.ts';
 import { loadPlaceIndex, lookUpPlace, lookUpWorldPlace } from './places.service.ts';
 import { loadWorldIndex, searchWorld } from './world.ts';

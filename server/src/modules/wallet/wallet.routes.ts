@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
 import { fail } from '../../http/envelope.ts';
-import { checkOwnUser } from '../../http/own-user.ts';
+import { checkOwnUserParam } from '../../http/own-user.ts';
 import { paging, requiredInt, requiredText, text } from '../../http/params.ts';
-import { endpoint } from '../../http/route.ts';
+import { legacyEndpoint as endpoint } from '../../http/route.ts';
 import { createOrder, orderAnswer, parseOs } from '../orders/index.ts';
 import { creditReceipt, productList, purchase } from './iap.service.ts';
 import { pointsKind } from './kinds.ts';
@@ -31,12 +31,12 @@ export function walletRoutes(app: FastifyInstance, deps: Deps): void {
   });
 
   endpoint(app, deps, 'GET', '/api/getUserCoinList', async ({ p, user }) => {
-    checkOwnUser(p, user);
+    checkOwnUserParam(p, user);
     return movementPage(db, user.id, 'coin', paging(p));
   });
 
   endpoint(app, deps, 'GET', '/api/getUserPointList', async ({ p, user }) => {
-    checkOwnUser(p, user);
+    checkOwnUserParam(p, user);
     return movementPage(db, user.id, 'points', paging(p));
   });
 

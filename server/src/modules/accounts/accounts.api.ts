@@ -1,0 +1,2 @@
+// The accounts endpoints, declared once.
+export {};

@@ -1,0 +1,2 @@
+// The calendar endpoints, declared once.
+export {};

@@ -1,0 +1,2 @@
+// The charts endpoints, declared once.
+export {};

@@ -1,0 +1,2 @@
+// The classics endpoints, declared once.
+export {};

@@ -1,0 +1,2 @@
+// The content endpoints, declared once.
+export {};

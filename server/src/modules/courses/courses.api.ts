@@ -1,0 +1,2 @@
+// The courses endpoints, declared once.
+export {};

@@ -1,0 +1,2 @@
+// The membership endpoints, declared once.
+export {};

@@ -1,0 +1,2 @@
+// The places endpoints, declared once.
+export {};

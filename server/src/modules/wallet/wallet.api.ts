@@ -1,0 +1,2 @@
+// The wallet endpoints, declared once.
+export {};
