@@ -20,6 +20,13 @@ const renames: [string, string, string][] = [
   ['server/src/readings/marriage.ts', '  finalMatchResult: string;', '  finalMatchResultRenamed: string;'],
   ['server/src/modules/courses/courses.service.ts', '    courseTitle: c.title,', '    courseTitleRenamed: c.title,'],
   ['server/src/modules/classics/classics.service.ts', '    shouCangFlag: shouCang ? 1 : 0,', '    shouCangFlagRenamed: shouCang ? 1 : 0,'],
+  ['server/src/modules/orders/orders.service.ts', 'payDate: a.payDate', 'payDateRenamed: a.payDate'],
+  [
+    'server/src/modules/wallet/wallet.service.ts',
+    'rechargePoints: fenToYuan(t.price_fen)',
+    'rechargePointsRenamed: fenToYuan(t.price_fen)',
+  ],
+  ['server/src/modules/membership/membership.service.ts', 'vipPrice: fenToYuan(p.price_fen),', 'vipPriceRenamed: fenToYuan(p.price_fen),'],
 ];
 
 describe("the client's answer types", () => {
