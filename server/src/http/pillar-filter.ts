@@ -6,10 +6,11 @@ import type { Params } from './params.ts';
 
 export type PillarColumn = 'year_gan' | 'year_zhi' | 'month_gan' | 'month_zhi' | 'day_gan' | 'day_zhi' | 'time_gan' | 'time_zhi';
 
-const stem = () => f.oneOf(GAN, '干支有误', { max: 1 });
-const branch = () => f.oneOf(ZHI, '干支有误', { max: 1 });
+// Sent as plain text: a screen passes on what the user picked, and the service refuses the rest.
+const stem = () => f.oneOf<string>(GAN, '干支有误', { max: 1 });
+const branch = () => f.oneOf<string>(ZHI, '干支有误', { max: 1 });
 
-/** The declared pillar fields, in the order they are read; a character that is no stem or branch is refused. */
+/** The pillar fields of a search, in the order they are refused. */
 export const pillarFields = {
   yearGan: stem(),
   yearZhi: branch(),
@@ -33,16 +34,16 @@ const COLUMNS: Record<keyof typeof pillarFields, PillarColumn> = {
 };
 
 /** The pillar characters asked for, by column. */
-export function pillarsOf(r: Read<typeof pillarFields>): Partial<Record<PillarColumn, string>> {
+export function pillarsOf(read: Read<typeof pillarFields>): Partial<Record<PillarColumn, string>> {
   const pillars: Partial<Record<PillarColumn, string>> = {};
-  for (const name of Object.keys(COLUMNS) as (keyof typeof pillarFields)[]) {
-    const v = r[name];
-    if (v !== undefined) pillars[COLUMNS[name]] = v;
+  for (const [name, col] of Object.entries(COLUMNS) as [keyof typeof pillarFields, PillarColumn][]) {
+    const v = read[name];
+    if (v !== undefined) pillars[col] = v;
   }
   return pillars;
 }
 
-// Transition: until every route reads declared fields.
+/** The pillar characters of undeclared parameters; a character that is no stem or branch is refused. */
 export function pillarFilter(p: Params): Partial<Record<PillarColumn, string>> {
   return pillarsOf(readFields(pillarFields, p));
 }
