@@ -20,6 +20,9 @@ const renames: [string, string, string][] = [
   ['server/src/readings/marriage.ts', '  finalMatchResult: string;', '  finalMatchResultRenamed: string;'],
   ['server/src/modules/courses/courses.service.ts', '    courseTitle: c.title,', '    courseTitleRenamed: c.title,'],
   ['server/src/modules/classics/classics.service.ts', '    shouCangFlag: shouCang ? 1 : 0,', '    shouCangFlagRenamed: shouCang ? 1 : 0,'],
+  ['server/src/modules/naming/naming.service.ts', '    firstPinYin: a.pinyin,', '    firstPinYinRenamed: a.pinyin,'],
+  ['server/src/readings/analysis.ts', '  shiShenName: string;', '  shiShenNameRenamed: string;'],
+  ['server/src/readings/analysis.ts', '  xingZuo: string;', '  xingZuoRenamed: string;'],
 ];
 
 describe("the client's answer types", () => {
