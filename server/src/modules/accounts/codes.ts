@@ -36,7 +36,8 @@ export async function sendCode(
   now = Date.now(),
 ): Promise<void> {
   // The address first: a phone's minute is not spent on a request its address may not make.
-  if (!(await repo.takeAttempt(db, addressKey(ip), now, { windowMs: ADDRESS_WINDOW_MS, limit: limits.perAddressPerHour }))) fail(ACCOUNT_ERRORS.sentTooOften);
+  if (!(await repo.takeAttempt(db, addressKey(ip), now, { windowMs: ADDRESS_WINDOW_MS, limit: limits.perAddressPerHour })))
+    fail(ACCOUNT_ERRORS.sentTooOften);
   if (!(await repo.takeAttempt(db, phoneKey(mobile), now, { windowMs: RESEND_INTERVAL_MS, limit: 1 }))) {
     await repo.returnAttempt(db, addressKey(ip));
     fail(ACCOUNT_ERRORS.sentTooOften);
