@@ -20,6 +20,11 @@ const renames: [string, string, string][] = [
   ['server/src/readings/marriage.ts', '  finalMatchResult: string;', '  finalMatchResultRenamed: string;'],
   ['server/src/modules/courses/courses.service.ts', '    courseTitle: c.title,', '    courseTitleRenamed: c.title,'],
   ['server/src/modules/classics/classics.service.ts', '    shouCangFlag: shouCang ? 1 : 0,', '    shouCangFlagRenamed: shouCang ? 1 : 0,'],
+  [
+    'server/src/modules/classics/classics.service.ts',
+    '    sellingPoint: row.selling_point,',
+    '    sellingPointRenamed: row.selling_point,',
+  ],
 ];
 
 describe("the client's answer types", () => {
