@@ -19,7 +19,23 @@ const renames: [string, string, string][] = [
   ['server/src/readings/analysis.ts', '  caiFuFenXi: string;', '  caiFuFenXiRenamed: string;'],
   ['server/src/readings/marriage.ts', '  finalMatchResult: string;', '  finalMatchResultRenamed: string;'],
   ['server/src/modules/courses/courses.service.ts', '    courseTitle: c.title,', '    courseTitleRenamed: c.title,'],
+  ['server/src/modules/courses/courses.service.ts', '      evaluateInfo: r.text,', '      evaluateInfoRenamed: r.text,'],
+  [
+    'server/src/modules/courses/courses.service.ts',
+    '    subscribeCount: c.subscribe_count,',
+    '    subscribeCountRenamed: c.subscribe_count,',
+  ],
   ['server/src/modules/classics/classics.service.ts', '    shouCangFlag: shouCang ? 1 : 0,', '    shouCangFlagRenamed: shouCang ? 1 : 0,'],
+  [
+    'server/src/modules/classics/classics.service.ts',
+    '    sellingPoint: row.selling_point,',
+    '    sellingPointRenamed: row.selling_point,',
+  ],
+  ['server/src/modules/accounts/accounts.service.ts', '  nickName: string;', '  nickNameRenamed: string;'],
+  ['server/src/modules/accounts/accounts.service.ts', '  token: string;', '  tokenRenamed: string;'],
+  ['server/src/modules/naming/naming.service.ts', '    firstPinYin: a.pinyin,', '    firstPinYinRenamed: a.pinyin,'],
+  ['server/src/readings/analysis.ts', '  shiShenName: string;', '  shiShenNameRenamed: string;'],
+  ['server/src/readings/analysis.ts', '  xingZuo: string;', '  xingZuoRenamed: string;'],
 ];
 
 describe("the client's answer types", () => {

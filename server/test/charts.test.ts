@@ -319,5 +319,12 @@ describe.each(dialects)('chart casting and the chart library on $name', (d) => {
       expect(await call(built, 'POST', 'deleteBaZiRecord', carol, { ids: '1,abc' })).toEqual({ code: 1, msg: '记录编号有误', data: null });
       expect(await call(built, 'POST', 'deleteBaZiRecord', carol, { ids: '' })).toMatchObject({ code: 1 });
     });
+
+    it.each([
+      ['no id among the commas', ' , ,', '请选择要删除的记录'],
+      ['more ids than one deletion takes', Array.from({ length: 501 }, (_, i) => i + 1).join(','), '一次最多删除500条记录'],
+    ])('refuses %s', async (_, ids, msg) => {
+      expect(await call(built, 'POST', 'deleteBaZiRecord', carol, { ids })).toEqual({ code: 1, msg, data: null });
+    });
   });
 });

@@ -1,31 +1,29 @@
 // The chart analysis as the screen shows it: which parts a record unlocks, the five-element bars,
 // the luck-cycle score line and the outlook rows.
 import type { AnalysisAnswer } from '@server/modules/readings/readings.service';
-import type { LuckScore as ServiceLuckScore, YearOutlook as ServiceYearOutlook } from '@server/readings/fortune';
 import type { Partly } from '@/types/answer';
 import type { ChosenPrice } from './price.ts';
 
-export interface AnalysisCell {
-  gan?: string;
-  shiShenName?: string;
-  diZhiName?: string;
-  color?: string;
-}
-
-export interface AnalysisHiddenStem {
-  hideGan?: string;
-  color?: string;
-  shiShen?: string;
-}
-
-/** One luck period's score and what made it. */
-export type LuckScore = Partly<ServiceLuckScore>;
-
-/** One year of the outlook. */
-export type YearOutlook = Partly<ServiceYearOutlook>;
-
 /** The analysis record (`data` of `bazi-jiexi/jie-xi`); any part may be missing. */
 export type AnalysisRecord = Partly<AnalysisAnswer>;
+
+/** The chart table every reading shows (the analysis, the naming tool, each partner of a marriage report). */
+export type ReadingTable = NonNullable<AnalysisRecord['baZiInfoVo']>;
+
+/** A pillar's stem in the table. */
+export type TableStem = NonNullable<ReadingTable['yearGanShiShenVo']>;
+
+/** A pillar's branch in the table. */
+export type TableBranch = NonNullable<ReadingTable['yearZhiVo']>;
+
+/** A stem hidden in a pillar's branch. */
+export type TableHiddenStem = NonNullable<ReadingTable['yearZhiHideGans']>[number];
+
+/** One luck period's score and what made it. */
+export type LuckScore = NonNullable<AnalysisRecord['daYunFenTrendVoList']>[number];
+
+/** One year of the outlook. */
+export type YearOutlook = NonNullable<AnalysisRecord['weiLaiFenXiVoList']>[number];
 
 /** What a record lets the screen show: `other` is a freeFlag neither 0 nor 1, which shows only the shared parts. */
 export type AnalysisState = 'locked' | 'unlocked' | 'other';

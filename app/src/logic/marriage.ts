@@ -3,26 +3,14 @@
 import type { MarriageAnswer } from '@server/modules/marriage/marriage.service';
 import type { Partly } from '@/types/answer';
 
-export interface MarriageCell {
-  gan?: string;
-  diZhiName?: string;
-  shiShenName?: string;
-  color?: string;
-}
-
-export interface MarriagePersonInfo {
-  name?: string;
-  sex?: number;
-  shengXiao?: string;
-  xingZuo?: string;
-  birthYinYangLiTime?: string;
-}
-
 /** The report (`data` of `he-hun/he-hun`); any part may be missing. */
-export type MarriageReport = Partly<Omit<MarriageAnswer, 'boyBaZiInfo' | 'girlBaZiInfo'>> & {
-  boyBaZiInfo?: Record<string, MarriageCell | undefined>;
-  girlBaZiInfo?: Record<string, MarriageCell | undefined>;
-};
+export type MarriageReport = Partly<MarriageAnswer>;
+
+/** Who one partner is, as the report's chart heads it. */
+export type MarriagePersonInfo = NonNullable<MarriageReport['boyInfo']>;
+
+/** One partner's chart table. */
+export type MarriageTable = NonNullable<MarriageReport['boyBaZiInfo']>;
 
 export type BirthRecord = Record<string, unknown>;
 

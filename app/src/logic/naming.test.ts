@@ -45,6 +45,12 @@ describe('the naming tool', () => {
     ]);
   });
 
+  it('reads a proposal with parts missing as empty texts', () => {
+    const blank = { char: '', pinYin: '', wuXing: '', basis: '', short: '', long: '' };
+    expect(meaningsOf({ name: '浩' })).toEqual([{ ...blank, char: '浩' }]);
+    expect(meaningsOf({ name: '浩然', firstName: '浩' })).toEqual([{ ...blank, char: '浩' }, blank]);
+  });
+
   it('labels the pager', () => {
     expect(pageLabel(3, 500)).toBe('第3页,(共500条)');
   });

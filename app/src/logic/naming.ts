@@ -1,59 +1,19 @@
 // The naming tool: the request it is opened with, the answer's names by length, and the pager.
 import type { NamingAnswer as ServiceNamingAnswer } from '@server/modules/naming/naming.service';
 import type { Partly } from '@/types/answer';
-import type { AnalysisCell, AnalysisHiddenStem } from './analysis.ts';
 
 export const PAGE_SIZE = 10;
 
-export interface ScorePart {
-  label: string;
-  value: number;
-  max: number;
-  note: string;
-}
+/** The answer (`data` of `qi-ming/qi-ming`); any part may be missing. */
+export type NamingAnswer = Partly<ServiceNamingAnswer>;
 
-export interface NameScore {
-  total: number;
-  parts: ScorePart[];
-}
+/** A proposed one-character name. */
+export type SingleName = NonNullable<NamingAnswer['singleMingZiList']>[number];
 
-export interface SingleName {
-  name: string;
-  pinYin: string;
-  wuXing: string;
-  wuXingBasis?: string;
-  score?: NameScore;
-  baseMean: string;
-  detailMean: string;
-}
-
-export interface DoubleName {
-  name: string;
-  firstName: string;
-  firstPinYin: string;
-  firstWuXing: string;
-  firstWuXingBasis?: string;
-  firstBasicMean: string;
-  firstDetailMean: string;
-  lastName: string;
-  lastPinYin: string;
-  lastWuXing: string;
-  lastWuXingBasis?: string;
-  lastBasicMean: string;
-  lastDetailMean: string;
-  /** "出自《诗经·…》：…" for a name from a line, "寓意：…" for a common pair. */
-  source?: string;
-  score?: NameScore;
-}
+/** A proposed two-character name: each character's reading, and the line or meaning it comes from. */
+export type DoubleName = NonNullable<NamingAnswer['doubleMingZiList']>[number];
 
 export type ProposedName = SingleName | DoubleName;
-
-/** The answer (`data` of `qi-ming/qi-ming`); any part may be missing. */
-export type NamingAnswer = Partly<Omit<ServiceNamingAnswer, 'singleMingZiList' | 'doubleMingZiList' | 'baZiXinXiVo'>> & {
-  singleMingZiList?: SingleName[];
-  doubleMingZiList?: DoubleName[];
-  baZiXinXiVo?: Record<string, AnalysisCell | AnalysisHiddenStem[] | string | undefined>;
-};
 
 /** The names of an answer for the request's length; undefined for a length that is neither 1 nor 2. */
 export function namesOf(answer: NamingAnswer, danShuang: unknown): ProposedName[] | undefined {
@@ -87,24 +47,33 @@ export function meaningsOf(n: ProposedName): CharMeaning[] {
   if (isDouble(n)) {
     return [
       {
-        char: n.firstName,
-        pinYin: n.firstPinYin,
-        wuXing: n.firstWuXing,
+        char: n.firstName ?? '',
+        pinYin: n.firstPinYin ?? '',
+        wuXing: n.firstWuXing ?? '',
         basis: n.firstWuXingBasis ?? '',
-        short: n.firstBasicMean,
-        long: n.firstDetailMean,
+        short: n.firstBasicMean ?? '',
+        long: n.firstDetailMean ?? '',
       },
       {
-        char: n.lastName,
-        pinYin: n.lastPinYin,
-        wuXing: n.lastWuXing,
+        char: n.lastName ?? '',
+        pinYin: n.lastPinYin ?? '',
+        wuXing: n.lastWuXing ?? '',
         basis: n.lastWuXingBasis ?? '',
-        short: n.lastBasicMean,
-        long: n.lastDetailMean,
+        short: n.lastBasicMean ?? '',
+        long: n.lastDetailMean ?? '',
       },
     ];
   }
-  return [{ char: n.name, pinYin: n.pinYin, wuXing: n.wuXing, basis: n.wuXingBasis ?? '', short: n.baseMean, long: n.detailMean }];
+  return [
+    {
+      char: n.name ?? '',
+      pinYin: n.pinYin ?? '',
+      wuXing: n.wuXing ?? '',
+      basis: n.wuXingBasis ?? '',
+      short: n.baseMean ?? '',
+      long: n.detailMean ?? '',
+    },
+  ];
 }
 
 /** The pager's label. */

@@ -5,7 +5,7 @@ import { recordOf, orderNumberOf } from './answer';
 
 /** The report of two records (`dtos`, the man first); null when the answer holds no report. */
 export async function getMarriageReport(dtos: string): Promise<MarriageReport | null> {
-  const res = await post<MarriageReport | null>('/tingxiu-api/api/he-hun/he-hun', { dtos });
+  const res = await post('/tingxiu-api/api/he-hun/he-hun', { dtos });
   return recordOf(res.data);
 }
 

@@ -8,7 +8,7 @@ export type NamingRequest = ParamsOf<'/tingxiu-api/api/qi-ming/qi-ming'>;
 
 /** A page of proposals for the naming request; null when the answer holds none. */
 export async function getNames(params: NamingRequest): Promise<NamingAnswer | null> {
-  const res = await post<NamingAnswer | null>('/tingxiu-api/api/qi-ming/qi-ming', { ...params });
+  const res = await post('/tingxiu-api/api/qi-ming/qi-ming', { ...params });
   return recordOf(res.data);
 }
 

@@ -1,30 +1,49 @@
 // The eight pillar characters a list may be searched by (`yearGan` … `timeZhi`): the library and the
 // classics read them alike, each one stem or branch, any subset given.
 import { GAN, ZHI } from '../bazi/tables.ts';
-import { fail } from './envelope.ts';
-import { text, type Params } from './params.ts';
+import { f, readFields, type Read } from './fields.ts';
+import type { Params } from './params.ts';
 
 export type PillarColumn = 'year_gan' | 'year_zhi' | 'month_gan' | 'month_zhi' | 'day_gan' | 'day_zhi' | 'time_gan' | 'time_zhi';
 
-const PILLAR_PARAMS: [string, PillarColumn, readonly string[]][] = [
-  ['yearGan', 'year_gan', GAN],
-  ['yearZhi', 'year_zhi', ZHI],
-  ['monthGan', 'month_gan', GAN],
-  ['monthZhi', 'month_zhi', ZHI],
-  ['dayGan', 'day_gan', GAN],
-  ['dayZhi', 'day_zhi', ZHI],
-  ['timeGan', 'time_gan', GAN],
-  ['timeZhi', 'time_zhi', ZHI],
-];
+// Sent as plain text: a screen passes on what the user picked, and the service refuses the rest.
+const stem = () => f.oneOf<string>(GAN, '干支有误', { max: 1 });
+const branch = () => f.oneOf<string>(ZHI, '干支有误', { max: 1 });
 
-/** The pillar characters asked for, by column; a character that is no stem or branch is refused. */
-export function pillarFilter(p: Params): Partial<Record<PillarColumn, string>> {
+/** The pillar fields of a search, in the order they are refused. */
+export const pillarFields = {
+  yearGan: stem(),
+  yearZhi: branch(),
+  monthGan: stem(),
+  monthZhi: branch(),
+  dayGan: stem(),
+  dayZhi: branch(),
+  timeGan: stem(),
+  timeZhi: branch(),
+};
+
+const COLUMNS: Record<keyof typeof pillarFields, PillarColumn> = {
+  yearGan: 'year_gan',
+  yearZhi: 'year_zhi',
+  monthGan: 'month_gan',
+  monthZhi: 'month_zhi',
+  dayGan: 'day_gan',
+  dayZhi: 'day_zhi',
+  timeGan: 'time_gan',
+  timeZhi: 'time_zhi',
+};
+
+/** The pillar characters asked for, by column. */
+export function pillarsOf(read: Read<typeof pillarFields>): Partial<Record<PillarColumn, string>> {
   const pillars: Partial<Record<PillarColumn, string>> = {};
-  for (const [name, col, allowed] of PILLAR_PARAMS) {
-    const v = text(p, name, { max: 1 });
-    if (v === undefined) continue;
-    if (!allowed.includes(v)) fail('干支有误');
-    pillars[col] = v;
+  for (const [name, col] of Object.entries(COLUMNS) as [keyof typeof pillarFields, PillarColumn][]) {
+    const v = read[name];
+    if (v !== undefined) pillars[col] = v;
   }
   return pillars;
+}
+
+/** The pillar characters of undeclared parameters; a character that is no stem or branch is refused. */
+export function pillarFilter(p: Params): Partial<Record<PillarColumn, string>> {
+  return pillarsOf(readFields(pillarFields, p));
 }

@@ -1,6 +1,6 @@
 // The chart analysis: every section written from the cast chart by the rules of this folder. The same
 // chart and year always give the same reading.
-import type { BranchCell, ChartRecord, HiddenStem, PillarName, StemCell } from '../bazi/types.ts';
+import type { BranchCell, ChartRecord, ColorValue, HiddenStem, PillarName, StemCell } from '../bazi/types.ts';
 import { factsOf } from './facts.ts';
 import { luckScores, luckTrend, outlook, type LuckScore, type YearOutlook } from './fortune.ts';
 import { helpfulAnimals, luckyColours, luckyDirections, studyDirection } from './guidance.ts';
@@ -18,9 +18,34 @@ export interface SubjectInfo {
   birthYinYangLiTime: string;
 }
 
+/** A pillar's stem in a reading's chart table. */
+export interface TableStem {
+  gan: string;
+  shiShenName: string;
+  color: ColorValue;
+}
+
+/** A pillar's branch in a reading's chart table. */
+export interface TableBranch {
+  diZhiName: string;
+  color: ColorValue;
+}
+
+/** A stem hidden in a pillar's branch, in a reading's chart table. */
+export interface TableHiddenStem {
+  hideGan: string;
+  color: ColorValue;
+  shiShen: string;
+}
+
+/** The chart table the readings show: per pillar its stem, branch, hidden stems and 纳音. */
+export type ChartTable = { [P in PillarName as `${P}GanShiShenVo`]: TableStem } & { [P in PillarName as `${P}ZhiVo`]: TableBranch } & {
+  [P in PillarName as `${P}ZhiHideGans`]: TableHiddenStem[];
+} & { [P in PillarName as `${P}ZhuNaYin`]: string };
+
 export interface AnalysisReading {
   mingZhuXinXiVo: SubjectInfo;
-  baZiInfoVo: Record<string, unknown>;
+  baZiInfoVo: ChartTable;
   wuXingBiLiVo: { jinBiLi: number; muBiLi: number; shuiBiLi: number; huoBiLi: number; tuBiLi: number };
   xiJiFenXi: string;
   properties: string[];
@@ -64,23 +89,29 @@ export function starSign(date: string): string {
   return day <= lastDay ? name : (SIGNS[month % 12]![2] ?? name);
 }
 
-const PILLARS: PillarName[] = ['year', 'month', 'day', 'time'];
+const stemOf = (s: StemCell): TableStem => ({ gan: s.gan, shiShenName: s.shiShenName, color: s.color });
+const branchOf = (b: BranchCell): TableBranch => ({ diZhiName: b.diZhiName, color: b.color });
+const hiddenOf = (list: HiddenStem[]): TableHiddenStem[] => list.map((h) => ({ hideGan: h.hideGan, color: h.color, shiShen: h.shiShen }));
 
-export function chartTable(chart: ChartRecord): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const at of PILLARS) {
-    const stem: StemCell = chart[`${at}GanShiShenVo`];
-    const branch: BranchCell = chart[`${at}ZhiVo`];
-    out[`${at}GanShiShenVo`] = { gan: stem.gan, shiShenName: stem.shiShenName, color: stem.color };
-    out[`${at}ZhiVo`] = { diZhiName: branch.diZhiName, color: branch.color };
-    out[`${at}ZhiHideGans`] = chart[`${at}ZhiHideGans`].map((h: HiddenStem) => ({
-      hideGan: h.hideGan,
-      color: h.color,
-      shiShen: h.shiShen,
-    }));
-    out[`${at}ZhuNaYin`] = chart[`${at}ZhuNaYin`];
-  }
-  return out;
+export function chartTable(c: ChartRecord): ChartTable {
+  return {
+    yearGanShiShenVo: stemOf(c.yearGanShiShenVo),
+    yearZhiVo: branchOf(c.yearZhiVo),
+    yearZhiHideGans: hiddenOf(c.yearZhiHideGans),
+    yearZhuNaYin: c.yearZhuNaYin,
+    monthGanShiShenVo: stemOf(c.monthGanShiShenVo),
+    monthZhiVo: branchOf(c.monthZhiVo),
+    monthZhiHideGans: hiddenOf(c.monthZhiHideGans),
+    monthZhuNaYin: c.monthZhuNaYin,
+    dayGanShiShenVo: stemOf(c.dayGanShiShenVo),
+    dayZhiVo: branchOf(c.dayZhiVo),
+    dayZhiHideGans: hiddenOf(c.dayZhiHideGans),
+    dayZhuNaYin: c.dayZhuNaYin,
+    timeGanShiShenVo: stemOf(c.timeGanShiShenVo),
+    timeZhiVo: branchOf(c.timeZhiVo),
+    timeZhiHideGans: hiddenOf(c.timeZhiHideGans),
+    timeZhuNaYin: c.timeZhuNaYin,
+  };
 }
 
 /** The whole reading of a chart; `year` is the present year on the service's clock. */

@@ -1,6 +1,7 @@
 import { termsOfYear } from '../../bazi/calendar.ts';
 import { formatMs, fromMs } from '../../bazi/moment.ts';
 import { fail } from '../../http/envelope.ts';
+import { CALENDAR_ERRORS } from './errors.ts';
 import { SEASON_PICTURES, TERMS, pictureUrl } from './solar-terms.ts';
 
 export const FIRST_YEAR = 1900;
@@ -27,8 +28,8 @@ export function termTimesOfYear(year: number): string[] {
 
 /** The season and the two terms of a month (the first opens the solar month, the second is its middle). */
 export function solarTermsOfMonth(year: number, month: number): SolarTermsRecord {
-  if (!Number.isInteger(year) || year < FIRST_YEAR || year > LAST_YEAR) fail(`仅支持${FIRST_YEAR}年至${LAST_YEAR}年的节气`);
-  if (!Number.isInteger(month) || month < 1 || month > 12) fail('月份应在1到12之间');
+  if (!Number.isInteger(year) || year < FIRST_YEAR || year > LAST_YEAR) fail(CALENDAR_ERRORS.yearOutOfRange(FIRST_YEAR, LAST_YEAR));
+  if (!Number.isInteger(month) || month < 1 || month > 12) fail(CALENDAR_ERRORS.monthOutOfRange);
   const times = termTimesOfYear(year);
   const termAt = (i: number) => {
     const term = TERMS[i];

@@ -1,49 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
-import { fail } from '../../http/envelope.ts';
-import { chartRequestIn } from '../../http/chart-request.ts';
-import { bool, int, paging, requiredInt, requiredText, text } from '../../http/params.ts';
-import { pillarFilter } from '../../http/pillar-filter.ts';
-import { legacyEndpoint as endpoint, sessionEnded } from '../../http/route.ts';
+import { chartRequestOf } from '../../http/chart-request.ts';
+import { pageOf } from '../../http/fields.ts';
+import { pillarsOf } from '../../http/pillar-filter.ts';
+import { endpoint, sessionEnded } from '../../http/route.ts';
 import { writeChart } from './chart-json.ts';
+import { chartCast, dateTextConversion, datePartsConversion, library, libraryDeletion } from './charts.api.ts';
 import { cast, castAndFile, convertDateParts, convertDateText, deleteRecords, libraryPage } from './charts.service.ts';
 
 export function chartRoutes(app: FastifyInstance, deps: Deps): void {
   // Conversions are pure calendar answers: the home screen asks for today's lunar date on every show.
-  endpoint(
-    app,
-    deps,
-    'GET',
-    '/api/ba-zi/yin-yang',
-    ({ p }) =>
-      convertDateText(
-        requiredText(p, 'inputTime', { label: '出生时间', max: 40 }),
-        bool(p, 'yangLiFlag', true),
-        bool(p, 'runYueFlag', false),
-        (int(p, 'unknowTime', { label: '时辰不详', min: 0, max: 1 }) ?? 0) === 1,
-      ),
-    { auth: false },
-  );
+  endpoint(app, deps, dateTextConversion, ({ p }) => convertDateText(p.inputTime, p.yangLiFlag, p.runYueFlag, p.unknowTime === 1), {
+    auth: false,
+  });
 
   endpoint(
     app,
     deps,
-    'GET',
-    '/api/ba-zi/yin-yang2',
-    ({ p }) => {
-      const unknownHour = (int(p, 'unknowTime', { label: '时辰不详', min: 0, max: 1 }) ?? 0) === 1;
-      const year = requiredInt(p, 'year', { label: '年份' });
-      const month = requiredInt(p, 'month', { label: '月份' });
-      const day = requiredInt(p, 'day', { label: '日期' });
-      const hour = unknownHour ? 12 : requiredInt(p, 'hour', { label: '时' });
-      const minute = unknownHour ? 0 : requiredInt(p, 'minute', { label: '分' });
-      return convertDateParts(
-        { year, month, day, hour, minute, second: 0 },
-        bool(p, 'yangLiFlag', true),
-        bool(p, 'runYueFlag', false),
-        unknownHour,
-      );
-    },
+    datePartsConversion,
+    ({ p }) =>
+      convertDateParts(
+        // an unknown hour is cast at noon
+        { year: p.year, month: p.month, day: p.day, hour: p.hour ?? 12, minute: p.minute ?? 0, second: 0 },
+        p.yangLiFlag,
+        p.runYueFlag,
+        p.unknowTime === 1,
+      ),
     { auth: false },
   );
 
@@ -52,39 +34,26 @@ export function chartRoutes(app: FastifyInstance, deps: Deps): void {
   endpoint(
     app,
     deps,
-    'GET',
-    '/api/ba-zi/pai-pan',
-    async ({ p, user }) => {
-      const req = chartRequestIn(p);
-      if (bool(p, 'huangli', false)) return cast(req);
+    chartCast,
+    ({ p: { huangli, recordId, ...birth }, user }) => {
+      const req = chartRequestOf(birth);
+      if (huangli) return cast(req);
       if (!user) throw sessionEnded();
-      const recordId = int(p, 'recordId', { label: '记录', min: 1 }) ?? null;
-      return castAndFile(deps.db, user.id, req, recordId);
+      return castAndFile(deps.db, user.id, req, recordId ?? null);
     },
     { auth: false, heavy: true, json: writeChart },
   );
 
-  endpoint(app, deps, 'GET', '/api/ba-zi/getBaZiRecord', ({ p, user }) => {
-    const { limit, offset } = paging(p);
-    const pillars = pillarFilter(p);
+  endpoint(app, deps, library, ({ p, user }) => {
+    const { limit, offset } = pageOf(p.page, p.limit);
     return libraryPage(deps.db, user.id, {
-      text: text(p, 'bazi', { label: '搜索内容', max: 32 }),
-      pillars,
-      order: (int(p, 'orderType', { label: '排序', min: 1, max: 3 }) ?? 1) as 1 | 2 | 3,
+      text: p.bazi,
+      pillars: pillarsOf(p),
+      order: p.orderType as 1 | 2 | 3,
       limit,
       offset,
     });
   });
 
-  endpoint(app, deps, 'POST', '/api/ba-zi/deleteBaZiRecord', ({ p, user }) => {
-    const raw = requiredText(p, 'ids', { label: '要删除的记录', max: 8000 });
-    const parts = raw
-      .split(',')
-      .map((s) => s.trim())
-      .filter((s) => s !== '');
-    if (parts.length === 0) fail('请选择要删除的记录');
-    if (parts.length > 500) fail('一次最多删除500条记录');
-    const ids = parts.map((s) => (/^\d{1,15}$/.test(s) ? Number(s) : fail('记录编号有误')));
-    return deleteRecords(deps.db, user.id, ids);
-  });
+  endpoint(app, deps, libraryDeletion, ({ p, user }) => deleteRecords(deps.db, user.id, p.ids));
 }

@@ -23,6 +23,7 @@ import {
   type ChartRecordFilter,
   type ChartRecordRow,
 } from './charts.repository.ts';
+import { CHART_ERRORS } from './errors.ts';
 
 /**
  * Runs the engine. Its refusals (a date that does not exist, a year out of range, a clock time
@@ -111,9 +112,9 @@ export async function castAndFile(
   const chart = cast(req);
   const row = rowOf(req, chart, now);
   const stored = recordId === null ? undefined : await ownChartRecordParams(db, userId, recordId);
-  if (recordId !== null && stored === undefined) fail('该八字记录不存在或不属于当前账号');
+  if (recordId !== null && stored === undefined) fail(CHART_ERRORS.notOwnRecord);
   if (recordId !== null && stored !== undefined && sameBirth(stored, req)) {
-    if (!(await updateOwnChartRecord(db, userId, recordId, row))) fail('该八字记录不存在或不属于当前账号');
+    if (!(await updateOwnChartRecord(db, userId, recordId, row))) fail(CHART_ERRORS.notOwnRecord);
     chart.recordId = recordId;
   } else {
     chart.recordId = await insertChartRecord(db, { ...row, user_id: userId, created_at: now });

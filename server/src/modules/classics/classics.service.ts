@@ -8,6 +8,7 @@ import { payFromBalance } from '../wallet/index.ts';
 import * as repo from './classics.repository.ts';
 import type { EntryFilter, EntryRow } from './classics.repository.ts';
 import { RELIABILITY, type ClassicFile } from './content.ts';
+import { CLASSIC_ERRORS } from './errors.ts';
 import { classicKind, type ClassicItem } from './kinds.ts';
 import { lifeEvents } from './life.ts';
 import { deepAnalysis } from './reading.ts';
@@ -59,7 +60,7 @@ export async function labelList(db: Db) {
 }
 
 export async function assertLabel(db: Db, labelId: number | undefined): Promise<void> {
-  if (labelId !== undefined && !(await repo.findLabel(db, labelId))) fail('标签不存在');
+  if (labelId !== undefined && !(await repo.findLabel(db, labelId))) fail(CLASSIC_ERRORS.noLabel);
 }
 
 export async function entryPage(db: Db, userId: number, filter: EntryFilter) {
@@ -68,9 +69,34 @@ export async function entryPage(db: Db, userId: number, filter: EntryFilter) {
   return Promise.all(rows.map(async (r) => listEntry(r, await readable(db, userId, r))));
 }
 
+/** One entry of a list, as the cards show it. */
+export type ClassicEntry = ReturnType<typeof listEntry>;
+
+/** A search of the list: 1 by name, 2 by the pillar text. */
+export interface EntrySearch {
+  type: number;
+  keyWord: string | undefined;
+  labelId: number | undefined;
+  limit: number;
+  offset: number;
+}
+
+export async function searchEntries(db: Db, userId: number, q: EntrySearch) {
+  // The pillar text is matched written together, whatever spaces the user typed between pillars.
+  const pillarText = q.type === 2 ? q.keyWord?.replace(/\s+/g, '') : undefined;
+  const list = await entryPage(db, userId, {
+    labelId: q.labelId,
+    name: q.type === 1 ? q.keyWord : undefined,
+    pillarText: pillarText || undefined,
+    limit: q.limit,
+    offset: q.offset,
+  });
+  return { list };
+}
+
 async function entryOf(db: Db, id: number): Promise<EntryRow> {
   const row = await repo.findEntry(db, id);
-  if (!row) fail('案例不存在');
+  if (!row) fail(CLASSIC_ERRORS.noEntry);
   return row;
 }
 
@@ -84,7 +110,7 @@ export function chartOf(row: EntryRow): ChartRecord {
 
 export async function detail(db: Db, userId: number, id: number) {
   const row = await entryOf(db, id);
-  if (!(await readable(db, userId, row))) fail('请先购买该案例');
+  if (!(await readable(db, userId, row))) fail(CLASSIC_ERRORS.notBought);
   const { file, localBirth } = contentOf(row);
   const chart = chartOf(row);
   const balance = readBalance(chart);
@@ -129,7 +155,7 @@ export async function editPage(db: Db, id: number, page: { limit: number; offset
 /** Opens an order for a locked entry; a free or already bought entry is not sold again. */
 export async function saveOrder(db: Db, user: { id: number }, id: number, os: Os) {
   const row = await entryOf(db, id);
-  if (row.free === 1) fail('该案例可免费查看');
+  if (row.free === 1) fail(CLASSIC_ERRORS.freeEntry);
   const item: ClassicItem = { baoDianId: row.id, userName: row.user_name, sex: row.sex, baZi: pillarLine(row) };
   return orderAnswer(await createOrder(db, user, classicKind, item, os));
 }
@@ -137,7 +163,7 @@ export async function saveOrder(db: Db, user: { id: number }, id: number, os: Os
 /** Pays a classic order with points; an entry bought already is refused inside the payment. */
 export async function payByPoints(db: Db, kinds: OrderKinds, user: { id: number }, orderNo: string) {
   const order = await orderOf(db, user, orderNo);
-  if (order.kind !== classicKind.name) fail('订单不存在');
+  if (order.kind !== classicKind.name) fail(CLASSIC_ERRORS.noOrder);
   return payFromBalance(db, kinds, user, orderNo, 'points');
 }
 

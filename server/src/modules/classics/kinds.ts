@@ -1,5 +1,6 @@
 import type { OrderKind } from '../orders/index.ts';
 import { findEntry } from './classics.repository.ts';
+import { CLASSIC_ERRORS } from './errors.ts';
 
 /** A classic entry as it was when ordered: what the order list shows. */
 export interface ClassicItem {
@@ -27,5 +28,5 @@ export const classicKind: OrderKind<ClassicItem> = {
     };
   },
   key: (item) => String(item.baoDianId),
-  soldOnce: '您已购买该案例',
+  soldOnce: CLASSIC_ERRORS.alreadyBought,
 };

@@ -10,6 +10,7 @@ import { parseOs } from '../orders/index.ts';
 import { asPartner, castPair, marriageFor, marriageOrders, orderMarriage, type MarriageRequest } from './marriage.service.ts';
 import type { BirthRecord } from './kinds.ts';
 import { marriage, marriageOrderList, orderMarriageOf } from './marriage.api.ts';
+import { MARRIAGE_ERRORS } from './errors.ts';
 
 /** The fields of a birth record that travel with a marriage request, in the screens' order. */
 const RECORD_FIELDS = [
@@ -29,7 +30,7 @@ const RECORD_FIELDS = [
 ] as const;
 
 function recordOf(value: unknown): BirthRecord {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) fail('八字信息格式有误');
+  if (!value || typeof value !== 'object' || Array.isArray(value)) fail(MARRIAGE_ERRORS.badRecord);
   const out: BirthRecord = {};
   for (const f of RECORD_FIELDS) {
     const v = (value as Record<string, unknown>)[f];
@@ -40,16 +41,16 @@ function recordOf(value: unknown): BirthRecord {
 
 /** The two records of `dtos`, each checked; the first must be the man, the second the woman. */
 function marriageRequestOf(text: string | undefined): MarriageRequest {
-  if (text === undefined) fail('请填写双方的八字信息');
+  if (text === undefined) fail(MARRIAGE_ERRORS.noRecords);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    fail('八字信息格式有误');
+    fail(MARRIAGE_ERRORS.badRecord);
   }
-  if (!Array.isArray(parsed) || parsed.length !== 2) fail('请填写男女双方的八字信息');
+  if (!Array.isArray(parsed) || parsed.length !== 2) fail(MARRIAGE_ERRORS.notTwoRecords);
   const dtos = [recordOf(parsed[0]), recordOf(parsed[1])] as [BirthRecord, BirthRecord];
-  if (String(dtos[0].sex) !== '1' || String(dtos[1].sex) !== '0') fail('请按男方在前、女方在后填写八字信息');
+  if (String(dtos[0].sex) !== '1' || String(dtos[1].sex) !== '0') fail(MARRIAGE_ERRORS.wrongOrder);
   const requests = dtos.map((r, i) =>
     asPartner(i as 0 | 1, () => {
       // The report screen adds taiYangFlag from locaType; a record without it still means the same.

@@ -8,6 +8,7 @@ import { cast } from '../charts/charts.service.ts';
 import { createOrder, hasPaid, listPaidOrders, orderAnswer, paidOrderLine, type Os } from '../orders/index.ts';
 import { chartKey, priceAnswer, readingPrice } from '../readings/index.ts';
 import { marriageKind, type BirthRecord, type MarriageOrderItem } from './kinds.ts';
+import { MARRIAGE_ERRORS } from './errors.ts';
 
 const WHO = ['男方', '女方'] as const;
 
@@ -27,7 +28,7 @@ export function asPartner<T>(i: 0 | 1, f: () => T): T {
   try {
     return f();
   } catch (e) {
-    if (e instanceof ApiError) fail(`${WHO[i]}：${e.message}`);
+    if (e instanceof ApiError) fail(MARRIAGE_ERRORS.ofPartner(WHO[i], e.message));
     throw e;
   }
 }

@@ -4,12 +4,13 @@ import { f, pageFields } from '../../http/fields.ts';
 import { ownUserField } from '../../http/own-user.ts';
 import { osField, type OrderAnswer } from '../orders/index.ts';
 import type { NamingAnswer, namingOrders } from './naming.service.ts';
+import { NAMING_ERRORS } from './errors.ts';
 
 /** The naming request: the family name, the name length and the birth. */
 export const namingFields = {
   userId: ownUserField,
   xingShi: f.requiredText({ label: '姓氏', max: 8 }),
-  danShuang: f.requiredInt({ label: '单双字', min: 1, max: 2, missing: '请选择单字名或双字名' }),
+  danShuang: f.requiredInt({ label: '单双字', min: 1, max: 2, missing: NAMING_ERRORS.noLength }),
   ...chartFields,
 };
 

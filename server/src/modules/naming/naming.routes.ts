@@ -10,6 +10,7 @@ import { parseOs } from '../orders/index.ts';
 import type { NamingRequestFields } from './kinds.ts';
 import { namingFields, namingOrderList, names, orderNames } from './naming.api.ts';
 import { namesFor, namingOrders, orderNaming, PAGE_SIZE, type NamingRequest } from './naming.service.ts';
+import { NAMING_ERRORS } from './errors.ts';
 
 /** The fields of the naming request, in the screens' order; anything else the client adds is ignored. */
 const REQUEST_FIELDS = [
@@ -30,7 +31,7 @@ const HAN = /^\p{Script=Han}{1,2}$/u;
 /** The request as read, and as sent: an order keeps the form's own fields as they came. */
 function namingRequestOf(r: Read<typeof namingFields>, raw: Params): NamingRequest {
   const { userId: _userId, xingShi: familyName, danShuang: length, ...birth } = r;
-  if (!HAN.test(familyName)) fail('姓氏应为一到两个汉字');
+  if (!HAN.test(familyName)) fail(NAMING_ERRORS.badFamilyName);
   const chart = chartRequestOf({ ...birth, name: familyName });
   const fields: NamingRequestFields = {};
   for (const k of REQUEST_FIELDS) {

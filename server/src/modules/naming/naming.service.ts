@@ -73,6 +73,7 @@ function double(p: Proposal) {
     lastWuXingBasis: basisText(b),
     lastBasicMean: b.short,
     lastDetailMean: b.long,
+    // "出自《诗经·…》：…" for a name from a line, "寓意：…" for a common pair.
     source: p.pair ? sourceText(p.pair) : '',
     score: scoreOf(p),
   };

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import { equationOfTime } from '../../bazi/moment.ts';
 import { fail } from '../../http/envelope.ts';
 import { chinaClock } from '../../time/china.ts';
-import { worldPlaceById, type WorldIndex } from './world.ts';
+import { PLACE_ERRORS } from './errors.ts';
+import { searchWorld, worldPlaceById, type WorldIndex, type WorldPlace } from './world.ts';
 
 /** A county of the place picker with its coordinates. */
 export interface PlacePoint {
@@ -88,9 +89,9 @@ export function equationMinutesAt(now: number): number {
 
 export function lookUpPlace(index: PlaceIndex, names: { province?: string; city?: string; area?: string }, now: number): PlaceAnswer {
   const { province, city, area } = names;
-  if (!province || !city || !area) fail('请选择出生地');
+  if (!province || !city || !area) fail(PLACE_ERRORS.noPlaceChosen);
   const place = placeByNames(index, province, city, area);
-  if (!place) fail('未找到该地区，请重新选择出生地');
+  if (!place) fail(PLACE_ERRORS.unknownChinaPlace);
   return {
     jingDu: place.jingDu,
     weiDu: place.weiDu,
@@ -101,7 +102,7 @@ export function lookUpPlace(index: PlaceIndex, names: { province?: string; city?
 
 export function lookUpWorldPlace(world: WorldIndex, id: number, now: number): WorldPlaceAnswer {
   const place = worldPlaceById(world, id);
-  if (!place) fail('未找到该地点，请重新选择出生地');
+  if (!place) fail(PLACE_ERRORS.unknownWorldPlace);
   return {
     jingDu: place.jingDu,
     weiDu: place.weiDu,
@@ -111,4 +112,9 @@ export function lookUpWorldPlace(world: WorldIndex, id: number, now: number): Wo
     province: place.country,
     city: place.name,
   };
+}
+
+/** The birthplaces abroad a search text finds. */
+export function worldPlaces(world: WorldIndex, keyword: string): { list: WorldPlace[] } {
+  return { list: searchWorld(world, keyword) };
 }

@@ -2,6 +2,7 @@ import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
 import { fenToYuan } from '../orders/index.ts';
 import { findPrice } from './readings.repository.ts';
+import { READING_ERRORS } from './errors.ts';
 
 /** A reading's prices in the orders' units (fen, 澜贝); every reading has all four. */
 export interface ReadingPrice {
@@ -13,7 +14,7 @@ export interface ReadingPrice {
 
 export async function readingPrice(db: Db, kind: string): Promise<ReadingPrice> {
   const row = await findPrice(db, kind);
-  if (!row) fail('该服务暂未定价');
+  if (!row) fail(READING_ERRORS.noPrice);
   return { price: Number(row.price_fen), vipPrice: Number(row.vip_price_fen), coin: Number(row.coin), vipCoin: Number(row.vip_coin) };
 }
 

@@ -7,6 +7,7 @@ import { cast } from '../charts/charts.service.ts';
 import { createOrder, hasPaid, listPaidOrders, orderAnswer, orderBirthday, paidOrderLine, type Os } from '../orders/index.ts';
 import { analysisKind, type AnalysisItem } from './kinds.ts';
 import { priceAnswer, readingPrice } from './readings.price.ts';
+import { READING_ERRORS } from './errors.ts';
 
 /**
  * Which chart a request casts: the moment cast (birth time and place settings), the sex and the
@@ -53,7 +54,7 @@ export async function analysisFor(db: Db, userId: number, req: ChartRequest, now
 export async function orderAnalysis(db: Db, user: { id: number }, req: ChartRequest, os: Os) {
   cast(req); // a request that casts no chart buys nothing
   const item: AnalysisItem = { request: req, chart: chartKey(req) };
-  if (item.chart === SAMPLE_KEY) fail('该实例分析可免费查看');
+  if (item.chart === SAMPLE_KEY) fail(READING_ERRORS.sampleIsFree);
   return orderAnswer(await createOrder(db, user, analysisKind, item, os));
 }
 
