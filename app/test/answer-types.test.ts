@@ -19,6 +19,12 @@ const renames: [string, string, string][] = [
   ['server/src/readings/analysis.ts', '  caiFuFenXi: string;', '  caiFuFenXiRenamed: string;'],
   ['server/src/readings/marriage.ts', '  finalMatchResult: string;', '  finalMatchResultRenamed: string;'],
   ['server/src/modules/courses/courses.service.ts', '    courseTitle: c.title,', '    courseTitleRenamed: c.title,'],
+  ['server/src/modules/courses/courses.service.ts', '      evaluateInfo: r.text,', '      evaluateInfoRenamed: r.text,'],
+  [
+    'server/src/modules/courses/courses.service.ts',
+    '    subscribeCount: c.subscribe_count,',
+    '    subscribeCountRenamed: c.subscribe_count,',
+  ],
   ['server/src/modules/classics/classics.service.ts', '    shouCangFlag: shouCang ? 1 : 0,', '    shouCangFlagRenamed: shouCang ? 1 : 0,'],
   ['server/src/modules/accounts/accounts.service.ts', '  nickName: string;', '  nickNameRenamed: string;'],
   ['server/src/modules/accounts/accounts.service.ts', '  token: string;', '  tokenRenamed: string;'],
