@@ -26,6 +26,11 @@ const renames: [string, string, string][] = [
     '    subscribeCountRenamed: c.subscribe_count,',
   ],
   ['server/src/modules/classics/classics.service.ts', '    shouCangFlag: shouCang ? 1 : 0,', '    shouCangFlagRenamed: shouCang ? 1 : 0,'],
+  [
+    'server/src/modules/classics/classics.service.ts',
+    '    sellingPoint: row.selling_point,',
+    '    sellingPointRenamed: row.selling_point,',
+  ],
   ['server/src/modules/accounts/accounts.service.ts', '  nickName: string;', '  nickNameRenamed: string;'],
   ['server/src/modules/accounts/accounts.service.ts', '  token: string;', '  tokenRenamed: string;'],
   ['server/src/modules/naming/naming.service.ts', '    firstPinYin: a.pinyin,', '    firstPinYinRenamed: a.pinyin,'],
