@@ -25,6 +25,7 @@ const renames: [string, string, string][] = [
     '    subscribeCount: c.subscribe_count,',
     '    subscribeCountRenamed: c.subscribe_count,',
   ],
+  ['server/src/modules/courses/courses.service.ts', '    courseStream: playable', '    courseStreamRenamed: playable'],
   ['server/src/modules/classics/classics.service.ts', '    shouCangFlag: shouCang ? 1 : 0,', '    shouCangFlagRenamed: shouCang ? 1 : 0,'],
   [
     'server/src/modules/classics/classics.service.ts',
