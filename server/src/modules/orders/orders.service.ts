@@ -224,13 +224,13 @@ export async function listPaidOrders<I>(
   return rows.map((r) => toOrder<I>(r));
 }
 
+/** The answer to a created order, as every order screen reads it. */
+export type OrderAnswer = ReturnType<typeof orderAnswer>;
+
 /**
  * The fields of an order record as the client reads them: `code` the order number; prices in
  * yuan and 澜贝; once paid `payType` (3 = 澜贝), `payMoney` in the channel's unit and `payDate`.
  */
-/** The answer to a created order, as every order screen reads it. */
-export type OrderAnswer = ReturnType<typeof orderAnswer>;
-
 export function orderAnswer(order: Order) {
   const payType = order.channel ? PAY_TYPES[order.channel] : null;
   const payMoney =
