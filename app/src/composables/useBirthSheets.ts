@@ -8,8 +8,6 @@ import type { BirthEntry } from '@/logic/birth';
 import type { ComposedTime, DateTimeConversionQuery, KeypadState } from '@/logic/keypad';
 import type { DateConversion } from '@/types/chart';
 
-export type BirthSheets = ReturnType<typeof useBirthSheets>;
-
 /** `births` are the form's reactive entries; a sheet is opened for one of them by its index. */
 export function useBirthSheets(births: readonly BirthEntry[]) {
   /** The entry the sheets are bound to: the last one a sheet was opened for. */
