@@ -41,6 +41,13 @@ const renames: [string, string, string][] = [
   ['server/src/modules/naming/naming.service.ts', '    firstPinYin: a.pinyin,', '    firstPinYinRenamed: a.pinyin,'],
   ['server/src/readings/analysis.ts', '  shiShenName: string;', '  shiShenNameRenamed: string;'],
   ['server/src/readings/analysis.ts', '  xingZuo: string;', '  xingZuoRenamed: string;'],
+  ['server/src/modules/orders/orders.service.ts', 'payDate: a.payDate', 'payDateRenamed: a.payDate'],
+  [
+    'server/src/modules/wallet/wallet.service.ts',
+    'rechargePoints: fenToYuan(t.price_fen)',
+    'rechargePointsRenamed: fenToYuan(t.price_fen)',
+  ],
+  ['server/src/modules/membership/membership.service.ts', 'vipPrice: fenToYuan(p.price_fen),', 'vipPriceRenamed: fenToYuan(p.price_fen),'],
 ];
 
 describe("the client's answer types", () => {

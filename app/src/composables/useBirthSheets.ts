@@ -9,8 +9,6 @@ import type { ComposedTime, DateTimeConversionQuery, KeypadState } from '@/logic
 import type { DateConversion } from '@/types/chart';
 import type { Partly } from '@/types/answer';
 
-export type BirthSheets = ReturnType<typeof useBirthSheets>;
-
 /** `births` are the form's reactive entries; a sheet is opened for one of them by its index. */
 export function useBirthSheets(births: readonly BirthEntry[]) {
   /** The entry the sheets are bound to: the last one a sheet was opened for. */
