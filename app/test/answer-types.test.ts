@@ -27,6 +27,10 @@ const renames: [string, string, string][] = [
   ],
   ['server/src/modules/courses/courses.service.ts', '    courseStream: playable', '    courseStreamRenamed: playable'],
   ['server/src/modules/classics/classics.service.ts', '    shouCangFlag: shouCang ? 1 : 0,', '    shouCangFlagRenamed: shouCang ? 1 : 0,'],
+  ['server/src/modules/charts/charts.service.ts', '  inputTime: string;', '  inputTimeRenamed: string;'],
+  ['server/src/modules/places/places.service.ts', '  equationMinutes: number;', '  equationMinutesRenamed: number;'],
+  ['server/src/modules/content/content.service.ts', '  shareImage: string;', '  shareImageRenamed: string;'],
+  ['server/src/modules/calendar/calendar.service.ts', '  solarName: string;', '  solarNameRenamed: string;'],
   [
     'server/src/modules/classics/classics.service.ts',
     '    sellingPoint: row.selling_point,',

@@ -7,8 +7,7 @@ import { placeValues, type WorldChoice } from '@/logic/casting';
 import type { BirthEntry } from '@/logic/birth';
 import type { ComposedTime, DateTimeConversionQuery, KeypadState } from '@/logic/keypad';
 import type { DateConversion } from '@/types/chart';
-
-export type BirthSheets = ReturnType<typeof useBirthSheets>;
+import type { Partly } from '@/types/answer';
 
 /** `births` are the form's reactive entries; a sheet is opened for one of them by its index. */
 export function useBirthSheets(births: readonly BirthEntry[]) {
@@ -43,10 +42,10 @@ export function useBirthSheets(births: readonly BirthEntry[]) {
     if (query.yangLiFlag) b.inputTime = texts.inputTime;
   }
 
-  function onConverted(answer: DateConversion) {
+  function onConverted(answer: Partly<DateConversion>) {
     const b = births[settling]!;
-    b.inputTime = answer.yangLiTime;
-    b.yinli = answer.yinLiTimeZhongWen;
+    b.inputTime = answer.yangLiTime ?? '';
+    b.yinli = answer.yinLiTimeZhongWen ?? '';
   }
 
   function onCleared() {
