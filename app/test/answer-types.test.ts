@@ -19,10 +19,35 @@ const renames: [string, string, string][] = [
   ['server/src/readings/analysis.ts', '  caiFuFenXi: string;', '  caiFuFenXiRenamed: string;'],
   ['server/src/readings/marriage.ts', '  finalMatchResult: string;', '  finalMatchResultRenamed: string;'],
   ['server/src/modules/courses/courses.service.ts', '    courseTitle: c.title,', '    courseTitleRenamed: c.title,'],
+  ['server/src/modules/courses/courses.service.ts', '      evaluateInfo: r.text,', '      evaluateInfoRenamed: r.text,'],
+  [
+    'server/src/modules/courses/courses.service.ts',
+    '    subscribeCount: c.subscribe_count,',
+    '    subscribeCountRenamed: c.subscribe_count,',
+  ],
+  ['server/src/modules/courses/courses.service.ts', '    courseStream: playable', '    courseStreamRenamed: playable'],
   ['server/src/modules/classics/classics.service.ts', '    shouCangFlag: shouCang ? 1 : 0,', '    shouCangFlagRenamed: shouCang ? 1 : 0,'],
+  ['server/src/modules/charts/charts.service.ts', '  inputTime: string;', '  inputTimeRenamed: string;'],
+  ['server/src/modules/places/places.service.ts', '  equationMinutes: number;', '  equationMinutesRenamed: number;'],
+  ['server/src/modules/content/content.service.ts', '  shareImage: string;', '  shareImageRenamed: string;'],
+  ['server/src/modules/calendar/calendar.service.ts', '  solarName: string;', '  solarNameRenamed: string;'],
+  [
+    'server/src/modules/classics/classics.service.ts',
+    '    sellingPoint: row.selling_point,',
+    '    sellingPointRenamed: row.selling_point,',
+  ],
+  ['server/src/modules/accounts/accounts.service.ts', '  nickName: string;', '  nickNameRenamed: string;'],
+  ['server/src/modules/accounts/accounts.service.ts', '  token: string;', '  tokenRenamed: string;'],
   ['server/src/modules/naming/naming.service.ts', '    firstPinYin: a.pinyin,', '    firstPinYinRenamed: a.pinyin,'],
   ['server/src/readings/analysis.ts', '  shiShenName: string;', '  shiShenNameRenamed: string;'],
   ['server/src/readings/analysis.ts', '  xingZuo: string;', '  xingZuoRenamed: string;'],
+  ['server/src/modules/orders/orders.service.ts', 'payDate: a.payDate', 'payDateRenamed: a.payDate'],
+  [
+    'server/src/modules/wallet/wallet.service.ts',
+    'rechargePoints: fenToYuan(t.price_fen)',
+    'rechargePointsRenamed: fenToYuan(t.price_fen)',
+  ],
+  ['server/src/modules/membership/membership.service.ts', 'vipPrice: fenToYuan(p.price_fen),', 'vipPriceRenamed: fenToYuan(p.price_fen),'],
 ];
 
 describe("the client's answer types", () => {

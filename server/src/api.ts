@@ -2,7 +2,7 @@
 // reads. The client's request functions take their types from here, so a field that either side
 // drops or renames stops the build.
 import type { API_PREFIX, AnswerOf, Endpoint, Method } from './http/declare.ts';
-import type { Sent } from './http/fields.ts';
+import type { Fields, Sent } from './http/fields.ts';
 import type * as accounts from './modules/accounts/accounts.api.ts';
 import type * as calendar from './modules/calendar/calendar.api.ts';
 import type * as charts from './modules/charts/charts.api.ts';
@@ -35,7 +35,7 @@ type All =
   | Declared<typeof wallet>;
 
 /** The endpoints a client reads (those that send a file are reached by address, not called). */
-type Called = Exclude<All, Endpoint<Method, string, never, never>>;
+type Called = Exclude<All, Endpoint<Method, string, Fields, never>>;
 
 export type Endpoints = { [E in Called as `${typeof API_PREFIX}${E['path']}`]: E };
 

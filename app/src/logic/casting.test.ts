@@ -6,6 +6,7 @@ import {
   coordinateText,
   placeText,
   placeValues,
+  worldChoiceOf,
   sidedCoordinate,
   type CastingForm,
 } from './casting.ts';
@@ -121,7 +122,7 @@ describe('birthplace values', () => {
   it('takes the offset only while true solar time is on', () => {
     expect(placeValues(answer, true)).toEqual({ jingDu: '104.043', weiDu: '30.642', offsetMinutes: -63.8 });
     expect(placeValues(answer, false)).toEqual({ jingDu: '104.043', weiDu: '30.642', offsetMinutes: 0 });
-    expect(placeValues({ ...answer, offsetMinutes: 'x' }, true).offsetMinutes).toBe(0);
+    expect(placeValues({ ...answer, offsetMinutes: 'x' as unknown as number }, true).offsetMinutes).toBe(0);
   });
 
   it.each<[string | number | null | undefined, string]>([
@@ -151,5 +152,20 @@ describe('birthplace values', () => {
   it('runs the three names together', () => {
     expect(placeText({ province: '四川省', city: '成都市', area: '武侯区' })).toBe('四川省成都市武侯区');
     expect(placeText({ province: '', city: '', area: '' })).toBe('');
+  });
+});
+
+describe('a place of the world search', () => {
+  const vancouver = { id: 6173331, name: '温哥华', country: '加拿大', timeZone: 'America/Vancouver', jingDu: -123.119, weiDu: 49.25 };
+
+  it('is chosen by its id, with the zone and coordinates the chart request carries', () => {
+    expect(worldChoiceOf(vancouver)).toEqual({
+      placeId: 6173331,
+      abroad: { timeZone: 'America/Vancouver', longitude: -123.119, latitude: 49.25 },
+    });
+  });
+
+  it.each([['id'], ['timeZone'], ['jingDu'], ['weiDu']] as const)('cannot be chosen without its %s', (field) => {
+    expect(worldChoiceOf({ ...vancouver, [field]: undefined })).toBeUndefined();
   });
 });

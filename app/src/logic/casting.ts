@@ -1,6 +1,9 @@
 // The home screen's casting form turned into the chart request, the screen that request opens,
 // and the birthplace values shown in the form.
 
+import type { PlaceAnswer, WorldPlaceAnswer } from '@server/modules/places/places.service';
+import type { WorldPlace } from '@server/modules/places/world';
+import type { Partly } from '../types/answer.ts';
 import type { ChartRequest } from '../types/chart.ts';
 import { replaceUnknownHour } from './format.ts';
 import type { TimeDigits } from './keypad.ts';
@@ -40,6 +43,13 @@ export interface BirthplaceAbroad {
 export interface WorldChoice {
   placeId: number;
   abroad: BirthplaceAbroad;
+}
+
+/** What a place of the world search gives to choose it; undefined when it lacks its id, zone or coordinates. */
+export function worldChoiceOf(place: Partly<WorldPlace>): WorldChoice | undefined {
+  const { id, timeZone, jingDu, weiDu } = place;
+  if (id === undefined || !timeZone || jingDu === undefined || weiDu === undefined) return undefined;
+  return { placeId: id, abroad: { timeZone, longitude: jingDu, latitude: weiDu } };
 }
 
 const BIRTHDAY_INCOMPLETE = '请先完善生日信息';
@@ -95,20 +105,14 @@ export function castTarget(kind: CastKind, viewType: ViewType, request: ChartReq
   return { path: PORTRAIT_PAGE, query: { obj, runYueFlag: request.runYueFlag ? 'true' : 'false' } };
 }
 
-/** The answer of GET /tingxiu-api/api/ba-zi/jing-wei. */
-export interface PlaceAnswer {
-  jingDu: number | string;
-  weiDu: number | string;
-  offsetMinutes: number | string;
-  /** Today's equation of time, minutes. */
-  equationMinutes: number | string;
-}
+/** The birthplace lookup's answer, in China or abroad; any part may be missing. */
+export type PlaceLookup = Partly<PlaceAnswer | WorldPlaceAnswer>;
 
 /**
  * The coordinates and offset a place answer gives, with the true-solar-time switch as it is when
  * the answer arrives: the offset counts only while the switch is on.
  */
-export function placeValues(answer: Partial<PlaceAnswer>, locaType: boolean): { jingDu: string; weiDu: string; offsetMinutes: number } {
+export function placeValues(answer: PlaceLookup, locaType: boolean): { jingDu: string; weiDu: string; offsetMinutes: number } {
   const offset = Number(answer.offsetMinutes);
   return {
     jingDu: answer.jingDu == null ? '' : String(answer.jingDu),

@@ -56,6 +56,10 @@ describe('the life events', () => {
     expect(firstEventOf(list, { startYear: 2005 })).toBe(2);
     expect(firstEventOf(list, { year: 2001 })).toBe(1);
     expect(firstEventOf(list, { year: 1999 })).toBe(-1);
+    // A year or period whose number did not come is no match for an event that lacks it too.
+    const partial = [{ experience: '入学' }, ...list];
+    expect(firstEventOf(partial, { year: undefined })).toBe(-1);
+    expect(firstEventOf(partial, { startYear: undefined })).toBe(-1);
   });
 });
 

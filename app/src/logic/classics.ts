@@ -1,33 +1,15 @@
 // The rules of the classics screens as plain functions: the card's price line and the prompts'
 // texts, the order of the life events, the strip's display modes, stepping with the arrows, and
 // which event the list scrolls to or shows at its top.
+import type { ClassicEntry as ServiceClassicEntry } from '@server/modules/classics/classics.service';
+import type { LifeEvent as ServiceLifeEvent } from '@server/modules/classics/life';
+import type { Partly } from '@/types/answer';
+import type { BranchCell, HiddenStem, LuckEntry, StemCell } from '@/types/chart';
 import { isIos, isMember } from './price.ts';
 
 // ---- list --------------------------------------------------------------------------------
-export interface ClassicEntry {
-  id: number;
-  userName: string;
-  sellingPoint: string;
-  visitors: number;
-  sex: number;
-  taiYangTime: string;
-  yearGan: string;
-  yearZhi: string;
-  monthGan: string;
-  monthZhi: string;
-  dayGan: string;
-  dayZhi: string;
-  timeGan: string;
-  timeZhi: string;
-  price: number;
-  vipPrice: number;
-  coin: number;
-  vipCoin: number;
-  points: number;
-  vipPoints: number;
-  freeFlag: number;
-  createTime: string;
-}
+/** One entry of a list; any part may be missing. */
+export type ClassicEntry = Partly<ServiceClassicEntry>;
 
 /** 1 "名字", 2 "八字", anything else "四柱". */
 export function kindText(type: number): string {
@@ -41,11 +23,11 @@ export const KIND_COLUMNS = [
   { text: '四柱', value: 3 },
 ];
 
-export const sexBadge = (sex: number): string => (sex === 1 ? '乾' : '坤');
+export const sexBadge = (sex: number | undefined): string => (sex === 1 ? '乾' : '坤');
 
 /** The four pillars of a card, stem over branch; an unknown character shows as "?". */
 export function cardPillars(e: ClassicEntry): { gan: string; zhi: string }[] {
-  const c = (s: string) => s || '?';
+  const c = (s: string | undefined) => s || '?';
   return [
     { gan: c(e.yearGan), zhi: c(e.yearZhi) },
     { gan: c(e.monthGan), zhi: c(e.monthZhi) },
@@ -80,22 +62,10 @@ export function pointsPromptLine(e: ClassicEntry, isVip: number | undefined): st
 }
 
 // ---- detail: life events -----------------------------------------------------------------
-export interface LifeEvent {
-  daYunGanZhi: string;
-  daYunStart: number;
-  daYunEnd: number;
-  /** The years before the first luck period (童限). */
-  childhood?: boolean;
-  liuNian: number;
-  liuNianGanZhi: string;
-  age: number;
-  experience: string;
-  yiLi: string;
-}
+/** One event of the life, in its luck period; any part may be missing. */
+export type LifeEvent = Partly<ServiceLifeEvent>;
 
-export interface ListedEvent extends LifeEvent {
-  check1: boolean;
-}
+export type ListedEvent = LifeEvent & { check1: boolean };
 
 const isWholeNumber = (k: string) => /^(0|[1-9]\d*)$/.test(k);
 
@@ -103,7 +73,7 @@ const isWholeNumber = (k: string) => /^(0|[1-9]\d*)$/.test(k);
  * Joins the groups of `daYunMap`: keys that are whole numbers first, ascending, then the others in
  * the order received; each group in its own order.
  */
-export function flattenEvents(map: Record<string, LifeEvent[]> | null | undefined): ListedEvent[] {
+export function flattenEvents(map: Partial<Record<string, readonly LifeEvent[]>> | null | undefined): ListedEvent[] {
   if (!map) return [];
   const keys = Object.keys(map);
   const ordered = [...keys.filter(isWholeNumber).sort((a, b) => Number(a) - Number(b)), ...keys.filter((k) => !isWholeNumber(k))];
@@ -144,42 +114,36 @@ const MODE_BUTTON: Record<StripMode, string> = {
 export const modeButtonText = (mode: StripMode): string => MODE_BUTTON[mode];
 export const nextMode = (mode: StripMode): StripMode => (mode === 7 ? 1 : ((mode + 1) as StripMode));
 
+/** A birth pillar of the strip, taken from the chart record. */
 export interface NatalColumn {
-  stem: { gan: string; color: string; shiShenName: string; wuXing: string };
-  branch: { diZhiName: string; color: string; wuXing: string };
-  hidden: { hideGan: string; shiShen: string }[];
-  naYin: string;
-  diShi: string;
-  ziZuo: string;
+  stem: Partly<StemCell> | undefined;
+  branch: Partly<BranchCell> | undefined;
+  hidden: Partly<HiddenStem>[];
+  naYin: string | undefined;
+  diShi: string | undefined;
+  ziZuo: string | undefined;
 }
 
-export interface LuckCell {
-  tianGanVo: { gan: string; color: string; shiShenName: string };
-  wuXingTianGan: string;
-  diZhi: string;
-  diZhiColor: string;
-  diZhiShiShen: string;
-  wuXingDiZhi: string;
-  naYin: string;
-  diShi: string;
-  ziZuoDiShi: string;
-}
+/** A luck period, flowing year or flowing month of the strip. */
+export type LuckCell = Partly<LuckEntry>;
+
+const line = (s: string | undefined) => s ?? '';
 
 /** Lines under a natal pillar's stem and branch in a mode. */
 export function natalLines(c: NatalColumn, mode: StripMode): { stem: string[]; branch: string[] } {
   switch (mode) {
     case 2:
-      return { stem: [c.stem.wuXing], branch: [c.branch.wuXing] };
+      return { stem: [line(c.stem?.wuXing)], branch: [line(c.branch?.wuXing)] };
     case 3:
-      return { stem: [], branch: [c.naYin] };
+      return { stem: [], branch: [line(c.naYin)] };
     case 4:
-      return { stem: [c.stem.shiShenName], branch: c.hidden.map((h) => h.shiShen) };
+      return { stem: [line(c.stem?.shiShenName)], branch: c.hidden.map((h) => line(h.shiShen)) };
     case 5:
-      return { stem: [], branch: c.hidden.map((h) => h.hideGan) };
+      return { stem: [], branch: c.hidden.map((h) => line(h.hideGan)) };
     case 6:
-      return { stem: [], branch: [c.diShi] };
+      return { stem: [], branch: [line(c.diShi)] };
     case 7:
-      return { stem: [], branch: [c.ziZuo] };
+      return { stem: [], branch: [line(c.ziZuo)] };
     default:
       return { stem: [], branch: [] };
   }
@@ -189,17 +153,17 @@ export function natalLines(c: NatalColumn, mode: StripMode): { stem: string[]; b
 export function luckLines(e: LuckCell, mode: StripMode): { stem: string[]; branch: string[] } {
   switch (mode) {
     case 2:
-      return { stem: [e.wuXingTianGan], branch: [e.wuXingDiZhi] };
+      return { stem: [line(e.wuXingTianGan)], branch: [line(e.wuXingDiZhi)] };
     case 3:
-      return { stem: [], branch: [e.naYin] };
+      return { stem: [], branch: [line(e.naYin)] };
     case 4:
-      return { stem: [e.tianGanVo.shiShenName], branch: [e.diZhiShiShen] };
+      return { stem: [line(e.tianGanVo?.shiShenName)], branch: [line(e.diZhiShiShen)] };
     case 5:
-      return { stem: [], branch: [e.tianGanVo.gan] };
+      return { stem: [], branch: [line(e.tianGanVo?.gan)] };
     case 6:
-      return { stem: [], branch: [e.diShi] };
+      return { stem: [], branch: [line(e.diShi)] };
     case 7:
-      return { stem: [], branch: [e.ziZuoDiShi] };
+      return { stem: [], branch: [line(e.ziZuoDiShi)] };
     default:
       return { stem: [], branch: [] };
   }
@@ -243,10 +207,9 @@ export function stepSelection(s: Selection, dir: -1 | 1): Selection | undefined 
 }
 
 /** The first event of a period (by its start year) or of a year; -1 when none. */
-export function firstEventOf(list: readonly LifeEvent[], target: { startYear: number } | { year: number }): number {
-  return 'startYear' in target
-    ? list.findIndex((e) => e.daYunStart === target.startYear)
-    : list.findIndex((e) => e.liuNian === target.year);
+export function firstEventOf(list: readonly LifeEvent[], target: { startYear: number | undefined } | { year: number | undefined }): number {
+  if ('startYear' in target) return target.startYear === undefined ? -1 : list.findIndex((e) => e.daYunStart === target.startYear);
+  return target.year === undefined ? -1 : list.findIndex((e) => e.liuNian === target.year);
 }
 
 /** The measured item nearest above the spy line: the greatest top not below offset + distance; -1 when none. */

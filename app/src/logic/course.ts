@@ -1,5 +1,6 @@
 // The course screens' rules: the price line of a course, whether a chapter opens, the addresses
 // a course hands out and the steps by which the review bar follows the keyboard.
+import type { Chapter } from '@server/modules/courses/courses.service';
 import { choosePrice, isIos, type Buyer } from './price';
 
 export interface CoursePrices {
@@ -54,15 +55,7 @@ export function keyboardSteps(height: number): [number, number][] {
 }
 
 /** The chapter record carried in `obj`, or null when the text is not one. */
-export function parseChapter(obj: string | undefined): {
-  courseId: number;
-  courseChapterNo: number;
-  courseTitle: string;
-  courseStream: string;
-  viewNum: number;
-  isFree: number;
-  viewFlag: number;
-} | null {
+export function parseChapter(obj: string | undefined): Omit<Chapter, 'id'> | null {
   let v: unknown;
   try {
     v = JSON.parse(obj ?? '');

@@ -1,30 +1,15 @@
 // The chart library: the records the service keeps of the user's casts, what the list sends and
 // shows, and how a record reopens its chart.
 
+import type { LibraryRecord as ServiceLibraryRecord } from '@server/modules/charts/charts.service';
+import type { Partly } from '../types/answer.ts';
 import type { ChartRequest } from '../types/chart.ts';
 import { isHourUnknown, parseRequestRecord } from './chartQuery.ts';
 import { normalizeDateTime } from './format.ts';
 import { pillarSearchParams, type PillarCells } from './pillarGrid.ts';
 
-/** One entry of `data.list` of getBaZiRecord. */
-export interface LibraryRecord {
-  id: number | string;
-  name: string;
-  /** 1 male, anything else female. */
-  sex: number | string;
-  /** The birth time as the service writes it in the list. */
-  inputTime: string;
-  yearGan: string;
-  monthGan: string;
-  dayGan: string;
-  timeGan: string;
-  yearZhi: string;
-  monthZhi: string;
-  dayZhi: string;
-  timeZhi: string;
-  /** The chart request the chart was cast with, as JSON text, with `paiPanTime`. */
-  params: string;
-}
+/** One entry of the library list; any part may be missing. */
+export type LibraryRecord = Partly<ServiceLibraryRecord>;
 
 /** The request a record was cast with, with the time of casting. */
 export type StoredRequest = ChartRequest & { paiPanTime?: string };
@@ -97,8 +82,8 @@ export interface PillarColumns {
 export function pillarColumns(item: LibraryItem, hideUnknownHour: boolean): PillarColumns {
   const hourUnknown = hideUnknownHour && isHourUnknown(item.params);
   return {
-    stems: [item.yearGan, item.monthGan, item.dayGan, hourUnknown ? '不' : item.timeGan],
-    branches: [item.yearZhi, item.monthZhi, item.dayZhi, hourUnknown ? '详' : item.timeZhi],
+    stems: [item.yearGan ?? '', item.monthGan ?? '', item.dayGan ?? '', hourUnknown ? '不' : (item.timeGan ?? '')],
+    branches: [item.yearZhi ?? '', item.monthZhi ?? '', item.dayZhi ?? '', hourUnknown ? '详' : (item.timeZhi ?? '')],
     hourUnknown,
   };
 }

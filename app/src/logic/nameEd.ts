@@ -1,47 +1,18 @@
 // The 合婚起名 tab: three persons (the naming person 0, the man 1, the woman 2), the checks that
 // start each reading, and the records the two result screens receive.
-import { initialKeypadState, type KeypadState } from './keypad.ts';
+import { initialBirth, type BirthEntry } from './birth.ts';
 import { DA_YUNS } from './casting.ts';
 
 export type PersonNumber = 0 | 1 | 2;
 
-export interface Person {
+export interface Person extends BirthEntry {
   sex: 0 | 1;
   /** The name box: the family name for person 0, a form of address for the partners. */
   name: string;
-  /** The composed birth time, then the server's solar time. */
-  inputTime: string;
-  /** With an unknown hour: the date followed by " 时辰不详". */
-  inputTime_two: string;
-  /** The server's lunar text of the birth time. */
-  yinli: string;
-  province: string;
-  city: string;
-  area: string;
-  jingDu: string;
-  weiDu: string;
-  offsetMinutes: number;
-  /** Whether true solar time is used. */
-  locaType: boolean;
-  keypad: KeypadState;
 }
 
 export function initialPerson(n: PersonNumber): Person {
-  return {
-    sex: n === 2 ? 0 : 1,
-    name: '',
-    inputTime: '',
-    inputTime_two: '',
-    yinli: '',
-    province: '',
-    city: '',
-    area: '',
-    jingDu: '',
-    weiDu: '',
-    offsetMinutes: 0,
-    locaType: true,
-    keypad: initialKeypadState(),
-  };
+  return { sex: n === 2 ? 0 : 1, name: '', ...initialBirth() };
 }
 
 /** Family names of two characters; the box takes a second character only when it makes one of these. */

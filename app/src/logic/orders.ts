@@ -1,4 +1,6 @@
 // The order lists: what a card shows and how a bought reading is reopened from its order.
+import type { analysisOrders } from '@server/modules/readings/readings.service';
+import type { Partly } from '@/types/answer';
 import { DA_YUNS } from './casting.ts';
 import { normalizeDateTime } from './format.ts';
 
@@ -33,28 +35,17 @@ export function placeOf(...parts: unknown[]): string {
   return parts.map((p) => (typeof p === 'string' || typeof p === 'number' ? String(p) : '')).join('');
 }
 
-export interface AnalysisOrder extends OrderAmount {
-  name?: string;
-  sex?: number;
-  province?: string;
-  city?: string;
-  area?: string;
-  inputTime?: string;
-  /** The birthday the card shows ("1999-11-11 时辰不详" when the hour was unknown). */
-  birthday?: string;
-  taiYangFlag?: boolean | string;
-  offsetMinutes?: number;
-  /** The whole chart request the analysis was bought for, JSON. */
-  params?: string;
-  payDate?: string;
-}
+/** A line of the analysis order list: `birthday` is what the card shows ("1999-11-11 时辰不详" when the hour was unknown), `params` the whole chart request the analysis was bought for, JSON. */
+export type AnalysisOrder = Partly<Awaited<ReturnType<typeof analysisOrders>>['list'][number]>;
 
 /**
  * The chart request an analysis order was bought for, always with the twelve luck periods: the
  * whole request the order kept (hour unknown, standard time, zone…), so the reading reopens
  * unlocked; the card's fields for an order that kept none.
  */
-export function analysisRequest(order: AnalysisOrder): Record<string, unknown> {
+export function analysisRequest(
+  order: Pick<AnalysisOrder, 'params' | 'inputTime' | 'sex' | 'area' | 'city' | 'province' | 'name' | 'taiYangFlag' | 'offsetMinutes'>,
+): Record<string, unknown> {
   const kept = parseParams(order.params);
   if (isRecord(kept) && typeof kept.inputTime === 'string') return { ...kept, daYuns: DA_YUNS };
   return {

@@ -1,6 +1,9 @@
 // Wallet rules of the money screens: the fixed in-app purchase tables, the amounts a screen shows
 // and hands to the payment sheet, the history rows, the WeChat Pay order description and the
 // in-app purchase sequence (over injected services, so it runs without a phone).
+import type { rechargeList, MovementLine } from '@server/modules/wallet/wallet.service';
+import type { vipList } from '@server/modules/membership/membership.service';
+import type { Partly } from '@/types/answer';
 import { isIos } from './price.ts';
 
 /** 澜贝 sold by in-app purchase; the service's tier list is not used for them. */
@@ -22,13 +25,8 @@ export const COIN_PRODUCTS: readonly CoinProduct[] = [
   { id: '6', points: 1688, rechargePoints: 1999, productId: 'credit_1688' },
 ];
 
-/** A membership plan as the membership screen shows it. */
-export interface VipPlan {
-  id?: number | string;
-  vipName: string;
-  vipPrice: number;
-  productId?: string;
-}
+/** A membership plan of `getVipList`, as the membership screen shows it. */
+export type VipPlan = Partly<Awaited<ReturnType<typeof vipList>>['list'][number]>;
 
 /** Plans on iOS, sold by in-app purchase; the service's plans are not offered there. */
 export const IOS_VIP_PLANS: readonly (VipPlan & { productId: string })[] = [
@@ -37,15 +35,8 @@ export const IOS_VIP_PLANS: readonly (VipPlan & { productId: string })[] = [
   { productId: 'vip_4998', vipName: '终身会员', vipPrice: 4998 },
 ];
 
-/** A points top-up tier of `getRechargePointList`. */
-export interface PointsTier {
-  id: number | string;
-  points: number;
-  /** Yuan, off iOS. */
-  rechargePoints: number;
-  /** 澜贝, on iOS. */
-  coin: number;
-}
+/** A points top-up tier of `getRechargePointList`: `rechargePoints` in yuan (off iOS), `coin` in 澜贝 (on iOS). */
+export type PointsTier = Partly<Awaited<ReturnType<typeof rechargeList>>['list'][number]>;
 
 /** What a tier costs here and what the payment sheet is given: yuan off iOS, 澜贝 on iOS. */
 export function tierPrice(tier: Pick<PointsTier, 'rechargePoints' | 'coin'>, phoneType: number | undefined): number {
@@ -58,22 +49,18 @@ export function amountParts(price: number, phoneType: number | undefined): { pre
   return isIos(phoneType) ? { prefix: '', amount, suffix: '澜贝' } : { prefix: '￥', amount, suffix: '' };
 }
 
-/** One movement of a balance, as the history lists send it. */
-export interface Movement {
-  desrc?: string;
-  createDate?: string;
-  /** 1 credit, 2 debit. */
-  incomeType?: number | string;
-  coin?: number | string;
-  points?: number | string;
-}
+/** One movement of either balance, as the history lists send it. */
+export type Movement = Partly<MovementLine<BalanceKind>>;
 
 export type BalanceKind = 'coin' | 'points';
 
 export const BALANCE_UNIT: Record<BalanceKind, string> = { coin: '澜贝', points: '积分' };
 
-/** The right side of a history row: "+75澜贝" for a credit, "-30积分" for a debit. */
-export function movementAmount(m: Movement, kind: BalanceKind): { sign: '+' | '-' | ''; amount: string; unit: string } {
+/** The right side of a history row: "+75澜贝" for a credit, "-30积分" for a debit; numbers sent as text read alike. */
+export function movementAmount(
+  m: { incomeType?: unknown } & { [K in BalanceKind]?: unknown },
+  kind: BalanceKind,
+): { sign: '+' | '-' | ''; amount: string; unit: string } {
   const type = Number(m.incomeType);
   const sign = type === 1 ? '+' : type === 2 ? '-' : '';
   const raw = m[kind];

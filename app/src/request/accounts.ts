@@ -1,37 +1,33 @@
 // Accounts: signing in, registering, the password, the phone binding and the user record.
-import type { UserInfo } from '@/store';
-import type { loginParams } from '@/logic/account';
+import type { ParamsOf } from '@server/api';
+import type { SessionAnswer as ServiceSessionAnswer, UserRecord as ServiceUserRecord } from '@server/modules/accounts/accounts.service';
+import type { Partly } from '@/types/answer';
 import { get } from './client';
 import { recordOf } from './answer';
 
-/** The session part of the login, registration and reset answers. */
-export interface SessionAnswer {
-  token: string;
-  userEntity?: { id: number | string };
+/** The signed-in user's record (`data` of userDetail, bindPhone and editInfo); any part may be missing. */
+export type UserRecord = Partly<ServiceUserRecord>;
+
+/** The login, registration and reset answers: the session token and the user's record. */
+export type SessionAnswer = Partly<ServiceSessionAnswer>;
+
+export async function login(params: ParamsOf<'/tingxiu-api/login/login'>): Promise<SessionAnswer | null> {
+  return recordOf((await get('/tingxiu-api/login/login', params)).data);
 }
 
-export async function login(params: ReturnType<typeof loginParams>): Promise<SessionAnswer | null> {
-  return recordOf((await get<SessionAnswer>('/tingxiu-api/login/login', params)).data);
+export async function signInWithWeChat(params: ParamsOf<'/tingxiu-api/login/weChatLogin'>): Promise<SessionAnswer | null> {
+  return recordOf((await get('/tingxiu-api/login/weChatLogin', params)).data);
 }
 
-export async function signInWithWeChat(params: { openId: string; unionid: string; os: string | number }): Promise<SessionAnswer | null> {
-  return recordOf((await get<SessionAnswer>('/tingxiu-api/login/weChatLogin', params)).data);
+export async function register(params: ParamsOf<'/tingxiu-api/login/register'>): Promise<SessionAnswer | null> {
+  return recordOf((await get('/tingxiu-api/login/register', params)).data);
 }
 
-export async function register(params: {
-  code: string;
-  mobile: string;
-  password: string;
-  os: string | number;
-}): Promise<SessionAnswer | null> {
-  return recordOf((await get<SessionAnswer>('/tingxiu-api/login/register', params)).data);
+export async function resetPassword(params: ParamsOf<'/tingxiu-api/api/setPwd'>): Promise<SessionAnswer | null> {
+  return recordOf((await get('/tingxiu-api/api/setPwd', params)).data);
 }
 
-export async function resetPassword(params: { code: string; mobile: string; password: string }): Promise<SessionAnswer | null> {
-  return recordOf((await get<SessionAnswer>('/tingxiu-api/api/setPwd', params)).data);
-}
-
-export async function bindMobile(params: { code: string; mobile: string; token: string; userId: string }): Promise<void> {
+export async function bindMobile(params: ParamsOf<'/tingxiu-api/api/bindPhone'>): Promise<void> {
   await get('/tingxiu-api/api/bindPhone', params);
 }
 
@@ -40,6 +36,6 @@ export async function sendSmsCode(mobile: string): Promise<void> {
   await get('/tingxiu-api/login/sendSms', { mobile });
 }
 
-export async function getUserDetail(userId: string): Promise<UserInfo | null> {
-  return recordOf((await get<UserInfo>('/tingxiu-api/api/userDetail', { userId })).data);
+export async function getUserDetail(userId: string): Promise<UserRecord | null> {
+  return recordOf((await get('/tingxiu-api/api/userDetail', { userId })).data);
 }

@@ -1,70 +1,35 @@
 // The calls of the classics screens, one per endpoint. Each resolves only on code 0 (the request
 // function has already told the user otherwise).
-import { get, post } from './client';
+import type { Endpoints, ParamsOf } from '@server/api';
+import { get, post, type Data } from './client';
 import { listOf, orderNumberOf, pageListOf, recordOf } from './answer';
-import type { ClassicEntry } from '@/logic/classics';
-import type { ClassicDetail as ServiceClassicDetail } from '@server/modules/classics/classics.service';
 
-const BASE = '/tingxiu-api/api/bao-dian';
+type Answered<U extends keyof Endpoints> = NonNullable<Data<U>>;
 
-export interface ClassicLabel {
-  id: number | string;
-  labelName: string;
-}
+/** A label of the list's filter. */
+export type ClassicLabel = Answered<'/tingxiu-api/api/bao-dian/labelList'>[number];
 
-export interface ClassicChip {
-  id: string;
-  ganZhi: string;
-  reason: string;
-}
+/** The entry's detail, as the screen reads it. */
+export type ClassicDetail = Answered<'/tingxiu-api/api/bao-dian/bao-dian-detail'>;
 
-export interface ClassicAnalysis {
-  geJu: string;
-  xiJiFenXi: string;
-  xingGe: string;
-  wuXingFeature: string;
-  jianKang: string;
-  hunYin: string;
-  shiYe: string;
-  caiYun: string;
-  ziNv: string;
-  yongListGan: ClassicChip[];
-  xiListGan: ClassicChip[];
-  jiListGan: ClassicChip[];
-  xianListGan: ClassicChip[];
-  yongListZhi: ClassicChip[];
-  xiListZhi: ClassicChip[];
-  jiListZhi: ClassicChip[];
-  xianListZhi: ClassicChip[];
-}
+/** The deep analysis of an entry. */
+export type ClassicAnalysis = NonNullable<ClassicDetail['shenDuPouXiVo']>;
 
-/** The entry's detail is the service's own declaration. */
-export type ClassicDetail = ServiceClassicDetail;
+/** One stem or branch of the analysis table, with its reason. */
+export type ClassicChip = NonNullable<ClassicAnalysis['yongListGan']>[number];
 
-export interface ClassicEdit {
-  editTime: string;
-  editor: string;
-  editReason: string;
-}
+/** One change of an entry. */
+export type ClassicEdit = NonNullable<Answered<'/tingxiu-api/api/bao-dian/editHistoryPageList'>['list']>[number];
 
-export interface PillarQuery {
-  yearGan: string;
-  yearZhi: string;
-  monthGan: string;
-  monthZhi: string;
-  dayGan: string;
-  dayZhi: string;
-  timeGan: string;
-  timeZhi: string;
-}
+/** The eight pillar characters of a search, any of them left empty. */
+export type PillarQuery = Omit<ParamsOf<'/tingxiu-api/api/bao-dian/gan-zhi-cha-xun'>, 'page' | 'limit' | 'labelId'>;
 
 export async function labelList(): Promise<ClassicLabel[]> {
-  const res = await get<ClassicLabel[]>(`${BASE}/labelList`);
-  return listOf(res.data);
+  return listOf((await get('/tingxiu-api/api/bao-dian/labelList')).data);
 }
 
-export async function pageList(q: { page: number; type: number; labelId: string | number; keyWord: string }): Promise<ClassicEntry[]> {
-  const res = await get<{ list?: ClassicEntry[] }>(`${BASE}/pageList`, {
+export async function pageList(q: { page: number; type: number; labelId: string | number; keyWord: string }) {
+  const res = await get('/tingxiu-api/api/bao-dian/pageList', {
     limit: 20,
     page: q.page,
     type: q.type,
@@ -74,8 +39,8 @@ export async function pageList(q: { page: number; type: number; labelId: string 
   return pageListOf(res.data);
 }
 
-export async function ganZhiChaXun(q: { page: number; labelId: string | number } & PillarQuery): Promise<ClassicEntry[]> {
-  const res = await get<ClassicEntry[]>(`${BASE}/gan-zhi-cha-xun`, {
+export async function ganZhiChaXun(q: { page: number; labelId: string | number } & PillarQuery) {
+  const res = await get('/tingxiu-api/api/bao-dian/gan-zhi-cha-xun', {
     page: q.page,
     limit: 20,
     labelId: q.labelId,
@@ -92,24 +57,24 @@ export async function ganZhiChaXun(q: { page: number; labelId: string | number }
 }
 
 /** The new order's number. */
-export async function saveOrder(baoDianId: number, userId: string, os: 'ios' | 'android'): Promise<string> {
-  const res = await post<{ code: string }>(`${BASE}/saveOrder`, { baoDianId, userId, os });
+export async function saveOrder(baoDianId: number | undefined, userId: string, os: 'ios' | 'android'): Promise<string> {
+  const res = await post('/tingxiu-api/api/bao-dian/saveOrder', { baoDianId, userId, os });
   return orderNumberOf(res.data);
 }
 
 export async function payOrderByPoint(orderNo: string, userId: string): Promise<void> {
-  await post(`${BASE}/payOrderByPoint`, { orderNo, userId });
+  await post('/tingxiu-api/api/bao-dian/payOrderByPoint', { orderNo, userId });
 }
 
 export async function baoDianDetail(baoDianId: string, userId: string): Promise<ClassicDetail | null> {
-  return recordOf((await get<ClassicDetail>(`${BASE}/bao-dian-detail`, { baoDianId, userId })).data);
+  return recordOf((await get('/tingxiu-api/api/bao-dian/bao-dian-detail', { baoDianId, userId })).data);
 }
 
 export async function editHistoryPageList(page: number, baoDianId: string): Promise<{ list: ClassicEdit[]; total: number }> {
-  const res = await get(`${BASE}/editHistoryPageList`, { page, baoDianId, limit: 20 });
-  return { list: pageListOf<ClassicEdit>(res.data), total: Number(recordOf<{ total?: unknown }>(res.data)?.total ?? 0) || 0 };
+  const res = await get('/tingxiu-api/api/bao-dian/editHistoryPageList', { page, baoDianId, limit: 20 });
+  return { list: pageListOf(res.data), total: Number(recordOf(res.data)?.total ?? 0) || 0 };
 }
 
 export async function shouCang(baoDianId: string, userId: string): Promise<void> {
-  await get(`${BASE}/shou-cang`, { baoDianId, userId });
+  await get('/tingxiu-api/api/bao-dian/shou-cang', { baoDianId, userId });
 }

@@ -1,23 +1,14 @@
 // The service's published content: the text configuration and the home carousel.
+import type { CarouselItem as ServiceCarouselItem, TextConfig } from '@server/modules/content/content.service';
+import type { Partly } from '@/types/answer';
 import { get } from './client';
 
 /**
  * The text configuration as the screens read it. A field the answer lacks or holds out of range
- * is left out, so each reader keeps its own starting value for it.
+ * is left out, so each reader keeps its own starting value for it. The switches: hideDisk 1 shows
+ * the fortune-reading features, 0 hides them; iosCheck 1 offers WeChat sign-in on iOS too.
  */
-export interface TextConfigReading {
-  /** 1 shows the fortune-reading features, 0 hides them. */
-  hideDisk?: 0 | 1;
-  /** 1 offers WeChat sign-in on iOS too. */
-  iosCheck?: 0 | 1;
-  serviceProtocol?: string;
-  privacyPolicy?: string;
-  /** The share page's picture; the about screen's logo, name and description (rich text). */
-  shareImage?: string;
-  appLogo?: string;
-  appName?: string;
-  appDescs?: string;
-}
+export type TextConfigReading = Partial<Omit<TextConfig, 'hideDisk' | 'iosCheck'> & { hideDisk: 0 | 1; iosCheck: 0 | 1 }>;
 
 function switchValue(v: unknown): 0 | 1 | undefined {
   if (v === null || v === '' || typeof v === 'boolean') return undefined;
@@ -60,15 +51,11 @@ export function forgetTextConfig(): void {
   asked = null;
 }
 
-/** One picture of the home carousel. */
-export interface CarouselItem {
-  image: string;
-  url: string;
-  title?: string;
-}
+/** One picture of the home carousel; any part may be missing. */
+export type CarouselItem = Partly<ServiceCarouselItem>;
 
 /** The carousel's pictures; null when the answer holds no list (the carousel keeps its items). */
 export async function getCarousel(): Promise<CarouselItem[] | null> {
-  const res = await get<CarouselItem[] | null>('/tingxiu-api/api/lunbo/list');
+  const res = await get('/tingxiu-api/api/lunbo/list');
   return Array.isArray(res.data) ? res.data : null;
 }

@@ -4,12 +4,12 @@ import { get, post } from './client';
 import { pageListOf, orderNumberOf } from './answer';
 
 export async function getVipPlans(): Promise<{ list: VipPlan[]; vipExplain: string }> {
-  const res = await get<{ list?: VipPlan[]; vipExplain?: string } | null>('/tingxiu-api/api/viporder/getVipList');
-  return { list: pageListOf(res.data), vipExplain: String(res.data?.vipExplain ?? '') };
+  const res = await get('/tingxiu-api/api/viporder/getVipList');
+  return { list: pageListOf(res.data), vipExplain: res.data?.vipExplain ?? '' };
 }
 
 /** Creates a membership order; resolves its order number. */
 export async function createVipOrder(vipId: string): Promise<string> {
-  const res = await post<{ code?: string | number } | null>('/tingxiu-api/api/viporder/insertOrder', { vipId });
+  const res = await post('/tingxiu-api/api/viporder/insertOrder', { vipId });
   return orderNumberOf(res.data);
 }

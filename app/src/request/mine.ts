@@ -1,9 +1,11 @@
 // The user centre's own calls: the profile, the avatar upload, logout and account closing.
 import { Config } from '@/config';
 import { httpRequest, uploadFile } from '@/platform';
-import { get, post, tokenFor, type Envelope } from './client';
+import type { ParamsOf, PathOf } from '@server/api';
+import { get, post, tokenFor, type Data, type Envelope } from './client';
+import { listOf, recordOf } from './answer';
 
-export async function editInfo(params: { id: string; header: string; nickName: string }): Promise<void> {
+export async function editInfo(params: ParamsOf<'/tingxiu-api/api/editInfo'>): Promise<void> {
   await post('/tingxiu-api/api/editInfo', params);
 }
 
@@ -11,7 +13,7 @@ export async function closeAccount(): Promise<void> {
   await get('/tingxiu-api/api/cancellation');
 }
 
-const UPLOAD = '/tingxiu-api/api/image/upload';
+const UPLOAD = '/tingxiu-api/api/image/upload' satisfies PathOf<'POST'>;
 
 /**
  * Uploads a picture and answers the stored picture's address. Sent beside the request client, so
@@ -20,8 +22,8 @@ const UPLOAD = '/tingxiu-api/api/image/upload';
 export async function uploadImage(file: Blob): Promise<string> {
   const url = Config.baseURL + UPLOAD;
   const res = await uploadFile({ url, file, name: 'file', formData: { user: 'test' }, headers: { token: tokenFor(url) } });
-  const body = (res.json ? res.data : null) as Envelope<unknown> | null;
-  const address = Array.isArray(body?.data) ? body.data[0] : undefined;
+  const body = recordOf<Partial<Envelope<Data<typeof UPLOAD>>>>(res.json ? res.data : null);
+  const [address] = listOf(body?.data);
   if (res.status !== 200 || body?.code !== 0 || typeof address !== 'string' || address === '') throw new Error('upload refused');
   return address;
 }

@@ -1,6 +1,6 @@
 // Paying an order: with 澜贝, or the parameters that WeChat Pay and Alipay need, and the in-app
 // purchase receipt.
-import { get, post } from './client';
+import { get, post, type Data } from './client';
 import { textOf } from './answer';
 
 export async function payWithCoins(orderNo: string): Promise<void> {
@@ -12,8 +12,8 @@ export async function aliPayOrder(orderNo: string): Promise<string> {
   return textOf((await get('/tingxiu-api/api/pay/aliPay', { orderNo })).data);
 }
 
-/** The WeChat Pay parameters, as the service sends them (a record or its JSON text). */
-export async function weChatPayOrder(orderNo: string): Promise<unknown> {
+/** The WeChat Pay parameters, as the service sends them (their JSON text). */
+export async function weChatPayOrder(orderNo: string): Promise<Data<'/tingxiu-api/api/pay/weChatPay'>> {
   return (await get('/tingxiu-api/api/pay/weChatPay', { orderNo, type: 1 })).data;
 }
 

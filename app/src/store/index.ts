@@ -1,21 +1,10 @@
 // The session store: platform kind, colour theme and the signed-in user's record.
 import { defineStore } from 'pinia';
 import { getStorage, setStorage } from '@/platform/phone/storage';
-import { getUserDetail, ignoreRequestFailure } from '@/request';
+import { getUserDetail, ignoreRequestFailure, type UserRecord } from '@/request';
 
-export interface UserInfo {
-  id?: number | string;
-  /** 1 = member. */
-  isVip: number;
-  vipName: string;
-  vipEndDate: string;
-  nickName: string;
-  header: string;
-  mobile: string;
-  userCoin: number;
-  userPoints: number;
-  [k: string]: unknown;
-}
+/** The signed-in user's record as the service sends it (`isVip` 1 for a member); any part may be missing. */
+export type UserInfo = UserRecord;
 
 export type ColorType = 1 | 2;
 

@@ -1,8 +1,7 @@
 // The eight pillar characters a list may be searched by (`yearGan` … `timeZhi`): the library and the
 // classics read them alike, each one stem or branch, any subset given.
 import { GAN, ZHI } from '../bazi/tables.ts';
-import { f, readFields, type Read } from './fields.ts';
-import type { Params } from './params.ts';
+import { f, type Read } from './fields.ts';
 
 export type PillarColumn = 'year_gan' | 'year_zhi' | 'month_gan' | 'month_zhi' | 'day_gan' | 'day_zhi' | 'time_gan' | 'time_zhi';
 
@@ -41,9 +40,4 @@ export function pillarsOf(read: Read<typeof pillarFields>): Partial<Record<Pilla
     if (v !== undefined) pillars[col] = v;
   }
   return pillars;
-}
-
-/** The pillar characters of undeclared parameters; a character that is no stem or branch is refused. */
-export function pillarFilter(p: Params): Partial<Record<PillarColumn, string>> {
-  return pillarsOf(readFields(pillarFields, p));
 }

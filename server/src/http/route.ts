@@ -25,11 +25,15 @@ export interface EndpointOptions {
   heavy?: boolean;
   /** Writes the answer's data: the same bytes as JSON.stringify, sooner (a full chart). */
   json?: Write<never>;
+}
+
+interface Serving extends EndpointOptions {
+  auth: boolean;
   /**
    * The handler sends the answer itself (a file, whole or by range) and checks its own caller, so
    * the route is not counted against the anonymous share; refusals still travel as envelopes.
    */
-  sends?: true;
+  sends?: boolean;
 }
 
 /** The session-ending answer for a missing, unknown or expired token. */
@@ -50,8 +54,11 @@ function crossSiteProof(req: FastifyRequest): boolean {
 }
 
 type Awaitable<T> = T | Promise<T>;
-/** What a handler may return for an answer of `A`: nothing stands for a null answer. */
-type Returns<A> = Awaitable<A | (null extends A ? void : never)>;
+/**
+ * What a handler may return for an answer of `A`: nothing stands for a null answer; a handler that
+ * sends the answer itself (declared with no answer) returns the reply.
+ */
+type Returns<A> = Awaitable<[A] extends [never] ? FastifyReply : A | (null extends A ? void : never)>;
 
 /**
  * Serves one declared endpoint. The handler gets the declared parameters, read and checked, and
@@ -80,17 +87,16 @@ export function endpoint(
   handler: (ctx: Ctx<any, any>) => unknown,
   opts: EndpointOptions & { auth?: boolean } = {},
 ): void {
-  const sends = 'sends' in declared.answer;
-  legacyEndpoint(
+  serve(
     app,
     deps,
     [...declared.methods],
     declared.path,
-    (ctx: Ctx<any>) => {
+    (ctx) => {
       const raw = { ...ctx.p, ...(ctx.req.params as Params) };
       return handler({ ...ctx, raw, p: readFields(declared.fields, raw) });
     },
-    { ...opts, auth: opts.auth !== false, ...(sends && { sends: true }) } as EndpointOptions & { auth: false },
+    { ...opts, auth: opts.auth !== false, sends: 'sends' in declared.answer },
   );
 }
 
@@ -123,7 +129,18 @@ export function legacyEndpoint(
   handler: (ctx: Ctx<any>) => Promise<unknown> | unknown,
   opts: EndpointOptions & { auth?: boolean } = {},
 ): void {
-  const auth = opts.auth !== false;
+  serve(app, deps, method, path, handler, { ...opts, auth: opts.auth !== false });
+}
+
+function serve(
+  app: FastifyInstance,
+  deps: Deps,
+  method: Method | Method[],
+  path: string,
+  handler: (ctx: Ctx<AuthUser | null>) => Promise<unknown> | unknown,
+  opts: Serving,
+): void {
+  const { auth } = opts;
   const localOnly = path.startsWith(SANDBOX_PREFIX);
   const share = callerShare(deps, opts.heavy ? 'heavy' : auth || opts.sends ? null : 'anonymous');
   app.route({

@@ -45,7 +45,7 @@ describe('the chapter player', () => {
     expect(video.getAttribute('src')).toBe(`${Config.baseURL}/m/7.mp4`);
     expect(video.hasAttribute('controls')).toBe(true);
     expect(s.text()).toContain('12次学习');
-    expect(views()).toEqual([{ courseId: '3', courseChapterNo: '2', courseTitle: '年柱 & 月柱' }]);
+    expect(views()).toEqual([{ courseId: '3', courseChapterNo: '2' }]);
   });
 
   it.each([

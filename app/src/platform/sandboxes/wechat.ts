@@ -2,6 +2,7 @@
 // yields a test identity issued by the reference service's sandbox; the identity is remembered
 // on this browser (outside the app's storage, which a logout clears), so signing in again is the
 // same WeChat user, as on a phone. `main.ts` plugs it in, loaded on first use.
+import type { WeChatIdentity } from '@server/modules/accounts/accounts.service';
 import { Config } from '@/config';
 import { httpRequest } from '../phone/http';
 import type { WeChatProfile, WeChatSignIn } from '../phone/services';
@@ -9,10 +10,8 @@ import type { WeChatProfile, WeChatSignIn } from '../phone/services';
 const AUTHORIZE = '/tingxiu-api/sandbox/wechat/authorize';
 const MEMORY_KEY = 'lanshuge.sandbox.wechat';
 
-export interface SandboxIdentity {
-  openId: string;
-  unionid: string;
-}
+/** The identity the service's sandbox hands out. */
+export type SandboxIdentity = WeChatIdentity;
 
 /** What the user chose on the sheet: sign in (as the remembered identity, if any), a new identity, or refuse. */
 export type SheetChoice = 'allow' | 'new' | 'deny';

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Selectable } from 'kysely';
 import type { Db } from '../../db/types.ts';
 import type { UserTable } from '../../db/core.table.ts';
@@ -8,6 +9,7 @@ import { hashPassword, verifyPassword } from './password.ts';
 import { useCode } from './codes.ts';
 import * as repo from './accounts.repository.ts';
 import { membershipView } from '../membership/index.ts';
+import { ACCOUNT_ERRORS } from './errors.ts';
 
 /** The signed-in user's record as every screen reads it. */
 export interface UserRecord {
@@ -26,11 +28,6 @@ export interface SessionAnswer {
   token: string;
   userEntity: UserRecord;
 }
-
-const WRONG_LOGIN = '手机号或密码错误';
-const NOT_REGISTERED = '该手机号未注册，请先注册';
-const ALREADY_REGISTERED = '该手机号已注册';
-const BOUND_ELSEWHERE = '该手机号已绑定其他账号';
 
 function toUserRecord(u: Selectable<UserTable>, now = Date.now()): UserRecord {
   return {
@@ -53,7 +50,7 @@ async function openSession(db: Db, userId: number, now: number): Promise<Session
   await repo.deleteExpiredSessionsOf(db, userId, now);
   const token = await createSession(db, userId, now);
   const user = await repo.findUserById(db, userId);
-  if (!user) fail(WRONG_LOGIN);
+  if (!user) fail(ACCOUNT_ERRORS.wrongLogin);
   return { token, userEntity: toUserRecord(user, now) };
 }
 
@@ -64,7 +61,7 @@ export async function avatarOf(db: Db, userId: number): Promise<string> {
 
 export async function userRecord(db: Db, user: AuthUser, now = Date.now()): Promise<UserRecord> {
   const row = await repo.findUserById(db, user.id);
-  if (!row) fail('用户不存在');
+  if (!row) fail(ACCOUNT_ERRORS.noUser);
   return toUserRecord(row, now);
 }
 
@@ -96,7 +93,7 @@ export async function loginWithPassword(db: Db, mobile: string, password: string
   }
   const user = await repo.findUserByMobile(db, mobile);
   // Unknown phone and wrong password read alike; verifyPassword spends the same time on both.
-  if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) fail(WRONG_LOGIN);
+  if (!(await verifyPassword(password, user?.password_hash ?? null)) || !user) fail(ACCOUNT_ERRORS.wrongLogin);
   await repo.clearAttempts(db, phone);
   await repo.returnAttempt(db, address);
   return openSession(db, user.id, now);
@@ -104,7 +101,7 @@ export async function loginWithPassword(db: Db, mobile: string, password: string
 
 async function refuseGuess(db: Db, key: string, rule: repo.AttemptRule, now: number): Promise<never> {
   const at = (await repo.nextAttemptAt(db, key, now, rule.windowMs)) ?? now + MINUTE;
-  fail(`密码错误次数过多，请${Math.max(1, Math.ceil((at - now) / MINUTE))}分钟后再试`);
+  fail(ACCOUNT_ERRORS.tooManyGuesses(Math.max(1, Math.ceil((at - now) / MINUTE))));
 }
 
 /** The phone's owner proved themselves another way: their password guesses start again. */
@@ -115,7 +112,7 @@ function clearGuesses(db: Db, mobile: string): Promise<void> {
 export async function loginWithCode(db: Db, secret: string, mobile: string, code: string, now = Date.now()): Promise<SessionAnswer> {
   await useCode(db, secret, mobile, code, now);
   const user = await repo.findUserByMobile(db, mobile);
-  if (!user) fail(NOT_REGISTERED);
+  if (!user) fail(ACCOUNT_ERRORS.notRegistered);
   await clearGuesses(db, mobile);
   return openSession(db, user.id, now);
 }
@@ -130,12 +127,12 @@ export async function register(
 ): Promise<SessionAnswer> {
   // The code comes first: whether a number is registered is told only to its holder.
   await useCode(db, secret, mobile, code, now);
-  if (await repo.findMobileHolder(db, mobile)) fail(ALREADY_REGISTERED);
+  if (await repo.findMobileHolder(db, mobile)) fail(ACCOUNT_ERRORS.alreadyRegistered);
   let id: number;
   try {
     id = await repo.insertUser(db, { mobile, password_hash: await hashPassword(password), nick_name: `用户${mobile.slice(-4)}` }, now);
   } catch (err) {
-    if (isUniqueViolation(err)) fail(ALREADY_REGISTERED);
+    if (isUniqueViolation(err)) fail(ACCOUNT_ERRORS.alreadyRegistered);
     throw err;
   }
   return openSession(db, id, now);
@@ -152,11 +149,22 @@ export async function resetPassword(
 ): Promise<SessionAnswer> {
   await useCode(db, secret, mobile, code, now);
   const user = await repo.findUserByMobile(db, mobile);
-  if (!user) fail(NOT_REGISTERED);
+  if (!user) fail(ACCOUNT_ERRORS.notRegistered);
   await clearGuesses(db, mobile);
   await repo.updateUser(db, user.id, { password_hash: await hashPassword(password) });
   await repo.deleteSessionsOf(db, user.id);
   return openSession(db, user.id, now);
+}
+
+/** A WeChat identity as the channel hands it over. */
+export interface WeChatIdentity {
+  openId: string;
+  unionid: string;
+}
+
+/** What the sandbox WeChat channel signs in with: a fresh identity per call. */
+export function sandboxWeChatIdentity(): WeChatIdentity {
+  return { openId: `sandbox-o-${randomBytes(12).toString('hex')}`, unionid: `sandbox-u-${randomBytes(12).toString('hex')}` };
 }
 
 export async function weChatLogin(db: Db, openId: string, unionid: string | undefined, now = Date.now()): Promise<SessionAnswer> {
@@ -188,12 +196,12 @@ export async function bindPhone(
 ): Promise<UserRecord> {
   await useCode(db, secret, mobile, code, now);
   const holder = await repo.findMobileHolder(db, mobile);
-  if (holder && holder.id !== user.id) fail(BOUND_ELSEWHERE);
+  if (holder && holder.id !== user.id) fail(ACCOUNT_ERRORS.boundElsewhere);
   if (!holder) {
     try {
       await repo.updateUser(db, user.id, { mobile });
     } catch (err) {
-      if (isUniqueViolation(err)) fail(BOUND_ELSEWHERE);
+      if (isUniqueViolation(err)) fail(ACCOUNT_ERRORS.boundElsewhere);
       throw err;
     }
   }

@@ -2,6 +2,7 @@ import { createHmac, randomInt } from 'node:crypto';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
 import { callerAddress } from '../../http/addresses.ts';
+import { ACCOUNT_ERRORS } from './errors.ts';
 import * as repo from './accounts.repository.ts';
 import type { SmsProvider } from './sms.ts';
 
@@ -10,9 +11,6 @@ const RESEND_INTERVAL_MS = 60 * 1000;
 const MAX_WRONG_TRIES = 5;
 const ADDRESS_WINDOW_MS = 60 * 60 * 1000;
 const KEEP_MS = 24 * 3600 * 1000;
-
-const CODE_REFUSED = '验证码错误或已过期';
-const TOO_OFTEN = '发送过于频繁，请稍后再试';
 
 /** Keyed with the install's secret: six digits under a plain hash are found again in a moment. */
 function codeHash(secret: string, mobile: string, code: string): string {
@@ -38,10 +36,11 @@ export async function sendCode(
   now = Date.now(),
 ): Promise<void> {
   // The address first: a phone's minute is not spent on a request its address may not make.
-  if (!(await repo.takeAttempt(db, addressKey(ip), now, { windowMs: ADDRESS_WINDOW_MS, limit: limits.perAddressPerHour }))) fail(TOO_OFTEN);
+  if (!(await repo.takeAttempt(db, addressKey(ip), now, { windowMs: ADDRESS_WINDOW_MS, limit: limits.perAddressPerHour })))
+    fail(ACCOUNT_ERRORS.sentTooOften);
   if (!(await repo.takeAttempt(db, phoneKey(mobile), now, { windowMs: RESEND_INTERVAL_MS, limit: 1 }))) {
     await repo.returnAttempt(db, addressKey(ip));
-    fail(TOO_OFTEN);
+    fail(ACCOUNT_ERRORS.sentTooOften);
   }
 
   await repo.deleteCodesBefore(db, now - KEEP_MS);
@@ -62,7 +61,7 @@ export async function sendCode(
     await repo.deleteCode(db, id);
     await repo.clearAttempts(db, phoneKey(mobile));
     await repo.returnAttempt(db, addressKey(ip));
-    fail('短信发送失败，请稍后再试');
+    fail(ACCOUNT_ERRORS.smsFailed);
   }
 }
 
@@ -72,10 +71,10 @@ export async function sendCode(
  */
 export async function useCode(db: Db, secret: string, mobile: string, code: string, now = Date.now()): Promise<void> {
   const row = await repo.latestCode(db, mobile);
-  if (!row || row.used_at !== null || row.expires_at <= now || row.tries >= MAX_WRONG_TRIES) fail(CODE_REFUSED);
+  if (!row || row.used_at !== null || row.expires_at <= now || row.tries >= MAX_WRONG_TRIES) fail(ACCOUNT_ERRORS.codeRefused);
   if (row.code_hash !== codeHash(secret, mobile, code.trim())) {
     await repo.countWrongTry(db, row.id);
-    fail(CODE_REFUSED);
+    fail(ACCOUNT_ERRORS.codeRefused);
   }
-  if (!(await repo.consumeCode(db, row.id, now, MAX_WRONG_TRIES))) fail(CODE_REFUSED);
+  if (!(await repo.consumeCode(db, row.id, now, MAX_WRONG_TRIES))) fail(ACCOUNT_ERRORS.codeRefused);
 }

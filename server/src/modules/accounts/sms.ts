@@ -1,5 +1,7 @@
 import type { ServerConfig } from '../../config.ts';
 import type { Db } from '../../db/types.ts';
+import { fail } from '../../http/envelope.ts';
+import { ACCOUNT_ERRORS } from './errors.ts';
 
 /** Delivers a text-message code. A real provider plugs in here. */
 export interface SmsProvider {
@@ -32,6 +34,17 @@ export class SandboxSms implements SmsProvider {
     const row = await this.db.selectFrom('sandbox_sms_outbox').select('code').where('mobile', '=', mobile).executeTakeFirst();
     return row?.code;
   }
+
+  /** The last code sent to the number; refused when none was. */
+  async outbox(mobile: string): Promise<SandboxOutbox> {
+    const code = await this.lastCode(mobile);
+    if (!code) fail(ACCOUNT_ERRORS.noCodeSent);
+    return { code };
+  }
+}
+
+export interface SandboxOutbox {
+  code: string;
 }
 
 /** The provider this configuration can use, or null when none is configured. */

@@ -7,18 +7,18 @@ import type { Deps } from '../../deps.ts';
 import type { FileStore } from '../../files/index.ts';
 import { uploadKey } from '../../http/uploads.ts';
 import { fail } from '../../http/envelope.ts';
-import { legacyEndpoint as endpoint } from '../../http/route.ts';
+import { endpoint } from '../../http/route.ts';
 import type { Db } from '../../db/types.ts';
+import { uploadImage } from './accounts.api.ts';
 import { findUserById } from './accounts.repository.ts';
 import { deleteUploads, insertUpload, uploadsOf } from './uploads.repository.ts';
+import { ACCOUNT_ERRORS } from './errors.ts';
 
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 /** A decompression bomb stops here, before its pixels are unpacked. */
 const MAX_IMAGE_PIXELS = 40_000_000;
 /** An avatar needs no more than this on its longer side. */
 const AVATAR_EDGE = 1024;
-
-const QUOTA_FULL = '图片存储空间已满，无法再上传';
 
 /** The name of an avatar address this service stored ("/uploads/<name>"), or undefined. */
 export function uploadNameOf(address: string | null | undefined): string | undefined {
@@ -43,12 +43,9 @@ async function makeRoom(db: Db, userId: number, bytes: number, limits: { count: 
     count--;
     total -= Number(u.bytes);
   }
-  if (count > limits.count || total > limits.bytes) fail(QUOTA_FULL);
+  if (count > limits.count || total > limits.bytes) fail(ACCOUNT_ERRORS.picturesFull);
   return deleteUploads(db, userId, drop);
 }
-
-const WRONG_KIND = '仅支持JPG、PNG、WEBP格式的图片';
-const UNREADABLE = '图片已损坏或无法识别，请换一张';
 
 type ImageKind = 'png' | 'jpg' | 'webp';
 
@@ -79,51 +76,55 @@ async function reencodeImage(data: Buffer, kind: ImageKind): Promise<Buffer> {
     if (kind === 'jpg') return await fitted.jpeg({ quality: 88 }).toBuffer();
     return await fitted.webp({ quality: 88 }).toBuffer();
   } catch {
-    fail(UNREADABLE);
+    fail(ACCOUNT_ERRORS.pictureUnreadable);
   }
 }
 
 /**
- * Avatar upload: multipart field `file`, answered as `data: [address]`. Needs the session, so
- * the folder cannot be filled by anyone passing by; stored under a name the service chooses in
- * the uploads folder, which the service serves at /uploads/, and remembered as the user's so
- * that only it can become their avatar.
+ * Keeps an uploaded picture for the user, answered as `[address]`: stored under a name the
+ * service chooses in the uploads folder, which the service serves at /uploads/, and remembered as
+ * the user's so that only it can become their avatar.
  */
+export async function savePicture(deps: Pick<Deps, 'db' | 'files' | 'config'>, userId: number, data: Buffer): Promise<[address: string]> {
+  const kind = imageKind(data);
+  if (!kind) fail(ACCOUNT_ERRORS.pictureKind);
+  const picture = await reencodeImage(data, kind);
+  const { uploadCountLimit: count, uploadBytesLimit: bytes } = deps.config;
+  const dropped = await makeRoom(deps.db, userId, picture.length, { count, bytes });
+  await removeUploadFiles(deps.files, dropped);
+  const name = `${randomBytes(16).toString('hex')}.${kind}`;
+  // A file is kept only with its row: a write cut short (a full disk) leaves nothing behind.
+  try {
+    await deps.files.write(uploadKey(name), picture, IMAGE_TYPE[kind]);
+    await insertUpload(deps.db, name, userId, picture.length, Date.now());
+  } catch (err) {
+    await deps.files.remove([uploadKey(name)]);
+    throw err;
+  }
+  return [`/uploads/${name}`];
+}
+
+/** Avatar upload: multipart field `file`. Needs the session, so the folder cannot be filled by anyone passing by. */
 export async function imageUploadRoute(app: FastifyInstance, deps: Deps): Promise<void> {
   // Scoped: only this route parses multipart bodies.
   await app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 10, parts: 12 } });
-    endpoint(scope, deps, 'POST', '/api/image/upload', async ({ req, user }) => {
-      if (!req.isMultipart()) fail('请选择图片');
+    endpoint(scope, deps, uploadImage, async ({ req, user }) => {
+      if (!req.isMultipart()) fail(ACCOUNT_ERRORS.noPicture);
       let data: Buffer | undefined;
       for await (const part of req.parts()) {
         if (part.type === 'file' && part.fieldname === 'file') {
           try {
             data = await part.toBuffer();
           } catch {
-            fail('图片不能超过5MB');
+            fail(ACCOUNT_ERRORS.pictureTooLarge);
           }
         } else if (part.type === 'file') {
           part.file.resume();
         }
       }
-      if (!data || data.length === 0) fail('请选择图片');
-      const kind = imageKind(data);
-      if (!kind) fail(WRONG_KIND);
-      const picture = await reencodeImage(data, kind);
-      const { uploadCountLimit: count, uploadBytesLimit: bytes } = deps.config;
-      const dropped = await makeRoom(deps.db, user.id, picture.length, { count, bytes });
-      await removeUploadFiles(deps.files, dropped);
-      const name = `${randomBytes(16).toString('hex')}.${kind}`;
-      // A file is kept only with its row: a write cut short (a full disk) leaves nothing behind.
-      try {
-        await deps.files.write(uploadKey(name), picture, IMAGE_TYPE[kind]);
-        await insertUpload(deps.db, name, user.id, picture.length, Date.now());
-      } catch (err) {
-        await deps.files.remove([uploadKey(name)]);
-        throw err;
-      }
-      return [`/uploads/${name}`];
+      if (!data || data.length === 0) fail(ACCOUNT_ERRORS.noPicture);
+      return savePicture(deps, user.id, data);
     });
   });
 }

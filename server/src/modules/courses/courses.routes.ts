@@ -1,28 +1,27 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../../db/types.ts';
 import type { Deps } from '../../deps.ts';
 import { SESSION_TTL_MS } from '../../http/auth.ts';
 import { ApiError } from '../../http/envelope.ts';
-import { int, paging, requiredInt, text } from '../../http/params.ts';
-import { legacyEndpoint as endpoint, type Ctx } from '../../http/route.ts';
-import { checkOwnUserParam } from '../../http/own-user.ts';
+import { pageOf } from '../../http/fields.ts';
+import { checkOwnUser } from '../../http/own-user.ts';
+import { endpoint, type Ctx } from '../../http/route.ts';
 import { parseOs } from '../orders/index.ts';
 import { COURSE_DATA_DIR } from './catalogue.ts';
+import * as api from './courses.api.ts';
 import * as service from './courses.service.ts';
 import { COURSE_ERRORS } from './errors.ts';
 import { MEDIA_COOKIE, cookieValue, mediaCookie, sendStored, servedOverHttps } from './media.ts';
 import { issueMediaPass, userOfMediaPass } from './media-pass.ts';
 
-const courseIdOf = (p: Ctx['p'], name = 'courseId') => requiredInt(p, name, { label: '课程', min: 1 });
-
 /** Lets the video element, which sends no `token` header, reach the chapters this session may play. */
-async function handOverSession(db: Db, ctx: Ctx): Promise<void> {
-  const token = ctx.req.headers.token;
+async function handOverSession(db: Db, { req, reply }: Pick<Ctx, 'req' | 'reply'>): Promise<void> {
+  const token = req.headers.token;
   if (typeof token === 'string' && token) {
-    const pass = await issueMediaPass(db, token, cookieValue(ctx.req.headers.cookie, MEDIA_COOKIE));
-    ctx.reply.header('set-cookie', mediaCookie(pass, servedOverHttps(ctx.req), Math.floor(SESSION_TTL_MS / 1000)));
+    const pass = await issueMediaPass(db, token, cookieValue(req.headers.cookie, MEDIA_COOKIE));
+    reply.header('set-cookie', mediaCookie(pass, servedOverHttps(req), Math.floor(SESSION_TTL_MS / 1000)));
   }
 }
 
@@ -32,64 +31,48 @@ function refusal(reply: FastifyReply, status: number, msg: string): ApiError {
   return new ApiError(status, msg, status);
 }
 
-const fileParam = (req: FastifyRequest) => String((req.params as { file?: unknown }).file ?? '');
-
 export function courseRoutes(app: FastifyInstance, deps: Deps): void {
   const { db } = deps;
 
-  endpoint(app, deps, 'GET', '/api/course/getClassifyList', () => service.classList(db), { auth: false });
+  endpoint(app, deps, api.classList, () => service.classList(db), { auth: false });
 
-  endpoint(
-    app,
-    deps,
-    'GET',
-    '/api/course/getPageList',
-    ({ p, user }) => service.coursePage(db, user, int(p, 'courseClass', { label: '课程分类', min: 0 }) || undefined, paging(p)),
-    { auth: false },
-  );
-
-  endpoint(app, deps, 'GET', '/api/course/getInfo', ({ p, user }) => service.courseDetail(db, user, courseIdOf(p, 'id')), { auth: false });
-
-  endpoint(app, deps, 'GET', '/api/course/getInfoForShare', ({ p }) => service.sharedCourse(db, courseIdOf(p, 'id')), { auth: false });
-
-  endpoint(app, deps, 'GET', '/api/course/getCourseSpecialList', async (ctx) => {
-    await handOverSession(db, ctx);
-    return service.chapterPage(db, ctx.user, courseIdOf(ctx.p), paging(ctx.p));
-  });
-
-  endpoint(app, deps, 'GET', '/api/course/getCourseEvaluateList', ({ p }) => service.reviewPage(db, courseIdOf(p), paging(p)), {
+  endpoint(app, deps, api.coursePage, ({ p, user }) => service.coursePage(db, user, p.courseClass || undefined, pageOf(p.page, p.limit)), {
     auth: false,
   });
 
-  endpoint(app, deps, 'POST', '/api/course/publishEvaluate', async ({ p, user }) => {
-    checkOwnUserParam(p, user);
-    // Read raw: the length limit is the service's, with its own message.
-    const raw = typeof p.evaluateInfo === 'string' ? p.evaluateInfo : undefined;
-    await service.publishReview(db, user, courseIdOf(p), raw, deps.now());
-    return null;
-  });
+  endpoint(app, deps, api.course, ({ p, user }) => service.courseDetail(db, user, p.id), { auth: false });
 
-  endpoint(app, deps, 'POST', '/api/course/insertOrder', ({ p, user }) =>
-    service.orderCourse(db, user, courseIdOf(p), parseOs(text(p, 'os', { max: 16 }))),
-  );
+  endpoint(app, deps, api.sharedCourse, ({ p }) => service.sharedCourse(db, p.id), { auth: false });
 
-  endpoint(app, deps, 'GET', '/api/course/addOneViewNum', async (ctx) => {
+  endpoint(app, deps, api.chapterList, async (ctx) => {
     await handOverSession(db, ctx);
-    const chapterNo = requiredInt(ctx.p, 'courseChapterNo', { label: '章节', min: 1 });
-    return service.countView(db, ctx.user, courseIdOf(ctx.p), chapterNo, deps.now());
+    return service.chapterPage(db, ctx.user, ctx.p.courseId, pageOf(ctx.p.page, ctx.p.limit));
   });
 
-  endpoint(app, deps, 'GET', '/api/course/myCourseOrderList', ({ user, p }) => service.courseOrderPage(db, user, paging(p)));
+  endpoint(app, deps, api.reviewList, ({ p }) => service.reviewPage(db, p.courseId, pageOf(p.page, p.limit)), { auth: false });
+
+  endpoint(app, deps, api.publishReview, async ({ p, user }) => {
+    checkOwnUser(p.userId, user);
+    await service.publishReview(db, user, p.courseId, p.evaluateInfo, deps.now());
+  });
+
+  endpoint(app, deps, api.orderCourse, ({ p, user }) => service.orderCourse(db, user, p.courseId, parseOs(p.os)));
+
+  endpoint(app, deps, api.countView, async (ctx) => {
+    await handOverSession(db, ctx);
+    return service.countView(db, ctx.user, ctx.p.courseId, ctx.p.courseChapterNo, deps.now());
+  });
+
+  endpoint(app, deps, api.courseOrderList, ({ p, user }) => service.courseOrderPage(db, user, pageOf(p.page, p.limit)));
 
   // The right to play is checked on every request, ranges included: a copied address plays only
   // for a session that may play the chapter.
   endpoint(
     app,
     deps,
-    'GET',
-    '/api/course/media/:file',
-    async ({ req, reply, user }) => {
-      const m = /^(\d{1,9})\.mp4$/.exec(fileParam(req));
+    api.chapterMedia,
+    async ({ p, req, reply, user }) => {
+      const m = /^(\d{1,9})\.mp4$/.exec(p.file);
       const chapter = m ? await service.chapterOf(db, Number(m[1])) : undefined;
       if (!chapter) throw refusal(reply, 404, COURSE_ERRORS.noChapter);
       // The player sends the media pass in its cookie; a `token` header, when sent, is the session.
@@ -101,17 +84,15 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
       if (!sent) throw refusal(reply, 404, COURSE_ERRORS.noVideo);
       return sent;
     },
-    { auth: false, sends: true },
+    { auth: false },
   );
 
   endpoint(
     app,
     deps,
-    'GET',
-    '/api/course/covers/:file',
-    async ({ req, reply }) => {
-      const name = fileParam(req);
-      const file = /^[a-z0-9-]{1,64}\.svg$/.test(name) ? path.join(COURSE_DATA_DIR, 'covers', name) : '';
+    api.cover,
+    async ({ p, reply }) => {
+      const file = /^[a-z0-9-]{1,64}\.svg$/.test(p.file) ? path.join(COURSE_DATA_DIR, 'covers', p.file) : '';
       const found = file ? await fs.promises.stat(file).catch(() => null) : null;
       if (!found?.isFile()) throw refusal(reply, 404, COURSE_ERRORS.noCover);
       return reply
@@ -120,6 +101,6 @@ export function courseRoutes(app: FastifyInstance, deps: Deps): void {
         .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
         .send(fs.createReadStream(file));
     },
-    { auth: false, sends: true },
+    { auth: false },
   );
 }

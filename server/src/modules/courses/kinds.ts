@@ -1,5 +1,6 @@
 import type { OrderKind } from '../orders/index.ts';
 import { addSubscription, findCourse } from './courses.repository.ts';
+import { COURSE_ERRORS } from './errors.ts';
 
 /** A course as it was when ordered. */
 export interface CourseItem {
@@ -16,7 +17,7 @@ export const courseKind: OrderKind<CourseItem> = {
     return { price: c.price_fen, vipPrice: c.vip_price_fen, coin: c.coin, vipCoin: c.vip_coin };
   },
   key: (item) => String(item.courseId),
-  soldOnce: '您已订阅该课程',
+  soldOnce: COURSE_ERRORS.alreadyOwned,
   async onPaid(trx, order) {
     await addSubscription(trx, order.item.courseId, order.userId, order.orderNo, order.paidAt ?? Date.now());
   },

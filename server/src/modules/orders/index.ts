@@ -21,7 +21,8 @@ export {
   type OrderAnswer,
 } from './orders.service.ts';
 export { fenToYuan, yuanToFen } from './money.ts';
-export { osField } from './orders.api.ts';
+export { orderNoField, osField } from './orders.api.ts';
+export { ORDER_ERRORS } from './errors.ts';
 export { hmac, sameText, signFields } from './signing.ts';
 
 const module: Module = {

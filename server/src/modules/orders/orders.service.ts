@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
 import { formatDateTime } from '../../time/china.ts';
+import { ORDER_ERRORS } from './errors.ts';
 import { fenToYuan } from './money.ts';
 import * as repo from './orders.repository.ts';
 import type { OrderRow } from './orders.repository.ts';
@@ -48,7 +49,7 @@ function toOrder<I = unknown>(row: OrderRow): Order<I> {
 
 async function buyerOf(db: Db, userId: number, now: number): Promise<Buyer> {
   const vipEndAt = await repo.memberUntil(db, userId);
-  if (vipEndAt === undefined) fail('用户不存在');
+  if (vipEndAt === undefined) fail(ORDER_ERRORS.noUser);
   return { id: userId, isMember: isMemberAt(vipEndAt, now) };
 }
 
@@ -171,16 +172,26 @@ export async function markPaid(
   return { newlyPaid: outcome === 'claimed', order };
 }
 
+/**
+ * A channel's notice that an order is paid: marked paid once; a repeated notice of the same payment
+ * is answered alike, another channel's is refused.
+ */
+export async function confirmPayment(db: Db, kinds: OrderKinds, orderNo: string, channel: PayChannel) {
+  const result = await markPaid(db, kinds, orderNo, channel);
+  if (!result || (!result.newlyPaid && result.order.channel !== channel)) fail(ORDER_ERRORS.paidAlready);
+  return { orderNo, status: 1 as const };
+}
+
 /** The signed-in user's order by number; someone else's order is reported as unknown. */
 export async function orderOf(db: Db, user: { id: number }, orderNo: string): Promise<Order> {
   const row = await repo.findOrderByNo(db, orderNo);
-  if (!row || row.user_id !== user.id) fail('订单不存在');
+  if (!row || row.user_id !== user.id) fail(ORDER_ERRORS.noOrder);
   return toOrder(row);
 }
 
 /** Refuses an order that is already paid. */
 export function assertUnpaid(order: Order): void {
-  if (order.status !== 'unpaid') fail('订单已支付，请勿重复支付');
+  if (order.status !== 'unpaid') fail(ORDER_ERRORS.paidAlready);
 }
 
 /** Refuses to start paying an order that is paid, or whose item the user owns by another order. */
@@ -213,13 +224,13 @@ export async function listPaidOrders<I>(
   return rows.map((r) => toOrder<I>(r));
 }
 
+/** The answer to a created order, as every order screen reads it. */
+export type OrderAnswer = ReturnType<typeof orderAnswer>;
+
 /**
  * The fields of an order record as the client reads them: `code` the order number; prices in
  * yuan and 澜贝; once paid `payType` (3 = 澜贝), `payMoney` in the channel's unit and `payDate`.
  */
-/** The answer to a created order, as every order screen reads it. */
-export type OrderAnswer = ReturnType<typeof orderAnswer>;
-
 export function orderAnswer(order: Order) {
   const payType = order.channel ? PAY_TYPES[order.channel] : null;
   const payMoney =
@@ -254,6 +265,6 @@ export function orderBirthday(inputTime: unknown, unknowTime: unknown): string {
 
 /** What every order list shows of a paid order. */
 export function paidOrderLine(order: Order) {
-  const { orderNo, payMoney, payType, payDate } = orderAnswer(order);
-  return { orderNo, payMoney, payType, payDate };
+  const a = orderAnswer(order);
+  return { orderNo: a.orderNo, payMoney: a.payMoney, payType: a.payType, payDate: a.payDate };
 }

@@ -30,6 +30,11 @@ export function weChatParams(key: string, order: Order, now = Date.now()): Recor
   return { ...fields, sign: signFields(key, fields) };
 }
 
+/** The WeChat Pay answer: the signed fields as a JSON text, which the payment sheet parses again. */
+export function weChatPayText(key: string, order: Order, now = Date.now()): string {
+  return JSON.stringify(weChatParams(key, order, now));
+}
+
 /** The Alipay app-payment order string: url-encoded fields sorted by name, the signature last. */
 export function aliOrderString(key: string, order: Order, now = Date.now()): string {
   const fields: Record<string, string> = {

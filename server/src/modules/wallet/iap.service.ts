@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
 import { fenToYuan, findOrderByTransaction, hmac, markPaid, placeOrder, sameText, type OrderKinds } from '../orders/index.ts';
+import { WALLET_ERRORS } from './errors.ts';
 import { findProduct, listProducts } from './wallet.repository.ts';
 
 /** What a sandbox receipt states; `accountId` names the buyer, as a store's app account token does. */
@@ -39,7 +40,7 @@ export async function productList(db: Db) {
 
 /** The sandbox store: sells a product to the signed-in user and hands back its signed receipt. */
 export async function purchase(db: Db, key: string, user: { id: number }, productId: string, now = Date.now()) {
-  if (!(await findProduct(db, productId))) fail('商品不存在');
+  if (!(await findProduct(db, productId))) fail(WALLET_ERRORS.noProduct);
   const transactionId = randomUUID().replace(/-/g, '');
   return {
     productId,
@@ -54,19 +55,19 @@ export async function purchase(db: Db, key: string, user: { id: number }, produc
  */
 export async function creditReceipt(db: Db, kinds: OrderKinds, key: string, user: { id: number }, receipt: string) {
   const payload = readReceipt(key, receipt);
-  if (!payload) fail('购买凭证无效');
-  if (payload.accountId !== user.id) fail('购买凭证与当前账号不符');
+  if (!payload) fail(WALLET_ERRORS.badReceipt);
+  if (payload.accountId !== user.id) fail(WALLET_ERRORS.otherAccountReceipt);
   const replay = { transactionId: payload.transactionId, productId: payload.productId, credited: false };
   const known = await findOrderByTransaction(db, payload.transactionId);
   if (known) {
-    if (known.userId !== user.id) fail('购买凭证与当前账号不符');
+    if (known.userId !== user.id) fail(WALLET_ERRORS.otherAccountReceipt);
     return replay;
   }
   const product = await findProduct(db, payload.productId);
-  if (!product) fail('商品不存在');
+  if (!product) fail(WALLET_ERRORS.noProduct);
   const kind = kinds.get(product.kind);
   const item = await kind.resolve?.(db, product.ref);
-  if (item === undefined) fail('商品不存在');
+  if (item === undefined) fail(WALLET_ERRORS.noProduct);
   try {
     await db.transaction().execute(async (trx) => {
       const order = await placeOrder(trx, {

@@ -1,50 +1,58 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../../deps.ts';
 import { fail } from '../../http/envelope.ts';
-import { checkOwnUserParam } from '../../http/own-user.ts';
-import { paging, requiredInt, requiredText, text } from '../../http/params.ts';
-import { legacyEndpoint as endpoint } from '../../http/route.ts';
+import { pageOf } from '../../http/fields.ts';
+import { checkOwnUser } from '../../http/own-user.ts';
+import { endpoint } from '../../http/route.ts';
 import { createOrder, orderAnswer, parseOs } from '../orders/index.ts';
+import { WALLET_ERRORS } from './errors.ts';
 import { creditReceipt, productList, purchase } from './iap.service.ts';
 import { pointsKind } from './kinds.ts';
+import {
+  coinMovements,
+  coinPay,
+  orderRecharge,
+  pointMovements,
+  receiptNotice,
+  rechargeTiers,
+  storeProducts,
+  storePurchase,
+} from './wallet.api.ts';
 import { movementPage, payFromBalance, pointsItemOf, rechargeList } from './wallet.service.ts';
 
 export function walletRoutes(app: FastifyInstance, deps: Deps): void {
   const { db, config, orderKinds } = deps;
 
-  endpoint(app, deps, 'GET', '/api/pay/coinPay', async ({ p, user }) => {
-    return payFromBalance(db, orderKinds, user, requiredText(p, 'orderNo', { label: '订单号', max: 64 }), 'coin');
+  endpoint(app, deps, coinPay, ({ p, user }) => payFromBalance(db, orderKinds, user, p.orderNo, 'coin'));
+
+  if (config.sandbox) {
+    endpoint(app, deps, receiptNotice, ({ p, user }) => creditReceipt(db, orderKinds, config.sandboxPayKey, user, p.transactionReceipt));
+  } else {
+    // Said before the receipt is read: no store is open.
+    endpoint(app, deps, { ...receiptNotice, fields: {} }, () => fail(WALLET_ERRORS.inAppClosed));
+  }
+
+  endpoint(app, deps, rechargeTiers, () => rechargeList(db), { auth: false });
+
+  endpoint(app, deps, orderRecharge, async ({ p, user }) => {
+    const item = await pointsItemOf(db, p.rechargePointId);
+    if (!item) fail(WALLET_ERRORS.noTier);
+    return orderAnswer(await createOrder(db, user, pointsKind, item, parseOs(p.os)));
   });
 
-  endpoint(app, deps, 'POST', '/api/pay/coinNotify', async ({ p, user }) => {
-    if (!config.sandbox) fail('应用内购买暂未开通');
-    const receipt = requiredText(p, 'transactionReceipt', { label: '购买凭证', max: 4000 });
-    return creditReceipt(db, orderKinds, config.sandboxPayKey, user, receipt);
+  endpoint(app, deps, coinMovements, ({ p, user }) => {
+    checkOwnUser(p.userId, user);
+    return movementPage(db, user.id, 'coin', pageOf(p.page, p.limit));
   });
 
-  endpoint(app, deps, 'GET', '/api/rechargeorder/getRechargePointList', () => rechargeList(db), { auth: false });
-
-  endpoint(app, deps, 'POST', '/api/rechargeorder/insertOrder', async ({ p, user }) => {
-    const item = await pointsItemOf(db, requiredInt(p, 'rechargePointId', { label: '充值套餐', min: 1 }));
-    if (!item) fail('充值套餐不存在');
-    return orderAnswer(await createOrder(db, user, pointsKind, item, parseOs(text(p, 'os', { max: 16 }))));
-  });
-
-  endpoint(app, deps, 'GET', '/api/getUserCoinList', async ({ p, user }) => {
-    checkOwnUserParam(p, user);
-    return movementPage(db, user.id, 'coin', paging(p));
-  });
-
-  endpoint(app, deps, 'GET', '/api/getUserPointList', async ({ p, user }) => {
-    checkOwnUserParam(p, user);
-    return movementPage(db, user.id, 'points', paging(p));
+  endpoint(app, deps, pointMovements, ({ p, user }) => {
+    checkOwnUser(p.userId, user);
+    return movementPage(db, user.id, 'points', pageOf(p.page, p.limit));
   });
 
   if (!config.sandbox) return;
 
-  endpoint(app, deps, 'GET', '/sandbox/iap/products', () => productList(db), { auth: false });
+  endpoint(app, deps, storeProducts, () => productList(db), { auth: false });
 
-  endpoint(app, deps, 'POST', '/sandbox/iap/purchase', async ({ p, user }) =>
-    purchase(db, config.sandboxPayKey, user, requiredText(p, 'productId', { label: '商品', max: 64 })),
-  );
+  endpoint(app, deps, storePurchase, ({ p, user }) => purchase(db, config.sandboxPayKey, user, p.productId));
 }

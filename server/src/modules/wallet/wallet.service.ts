@@ -1,7 +1,8 @@
 import type { Db } from '../../db/types.ts';
 import { fail } from '../../http/envelope.ts';
 import { formatDateTime } from '../../time/china.ts';
-import { assertUnpaid, fenToYuan, markPaid, orderOf, type OrderKinds } from '../orders/index.ts';
+import { assertUnpaid, fenToYuan, markPaid, orderOf, ORDER_ERRORS, type OrderKinds } from '../orders/index.ts';
+import { WALLET_ERRORS } from './errors.ts';
 import * as repo from './wallet.repository.ts';
 import type { Currency } from './wallet.table.ts';
 
@@ -86,8 +87,8 @@ export async function debit(
   return true;
 }
 
-const BALANCE_SHORT: Record<Currency, string> = { coin: '澜贝余额不足', points: '积分不足' };
-const NOT_PAYABLE: Record<Currency, string> = { coin: '该订单不支持澜贝支付', points: '该订单不支持积分支付' };
+const BALANCE_SHORT: Record<Currency, string> = { coin: WALLET_ERRORS.coinShort, points: WALLET_ERRORS.pointsShort };
+const NOT_PAYABLE: Record<Currency, string> = { coin: WALLET_ERRORS.coinNotPayable, points: WALLET_ERRORS.pointsNotPayable };
 
 /**
  * Pays the user's order from a balance in one transaction: the order is claimed first (the lock
@@ -102,7 +103,7 @@ export async function payFromBalance(db: Db, kinds: OrderKinds, user: { id: numb
     if (amount == null) fail(NOT_PAYABLE[currency]);
     const paid = await markPaid(trx, kinds, order.orderNo, currency);
     // Lost the race to a concurrent payment.
-    if (!paid?.newlyPaid) fail('订单已支付，请勿重复支付');
+    if (!paid?.newlyPaid) fail(ORDER_ERRORS.paidAlready);
     // Throwing rolls the claim and its effect back.
     if (!(await debit(trx, user.id, currency, amount, order.title, order.orderNo))) fail(BALANCE_SHORT[currency]);
     const b = await repo.balances(trx, user.id);
@@ -110,21 +111,32 @@ export async function payFromBalance(db: Db, kinds: OrderKinds, user: { id: numb
   });
 }
 
+/** One movement of a balance as the history lists read it; the amount is named by its balance (`coin`, `points`). */
+export type MovementLine<C extends Currency> = {
+  id: number;
+  desrc: string;
+  createDate: string;
+  /** 1 credit, 2 debit. */
+  incomeType: 1 | 2;
+} & Record<C, number>;
+
 /** A page of the user's movements of one balance, newest first, in the client's record form. */
-export async function movementPage(db: Db, userId: number, currency: Currency, page: { limit: number; offset: number }) {
+export async function movementPage<C extends Currency>(db: Db, userId: number, currency: C, page: { limit: number; offset: number }) {
   const [rows, total] = await Promise.all([
     repo.movementsOf(db, userId, currency, page.limit, page.offset),
     repo.countMovements(db, userId, currency),
   ]);
-  const unit = currency === 'coin' ? 'coin' : 'points';
   return {
     total,
-    list: rows.map((r) => ({
-      id: r.id,
-      desrc: r.desrc,
-      createDate: formatDateTime(r.created_at),
-      incomeType: r.income_type,
-      [unit]: r.amount,
-    })),
+    list: rows.map(
+      (r) =>
+        ({
+          id: r.id,
+          desrc: r.desrc,
+          createDate: formatDateTime(r.created_at),
+          incomeType: r.income_type,
+          [currency]: r.amount,
+        }) as MovementLine<C>,
+    ),
   };
 }

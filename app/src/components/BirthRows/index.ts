@@ -1,0 +1,4 @@
+import BirthRows from './BirthRows.vue';
+
+export { BirthRows };
+export default BirthRows;
