@@ -89,6 +89,23 @@ const routeImports = {
 // Back, Escape, focus and the page's layer are wired in these two; every other overlay is one of them.
 const popupMessage = 'A bottom sheet is a PageSheet and a centred pop-up a PagePopup (@/components/PageSheet, @/components/PagePopup).';
 const OVERLAY_HOSTS = ['app/src/components/PageSheet/PageSheet.vue', 'app/src/components/PagePopup/PagePopup.vue'];
+const strayPopup = { element: ['van-popup', 'VanPopup'], message: popupMessage };
+
+// Icons are drawn by Icon from its table; these files draw pictures of their own (illustrations,
+// swatches, portraits) that are no icons. The home screen's birth rows still hold two chevrons.
+const inlineIcon = { element: ['svg'], message: "An icon is drawn by '@/components/Icon' from its table (components/Icon/icons)." };
+const PICTURE_HOSTS = [
+  'app/src/components/Icon/Icon.vue',
+  'app/src/components/Noimg/Noimg.vue',
+  'app/src/components/account/AccountLoginHeader.vue',
+  'app/src/components/chart/ChartMessage.vue',
+  'app/src/components/chart/ChartProfile.vue',
+  'app/src/components/home/HomeThemeButtons.vue',
+  'app/src/components/marriage/MarriageStartButton.vue',
+  'app/src/components/mine/UserAvatar.vue',
+  'app/src/pagesB/vip/vip.vue',
+  'app/src/pages/index/index.vue',
+];
 
 const noPaths = [
   { selector: 'Literal[value=/^\\/tingxiu-api\\//]', message: rawRequest },
@@ -190,8 +207,15 @@ export default defineConfig(
   {
     files: ['app/src/**/*.vue'],
     ignores: OVERLAY_HOSTS,
-    rules: { 'vue/no-restricted-html-elements': ['error', { element: ['van-popup', 'VanPopup'], message: popupMessage }] },
+    rules: { 'vue/no-restricted-html-elements': ['error', strayPopup] },
   },
+  {
+    // The platform draws its own few pictures: it knows nothing of the app's components.
+    files: ['app/src/{components,pages,pagesA,pagesB}/**/*.vue'],
+    ignores: [...OVERLAY_HOSTS, ...PICTURE_HOSTS],
+    rules: { 'vue/no-restricted-html-elements': ['error', strayPopup, inlineIcon] },
+  },
+  { files: OVERLAY_HOSTS, rules: { 'vue/no-restricted-html-elements': ['error', inlineIcon] } },
   {
     // A screen's test may stand in for the network or work out the expected dates itself.
     files: ['app/src/{pages,pagesA,pagesB,components}/**/{test/**,*.test.ts}'],

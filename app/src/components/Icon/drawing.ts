@@ -21,3 +21,13 @@ export const line = (width: number): Attrs => ({
 /** The colours a filled picture takes from whoever draws it (the tab bar sets them). */
 export const MAIN = 'var(--icon-main)';
 export const SOFT = 'var(--icon-soft)';
+
+/** A report section's mark: a line picture on a light disc, in the theme's colours. */
+export const TOPIC: Attrs = {
+  fill: 'none',
+  stroke: 'var(--theme-strong)',
+  'stroke-width': '1.4',
+  'stroke-linecap': 'round',
+  'stroke-linejoin': 'round',
+};
+export const TOPIC_GROUND: Shape = ['circle', { cx: '10', cy: '10', r: '9.2', fill: 'var(--theme-light)', stroke: 'none' }];

@@ -94,6 +94,36 @@ describe('the classics list', () => {
     expect(lists()).toHaveLength(2);
   });
 
+  it('draws the labels as one choice and asks for page 1 of the label chosen by tap or arrow key', async () => {
+    server.answer(LABELS, {
+      body: {
+        code: 0,
+        msg: '',
+        data: [
+          { id: 4, labelName: '全部' },
+          { id: 9, labelName: '名人' },
+          { id: 12, labelName: '古籍' },
+        ],
+      },
+    });
+    await open();
+    const group = s!.page().querySelector('[role="radiogroup"][aria-label="标签"]')!;
+    const radios = () => [...group.querySelectorAll<HTMLElement>('[role="radio"]')];
+    const checked = () => radios().map((r) => r.getAttribute('aria-checked'));
+    expect(checked()).toEqual(['true', 'false', 'false']);
+    await s!.tap('名人', group);
+    expect(checked()).toEqual(['false', 'true', 'false']);
+    radios()[1]!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    await s!.settle();
+    expect(checked()).toEqual(['false', 'false', 'true']);
+    expect(document.activeElement).toBe(radios()[2]);
+    expect(lists().map((q) => [q.page, q.labelId])).toEqual([
+      ['1', '4'],
+      ['1', '9'],
+      ['1', '12'],
+    ]);
+  });
+
   it('asks for page 1 on every keystroke', async () => {
     await open();
     const input = s!.page().querySelector<HTMLInputElement>('input[aria-label="搜索内容"]')!;
