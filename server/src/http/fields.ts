@@ -58,6 +58,8 @@ export const f = {
       if (v !== undefined && !(values as readonly string[]).includes(v)) fail(refusal);
       return v as V | undefined;
     }),
+  /** Sent by the client and accepted, but not read by the service (the platform it runs on). */
+  unread: <S = string>() => field<undefined, S>(() => undefined),
 };
 
 /** Reads every declared field in the declaration's order, so the first refusal is the first field's. */

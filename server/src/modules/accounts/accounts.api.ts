@@ -66,9 +66,6 @@ function onlyFor(by: LoginType, field: Field<string, string>): Field<string, str
   return { read: (p, n) => (loginTypeField.read(p, 'type') === by ? field.read(p, n) : '') };
 }
 
-/** Sent by the client (the platform it runs on); the service does not read it. */
-const unreadField: Field<undefined, string> = { read: () => undefined };
-
 const nickNameText = f.requiredText({ label: '昵称', max: 200, missing: ACCOUNT_ERRORS.noNickName });
 const nickNameField: Field<string, string> = { read: (p, n) => checkNickName(nickNameText.read(p, n)) };
 
@@ -84,7 +81,7 @@ export const login = declare(
 export const register = declare(
   'GET',
   '/login/register',
-  { mobile: mobileField, code: codeField, password: newPasswordField, os: unreadField },
+  { mobile: mobileField, code: codeField, password: newPasswordField, os: f.unread() },
   answer<SessionAnswer>(),
 );
 
@@ -94,7 +91,7 @@ export const weChatLogin = declare(
   {
     openId: f.requiredText({ max: 128, missing: ACCOUNT_ERRORS.weChatRefused }),
     unionid: f.text({ max: 128 }),
-    os: unreadField,
+    os: f.unread(),
   },
   answer<SessionAnswer>(),
 );
