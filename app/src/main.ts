@@ -4,6 +4,7 @@ import { createPinia } from 'pinia';
 import './styles/theme.css';
 import './styles/base.css';
 import './styles/banner.css';
+import './styles/form-row.css';
 import App from './App.vue';
 import { Config } from './config';
 import { $api, isRequestFailure, post } from './request';

@@ -15,4 +15,4 @@ export { usePager, type Pager, type PageFetcher, type UsePagerOptions } from './
 export { usePaidContent, type PaidContent, type UsePaidContentOptions } from './usePaidContent';
 export { useZiShi } from './ziShi';
 export { useChartPicture, PICTURE_SAVED_TEXT, type ChartPictureSaver } from './useChartPicture';
-export { useBirthSheets } from './useBirthSheets';
+export { useBirthSheets, type BirthSheetsState } from './useBirthSheets';

@@ -124,3 +124,5 @@ export function useBirthSheets(births: readonly BirthEntry[]) {
     closeSheets,
   };
 }
+
+export type BirthSheetsState = ReturnType<typeof useBirthSheets>;

@@ -1,0 +1,4 @@
+import BirthSheets from './BirthSheets.vue';
+
+export { BirthSheets };
+export default BirthSheets;
