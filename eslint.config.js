@@ -76,8 +76,14 @@ const serviceLayerImports = {
     { regex: '(^|/)http/params(\\.ts)?$', message: 'Services take typed requests; the routes read the parameters.' },
   ],
 };
+// Parameters are read by the fields an endpoint declares (http/fields.ts); only http/ reads them raw.
+const rawParams = {
+  regex: '(^|/)http/params(\\.ts)?$',
+  message: 'Endpoints read the fields they declare (http/fields.ts), not raw parameters.',
+};
+const moduleImports = { patterns: [rawParams] };
 const routeImports = {
-  patterns: [{ regex: '\\.repository(\\.ts)?$', message: 'Routes call the service; only services read the repository.' }],
+  patterns: [{ regex: '\\.repository(\\.ts)?$', message: 'Routes call the service; only services read the repository.' }, rawParams],
 };
 
 // Back, Escape, focus and the page's layer are wired in these two; every other overlay is one of them.
@@ -249,6 +255,7 @@ export default defineConfig(
     rules: { 'no-restricted-imports': ['error', engineImports] },
   },
 
+  { files: ['server/src/modules/**'], rules: { 'no-restricted-imports': ['error', moduleImports] } },
   {
     files: ['server/src/modules/**/*.service.ts', 'server/src/modules/**/*.repository.ts'],
     rules: { 'no-restricted-imports': ['error', serviceLayerImports] },

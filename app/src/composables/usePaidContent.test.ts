@@ -20,7 +20,7 @@ beforeEach(() => {
   reloads = 0;
   let n = 0;
   orderCode = () => ({ body: { code: 0, msg: '', data: { code: `ORD${++n}` } } });
-  server.answer('/tingxiu-api/api/order', () => orderCode() as never);
+  server.answer('/tingxiu-api/api/bazi-jiexi/insertJieXiOrder', () => orderCode() as never);
   server.answer('/tingxiu-api/api/userDetail', { body: { code: 0, msg: '', data: user(0) } });
 });
 
@@ -32,7 +32,7 @@ function host(prices: () => typeof PRICES | undefined = () => PRICES) {
     defineComponent({
       setup() {
         paid = usePaidContent(prices, {
-          createOrder: async () => (await $api.post<{ code?: string }>('/tingxiu-api/api/order')).data?.code,
+          createOrder: async () => (await $api.post('/tingxiu-api/api/bazi-jiexi/insertJieXiOrder')).data?.code,
           reload: () => reloads++,
         });
         return () => h('p', paid.priceText.value);

@@ -3,24 +3,22 @@
 // belongs is answered as "nothing", never handed on to crash the screen that reads it.
 
 /** The answer's record, or null where none came. */
-export function recordOf<T extends object>(data: T | null | undefined): T | null;
-export function recordOf<T extends object>(data: unknown): T | null;
-export function recordOf<T extends object>(data: unknown): T | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as T) : null;
+export function recordOf<T extends object>(data: T | null | undefined): T | null {
+  return isRecord(data) ? data : null;
+}
+
+function isRecord(data: unknown): data is object {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
 /** The answer's list, or an empty one. */
-export function listOf<T>(data: readonly T[] | null | undefined): T[];
-export function listOf<T>(data: unknown): T[];
-export function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
+export function listOf<T>(data: readonly T[] | null | undefined): T[] {
+  return Array.isArray(data) ? [...data] : [];
 }
 
 /** The `list` of a paged answer, or an empty one. */
-export function pageListOf<T>(data: { list?: readonly T[] } | null | undefined): T[];
-export function pageListOf<T>(data: unknown): T[];
-export function pageListOf<T>(data: unknown): T[] {
-  return listOf<T>(recordOf<{ list?: unknown }>(data)?.list);
+export function pageListOf<T>(data: { list?: readonly T[] } | null | undefined): T[] {
+  return listOf(recordOf(data)?.list);
 }
 
 /** A text of the answer (an order number, a signed order string), or ''. */
@@ -29,6 +27,6 @@ export function textOf(data: unknown): string {
 }
 
 /** The order number of a create-order answer (`data.code`), or ''. */
-export function orderNumberOf(data: unknown): string {
-  return textOf(recordOf<{ code?: unknown }>(data)?.code);
+export function orderNumberOf(data: { code?: string | number | null } | null | undefined): string {
+  return textOf(recordOf(data)?.code);
 }

@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { startTestServer, form, type Seen, type TestServer } from '../../test/support/server';
 import { mountRuntime, type Harness } from '../../test/support/runtime';
 import { Config } from '@/config';
-import { $api, globalRequest, NETWORK_ERROR_TEXT } from '@/request';
+import { globalRequest, NETWORK_ERROR_TEXT } from '@/request';
 import { getStorage, setStorage, storageKeys } from '@/platform/phone/storage';
 import { hideToast, isLoadingShown, showLoading } from '@/platform/phone/ui';
 import { NetworkError } from '@/platform/phone/http';
@@ -58,7 +58,7 @@ describe('globalRequest outcome table', () => {
   it('code 0 resolves with the whole envelope and shows nothing', async () => {
     const envelope = { code: 0, msg: 'success', data: { a: 1 } };
     server.answer(PATH, { body: envelope });
-    await expect($api.get(PATH)).resolves.toEqual(envelope);
+    await expect(globalRequest(PATH)).resolves.toEqual(envelope);
     expect(await onScreen()).toEqual({ toast: '', dialog: '' });
   });
 
@@ -71,7 +71,7 @@ describe('globalRequest outcome table', () => {
     await h.flush();
     const envelope = { code, msg: '登录已失效，请重新登录', data: null };
     server.answer(PATH, { body: envelope });
-    const r = await outcome($api.get(PATH));
+    const r = await outcome(globalRequest(PATH));
     await h.flush();
     expect(r).toEqual({ ok: false, value: envelope });
     expect(storageKeys()).toEqual([]);
@@ -81,7 +81,7 @@ describe('globalRequest outcome table', () => {
 
   it('several session-ending answers at once open the login screen once', async () => {
     server.answer(PATH, { body: { code: 10021, msg: 'x', data: null } });
-    await Promise.allSettled([$api.get(PATH), $api.get(PATH), $api.post(PATH)]);
+    await Promise.allSettled([globalRequest(PATH), globalRequest(PATH), globalRequest(PATH, 'POST')]);
     await h.flush();
     expect(h.rt.state.stack.map((e) => e.path)).toEqual(['/pages/login/login']);
   });
@@ -89,7 +89,7 @@ describe('globalRequest outcome table', () => {
   it('code 106 shows its message in a modal dialog and fails', async () => {
     const envelope = { code: 106, msg: '该功能暂未开放', data: null };
     server.answer(PATH, { body: envelope });
-    expect(await outcome($api.post(PATH))).toEqual({ ok: false, value: envelope });
+    expect(await outcome(globalRequest(PATH, 'POST'))).toEqual({ ok: false, value: envelope });
     const shown = await onScreen();
     expect(shown.dialog).toContain('提示');
     expect(shown.dialog).toContain('该功能暂未开放');
@@ -99,14 +99,14 @@ describe('globalRequest outcome table', () => {
   it('code 107 fails silently', async () => {
     const envelope = { code: 107, msg: '不要显示', data: null };
     server.answer(PATH, { body: envelope });
-    expect(await outcome($api.get(PATH))).toEqual({ ok: false, value: envelope });
+    expect(await outcome(globalRequest(PATH))).toEqual({ ok: false, value: envelope });
     expect(await onScreen()).toEqual({ toast: '', dialog: '' });
   });
 
   it('any other code shows msg as a toast and fails with the envelope', async () => {
     const envelope = { code: 1, msg: '余额不足', data: null };
     server.answer(PATH, { body: envelope });
-    expect(await outcome($api.get(PATH))).toEqual({ ok: false, value: envelope });
+    expect(await outcome(globalRequest(PATH))).toEqual({ ok: false, value: envelope });
     expect(await onScreen()).toEqual({ toast: '余额不足', dialog: '' });
   });
 
@@ -117,7 +117,7 @@ describe('globalRequest outcome table', () => {
   ])('%s shows the network error, fails with the body and keeps the session', async (_name, answer) => {
     setStorage('token', 'T');
     server.answer(PATH, answer);
-    const r = await outcome($api.get(PATH));
+    const r = await outcome(globalRequest(PATH));
     expect(r).toEqual({ ok: false, value: answer.body });
     expect(await onScreen()).toEqual({ toast: NETWORK_ERROR_TEXT, dialog: '' });
     expect(getStorage('token')).toBe('T');
@@ -130,7 +130,7 @@ describe('globalRequest outcome table', () => {
   ])('an HTTP %s with an envelope shows its message as it is and fails with it', async (_name, status, msg) => {
     const envelope = { code: 1, msg, data: null };
     server.answer(PATH, { status, body: envelope });
-    expect(await outcome($api.get(PATH))).toEqual({ ok: false, value: envelope });
+    expect(await outcome(globalRequest(PATH))).toEqual({ ok: false, value: envelope });
     expect(await onScreen()).toEqual({ toast: msg, dialog: '' });
   });
 
@@ -139,7 +139,7 @@ describe('globalRequest outcome table', () => {
     ['JSON without an envelope', JSON.stringify([1, 2])],
   ])('a 200 whose body is %s is a failure shown as the network error, not a crash', async (_name, body) => {
     server.answer(PATH, { status: 200, body, contentType: 'text/html' });
-    const r = await outcome($api.get(PATH));
+    const r = await outcome(globalRequest(PATH));
     expect(r.ok).toBe(false);
     expect(await onScreen()).toEqual({ toast: NETWORK_ERROR_TEXT, dialog: '' });
   });
@@ -147,7 +147,7 @@ describe('globalRequest outcome table', () => {
   it('no response closes an open loading indicator and shows nothing', async () => {
     server.answer(PATH, { drop: true });
     showLoading('加载中');
-    const r = await outcome($api.get(PATH));
+    const r = await outcome(globalRequest(PATH));
     expect(r.ok).toBe(false);
     expect(r.value).toBeInstanceOf(NetworkError);
     expect(isLoadingShown()).toBe(false);
@@ -166,20 +166,20 @@ describe('what globalRequest sends', () => {
       f: false,
       s: '张 三&x=1',
     };
-    await $api.get(PATH, params);
+    await globalRequest(PATH, 'GET', params);
     expect(params).toEqual({ a: '', b: '', n: 0, t: true, f: false, s: '张 三&x=1' });
     expect(server.seen[0]!.query).toBe('a=&b=&n=0&t=true&f=false&s=%E5%BC%A0%20%E4%B8%89%26x%3D1');
     const post: Record<string, null | string> = { userId: null, name: 'x' };
-    await $api.post(PATH, post);
+    await globalRequest(PATH, 'POST', post);
     expect(server.seen[1]!.body).toBe('userId=&name=x');
     expect(post.userId).toBe('');
   });
 
   it('sets Content-Type by method and the token header always, empty before login', async () => {
     server.answer(PATH, { body: { code: 0, msg: '', data: null } });
-    await $api.get(PATH);
+    await globalRequest(PATH);
     setStorage('token', 'abc123');
-    await $api.post(PATH, { x: 1 });
+    await globalRequest(PATH, 'POST', { x: 1 });
     const [get, post] = server.seen as [Seen, Seen];
     expect(get.method).toBe('GET');
     expect(get.headers['content-type']).toBe('application/json;charset=UTF-8');
@@ -204,15 +204,15 @@ describe('what globalRequest sends', () => {
   it('reads the token at the moment of each call', async () => {
     server.answer(PATH, { body: { code: 0, msg: '', data: null } });
     setStorage('token', 'first');
-    await $api.get(PATH);
+    await globalRequest(PATH);
     localStorage.clear();
-    await $api.get(PATH);
+    await globalRequest(PATH);
     expect(server.seen.map((s) => s.headers.token)).toEqual(['first', '']);
   });
 
   it('posts form-encoded bodies the service can read back', async () => {
     server.answer(PATH, (s) => ({ body: { code: 0, msg: '', data: form(s.body) } }));
-    const res = await $api.post(PATH, { obj: JSON.stringify({ name: 'a&b', n: '1+1' }) });
+    const res = await globalRequest(PATH, 'POST', { obj: JSON.stringify({ name: 'a&b', n: '1+1' }) });
     expect(res.data).toEqual({ obj: '{"name":"a&b","n":"1+1"}' });
   });
 });
@@ -224,7 +224,7 @@ describe('time-outs', () => {
     try {
       showLoading();
       let settled: { ok: boolean; value: unknown } | null = null;
-      void outcome($api.get(PATH)).then((r) => (settled = r));
+      void outcome(globalRequest(PATH)).then((r) => (settled = r));
       await vi.waitFor(() => expect(server.seen).toHaveLength(1), { timeout: 2000, interval: 10 });
       await vi.advanceTimersByTimeAsync(59_000);
       expect(settled).toBeNull();

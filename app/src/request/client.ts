@@ -110,23 +110,22 @@ export async function globalRequest<T = unknown>(url: string, method: Method = '
   return fail(body);
 }
 
-type Args<U extends keyof Endpoints> = object extends ParamsOf<U> ? [params?: ParamsOf<U>] : [params: ParamsOf<U>];
-
 /** The answer's data as the client reads it: the service's own type, any part of which may be missing. */
 export type Data<U extends keyof Endpoints> = Partly<DataOf<U>> | null;
 
-export function get<U extends PathOf<'GET'>>(url: U, ...params: Args<U>): Promise<Envelope<Data<U>>>;
-/** @deprecated transition: every call takes a declared path */
-export function get<T = unknown>(url: string, params?: RequestParams): Promise<Envelope<T>>;
-export function get(url: string, params: object = {}): Promise<Envelope<unknown>> {
+/** A GET of a declared path: its parameters and answer are the service's declaration. */
+export function get<U extends PathOf<'GET'>>(url: U, params: ParamsOf<U> = {}): Promise<Envelope<Data<U>>> {
   return globalRequest(url, 'GET', params as RequestParams);
 }
 
-export function post<U extends PathOf<'POST'>>(url: U, ...params: Args<U>): Promise<Envelope<Data<U>>>;
-/** @deprecated transition: every call takes a declared path */
-export function post<T = unknown>(url: string, params?: RequestParams): Promise<Envelope<T>>;
-export function post(url: string, params: object = {}): Promise<Envelope<unknown>> {
+/** A POST to a declared path. */
+export function post<U extends PathOf<'POST'>>(url: U, params: ParamsOf<U> = {}): Promise<Envelope<Data<U>>> {
   return globalRequest(url, 'POST', params as RequestParams);
+}
+
+/** An envelope read beside the request client (an upload's answer), typed by its path; null when the body is none. */
+export function envelopeIn<U extends keyof Endpoints>(body: unknown): Envelope<Data<U>> | null {
+  return isEnvelope(body) ? (body as Envelope<Data<U>>) : null;
 }
 
 export interface Api {

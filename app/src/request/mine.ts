@@ -2,8 +2,8 @@
 import { Config } from '@/config';
 import { httpRequest, uploadFile } from '@/platform';
 import type { ParamsOf, PathOf } from '@server/api';
-import { get, post, tokenFor, type Data, type Envelope } from './client';
-import { listOf, recordOf } from './answer';
+import { envelopeIn, get, post, tokenFor } from './client';
+import { listOf } from './answer';
 
 export async function editInfo(params: ParamsOf<'/tingxiu-api/api/editInfo'>): Promise<void> {
   await post('/tingxiu-api/api/editInfo', params);
@@ -22,7 +22,7 @@ const UPLOAD = '/tingxiu-api/api/image/upload' satisfies PathOf<'POST'>;
 export async function uploadImage(file: Blob): Promise<string> {
   const url = Config.baseURL + UPLOAD;
   const res = await uploadFile({ url, file, name: 'file', formData: { user: 'test' }, headers: { token: tokenFor(url) } });
-  const body = recordOf<Partial<Envelope<Data<typeof UPLOAD>>>>(res.json ? res.data : null);
+  const body = res.json ? envelopeIn<typeof UPLOAD>(res.data) : null;
   const [address] = listOf(body?.data);
   if (res.status !== 200 || body?.code !== 0 || typeof address !== 'string' || address === '') throw new Error('upload refused');
   return address;

@@ -10,6 +10,8 @@ import { userOfToken, type AuthUser } from './auth.ts';
 import { jsonBytes, type Write } from './json-bytes.ts';
 
 export { API_PREFIX };
+/** The parameters as they came: query, form body and path merged. */
+export type { Params as RawParams };
 
 export interface Ctx<U = AuthUser, P = Params> {
   p: P;
@@ -25,15 +27,6 @@ export interface EndpointOptions {
   heavy?: boolean;
   /** Writes the answer's data: the same bytes as JSON.stringify, sooner (a full chart). */
   json?: Write<never>;
-}
-
-interface Serving extends EndpointOptions {
-  auth: boolean;
-  /**
-   * The handler sends the answer itself (a file, whole or by range) and checks its own caller, so
-   * the route is not counted against the anonymous share; refusals still travel as envelopes.
-   */
-  sends?: boolean;
 }
 
 /** The session-ending answer for a missing, unknown or expired token. */
@@ -87,64 +80,14 @@ export function endpoint(
   handler: (ctx: Ctx<any, any>) => unknown,
   opts: EndpointOptions & { auth?: boolean } = {},
 ): void {
-  serve(
-    app,
-    deps,
-    [...declared.methods],
-    declared.path,
-    (ctx) => {
-      const raw = { ...ctx.p, ...(ctx.req.params as Params) };
-      return handler({ ...ctx, raw, p: readFields(declared.fields, raw) });
-    },
-    { ...opts, auth: opts.auth !== false, sends: 'sends' in declared.answer },
-  );
-}
-
-/**
- * Declares one endpoint of the service. The handler returns `data`; the envelope is added here.
- * Signed-in endpoints get the token's user (resolved once per request) and never trust a userId parameter.
- * Sandbox endpoints (paths under /sandbox/) answer callers on this machine only; others are told they do not exist.
- */
-export function legacyEndpoint(
-  app: FastifyInstance,
-  deps: Deps,
-  method: Method | Method[],
-  path: string,
-  handler: (ctx: Ctx) => Promise<unknown> | unknown,
-  opts?: EndpointOptions & { auth?: true },
-): void;
-export function legacyEndpoint(
-  app: FastifyInstance,
-  deps: Deps,
-  method: Method | Method[],
-  path: string,
-  handler: (ctx: Ctx<AuthUser | null>) => Promise<unknown> | unknown,
-  opts: EndpointOptions & { auth: false },
-): void;
-export function legacyEndpoint(
-  app: FastifyInstance,
-  deps: Deps,
-  method: Method | Method[],
-  path: string,
-  handler: (ctx: Ctx<any>) => Promise<unknown> | unknown,
-  opts: EndpointOptions & { auth?: boolean } = {},
-): void {
-  serve(app, deps, method, path, handler, { ...opts, auth: opts.auth !== false });
-}
-
-function serve(
-  app: FastifyInstance,
-  deps: Deps,
-  method: Method | Method[],
-  path: string,
-  handler: (ctx: Ctx<AuthUser | null>) => Promise<unknown> | unknown,
-  opts: Serving,
-): void {
-  const { auth } = opts;
+  const auth = opts.auth !== false;
+  const path = declared.path;
   const localOnly = path.startsWith(SANDBOX_PREFIX);
-  const share = callerShare(deps, opts.heavy ? 'heavy' : auth || opts.sends ? null : 'anonymous');
+  // A handler that sends a file checks its own caller, so it is not counted against the anonymous share.
+  const sends = 'sends' in declared.answer;
+  const share = callerShare(deps, opts.heavy ? 'heavy' : auth || sends ? null : 'anonymous');
   app.route({
-    method,
+    method: [...declared.methods],
     url: API_PREFIX + path,
     config: share && { rateLimit: share },
     handler: async (req, reply) => {
@@ -155,11 +98,12 @@ function serve(
       const token = typeof req.headers.token === 'string' ? req.headers.token : undefined;
       const user = await userOfToken(deps.db, token);
       if (auth && !user) throw sessionEnded();
-      const p = readParams(req);
-      if (opts.sends) return handler({ p, raw: p, user, req, reply });
+      const raw = { ...readParams(req), ...(req.params as Params) };
+      const ctx = { p: readFields(declared.fields, raw), raw, user, req, reply };
+      if (sends) return handler(ctx);
       // Encoded once, straight into the bytes that go out (and that compression reads).
       const answer = async () => {
-        const data = ok((await handler({ p, raw: p, user, req, reply })) ?? null);
+        const data = ok((await handler(ctx)) ?? null);
         return opts.json ? jsonBytes(data, { data: opts.json }) : Buffer.from(JSON.stringify(data));
       };
       const body = opts.heavy ? await deps.heavyWork.run(answer) : await answer();

@@ -29,8 +29,18 @@ describe("the service's layers", () => {
     ]);
   });
 
-  it('let routes read parameters and other module files import what they need', async () => {
-    expect(await refusals(fixture('StrayService.ts'), 'server/src/modules/naming/naming.routes.ts')).toEqual([]);
+  it('refuse raw parameters anywhere in a module: endpoints read the fields they declare', async () => {
+    for (const where of [
+      'server/src/modules/naming/naming.routes.ts',
+      'server/src/modules/naming/naming.api.ts',
+      'server/src/modules/accounts/upload.ts',
+    ]) {
+      expect(await refusals(fixture('StrayService.ts'), where), where).toEqual([expect.stringContaining('fields they declare')]);
+    }
+  });
+
+  it('let other module files import what they need', async () => {
     expect(await refusals(fixture('StrayRoutes.ts'), 'server/src/modules/courses/courses.service.ts')).toEqual([]);
+    expect(await refusals(fixture('StrayService.ts'), 'server/src/http/chart-request.ts')).toEqual([]);
   });
 });

@@ -61,7 +61,7 @@ export type Cashier = (view: CashierView, confirm: () => Promise<void>) => Promi
 
 export interface SandboxDeps {
   cashier: Cashier;
-  post(url: string, params: Record<string, string>): Promise<{ data: unknown }>;
+  post(url: typeof NOTIFY | typeof IAP_PURCHASE, params: Record<string, string>): Promise<{ data: unknown }>;
   /** The sandbox store's products; rejects when they cannot be had. */
   products(): Promise<IapProduct[]>;
 }

@@ -1,6 +1,7 @@
 // The accounts endpoints, declared once.
 import { answer, answerOf, declare } from '../../http/declare.ts';
 import { fail } from '../../http/envelope.ts';
+import { PARAM_ERRORS } from '../../http/errors.ts';
 import { f, type Field } from '../../http/fields.ts';
 import { ownUserField } from '../../http/own-user.ts';
 import type { SessionAnswer, UserRecord, sandboxWeChatIdentity } from './accounts.service.ts';
@@ -29,8 +30,8 @@ function secretField(label: string): Field<string, string> {
     read: (p, n) => {
       const v = p[n];
       const s = Array.isArray(v) ? String(v[v.length - 1] ?? '') : v === undefined || v === null ? '' : String(v);
-      if (s === '') fail(ACCOUNT_ERRORS.missing(label));
-      if (s.length > 200) fail(ACCOUNT_ERRORS.tooLong(label));
+      if (s === '') fail(PARAM_ERRORS.missing(label));
+      if (s.length > 200) fail(PARAM_ERRORS.tooLong(label));
       return s;
     },
   };
@@ -66,9 +67,6 @@ function onlyFor(by: LoginType, field: Field<string, string>): Field<string, str
   return { read: (p, n) => (loginTypeField.read(p, 'type') === by ? field.read(p, n) : '') };
 }
 
-/** Sent by the client (the platform it runs on); the service does not read it. */
-const unreadField: Field<undefined, string> = { read: () => undefined };
-
 const nickNameText = f.requiredText({ label: '昵称', max: 200, missing: ACCOUNT_ERRORS.noNickName });
 const nickNameField: Field<string, string> = { read: (p, n) => checkNickName(nickNameText.read(p, n)) };
 
@@ -84,7 +82,7 @@ export const login = declare(
 export const register = declare(
   'GET',
   '/login/register',
-  { mobile: mobileField, code: codeField, password: newPasswordField, os: unreadField },
+  { mobile: mobileField, code: codeField, password: newPasswordField, os: f.unread() },
   answer<SessionAnswer>(),
 );
 
@@ -94,7 +92,7 @@ export const weChatLogin = declare(
   {
     openId: f.requiredText({ max: 128, missing: ACCOUNT_ERRORS.weChatRefused }),
     unionid: f.text({ max: 128 }),
-    os: unreadField,
+    os: f.unread(),
   },
   answer<SessionAnswer>(),
 );

@@ -4,8 +4,7 @@ import { checkOwnUser } from '../../http/own-user.ts';
 import { chartRequestOf } from '../../http/chart-request.ts';
 import { fail } from '../../http/envelope.ts';
 import { pageOf, type Read } from '../../http/fields.ts';
-import type { Params } from '../../http/params.ts';
-import { endpoint } from '../../http/route.ts';
+import { endpoint, type RawParams } from '../../http/route.ts';
 import { parseOs } from '../orders/index.ts';
 import type { NamingRequestFields } from './kinds.ts';
 import { namingFields, namingOrderList, names, orderNames } from './naming.api.ts';
@@ -29,7 +28,7 @@ const REQUEST_FIELDS = [
 const HAN = /^\p{Script=Han}{1,2}$/u;
 
 /** The request as read, and as sent: an order keeps the form's own fields as they came. */
-function namingRequestOf(r: Read<typeof namingFields>, raw: Params): NamingRequest {
+function namingRequestOf(r: Read<typeof namingFields>, raw: RawParams): NamingRequest {
   const { userId: _userId, xingShi: familyName, danShuang: length, ...birth } = r;
   if (!HAN.test(familyName)) fail(NAMING_ERRORS.badFamilyName);
   const chart = chartRequestOf({ ...birth, name: familyName });

@@ -11,11 +11,6 @@ export const osField = f.text({ max: 16 });
 /** The order to pay, by the number its creation answered. */
 export const orderNoField = f.requiredText({ label: '订单号', max: 64 });
 
-/** What the app sends along that the service has no use for: never read, so never refused. */
-function unread<S>(): Field<undefined, S> {
-  return { read: () => undefined };
-}
-
 const NOTIFYING = ['wxpay', 'alipay'] as const;
 type Notifying = (typeof NOTIFYING)[number];
 const channelText = f.requiredText({ label: '支付渠道', max: 16 });
@@ -39,7 +34,7 @@ export const aliOrderInfo = f.text({ max: 8000 });
 export const weChatPay = declare(
   'GET',
   '/api/pay/weChatPay',
-  { orderNo: orderNoField, type: unread<1>() },
+  { orderNo: orderNoField, type: f.unread<1>() },
   answerOf<typeof weChatPayText>(),
 );
 
