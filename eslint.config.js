@@ -92,7 +92,7 @@ const OVERLAY_HOSTS = ['app/src/components/PageSheet/PageSheet.vue', 'app/src/co
 const strayPopup = { element: ['van-popup', 'VanPopup'], message: popupMessage };
 
 // Icons are drawn by Icon from its table; these files draw pictures of their own (illustrations,
-// swatches, portraits) that are no icons. The home screen's birth rows still hold two chevrons.
+// swatches, portraits) that are not icons.
 const inlineIcon = { element: ['svg'], message: "An icon is drawn by '@/components/Icon' from its table (components/Icon/icons)." };
 const PICTURE_HOSTS = [
   'app/src/components/Icon/Icon.vue',
@@ -104,7 +104,6 @@ const PICTURE_HOSTS = [
   'app/src/components/marriage/MarriageStartButton.vue',
   'app/src/components/mine/UserAvatar.vue',
   'app/src/pagesB/vip/vip.vue',
-  'app/src/pages/index/index.vue',
 ];
 
 const noPaths = [

@@ -121,10 +121,10 @@ test('a new user types a birthday, picks a birthplace and casts a portrait chart
   await expectFocus(page, '分');
 
   // The lunar calendar and back, converted by the service.
-  await sheet(page).getByRole('button', { name: '农历（阴历）' }).click();
+  await sheet(page).getByRole('radio', { name: '农历（阴历）' }).click();
   await expectDigits(page, { 年: '1990', 月: '4', 日: '23', 时: '8', 分: '30' });
-  await expect(sheet(page).getByRole('button', { name: '农历（阴历）' })).toHaveAttribute('aria-pressed', 'true');
-  await sheet(page).getByRole('button', { name: '公历（阳历）' }).click();
+  await expect(sheet(page).getByRole('radio', { name: '农历（阴历）' })).toHaveAttribute('aria-checked', 'true');
+  await sheet(page).getByRole('radio', { name: '公历（阳历）' }).click();
   await expectDigits(page, { 年: '1990', 月: '5', 日: '17', 时: '8', 分: '30' });
 
   // The hour unknown: hour and minute empty, and their boxes take no focus.
@@ -194,7 +194,7 @@ test('the leap month is offered for a lunar year that has it, and the display ch
   await expect(page).toHaveURL(/#\/pages\/index\/index$/);
 
   await birthdayRow(page).click();
-  await sheet(page).getByRole('button', { name: '农历（阴历）' }).click();
+  await sheet(page).getByRole('radio', { name: '农历（阴历）' }).click();
   await press(page, '20232');
   const leap = sheet(page).getByRole('checkbox', { name: '是否闰月' });
   await expect(leap).toBeVisible();

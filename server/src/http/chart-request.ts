@@ -1,5 +1,6 @@
 import type { ChartRequest } from '../bazi/index.ts';
 import { fail } from './envelope.ts';
+import { PARAM_ERRORS } from './errors.ts';
 import { f, readFields, type Read } from './fields.ts';
 import type { Params } from './params.ts';
 
@@ -32,8 +33,8 @@ export type ChartFields = Read<typeof chartFields>;
 /** The chart request the fields make, its birthplace abroad checked as a whole. */
 export function chartRequestOf(r: ChartFields): ChartRequest {
   const { timeZone, longitude, latitude, ...rest } = r;
-  if (timeZone !== undefined && !(ZONE_NAME.test(timeZone) && knownZone(timeZone))) fail('出生地时区有误');
-  if (timeZone !== undefined && longitude === undefined) fail('请提供出生地经度');
+  if (timeZone !== undefined && !(ZONE_NAME.test(timeZone) && knownZone(timeZone))) fail(PARAM_ERRORS.badZone);
+  if (timeZone !== undefined && longitude === undefined) fail(PARAM_ERRORS.noLongitude);
   return {
     ...rest,
     name: r.name ?? '',

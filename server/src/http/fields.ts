@@ -3,6 +3,7 @@
 // "姓氏过长", "页码超出范围"). Parameters arrive as form text merged from query, body and path, so
 // the readers of params.ts turn them into values.
 import { fail } from './envelope.ts';
+import { PARAM_ERRORS } from './errors.ts';
 import { bool, int, num, text, type IntOptions, type Params, type TextOptions } from './params.ts';
 
 /** One parameter: `read` takes it from the request (refusing it when it does not hold). */
@@ -37,7 +38,7 @@ function field<R, S>(read: (p: Params, name: string) => R): Field<R, S> {
 }
 
 function required<T>(value: T | undefined, name: string, o: { label?: string } & Words): T {
-  if (value === undefined) fail(o.missing ?? `请填写${o.label ?? name}`);
+  if (value === undefined) fail(o.missing ?? PARAM_ERRORS.missing(o.label ?? name));
   return value;
 }
 

@@ -1,4 +1,5 @@
 import { BAD_INPUT, fail } from './envelope.ts';
+import { PARAM_ERRORS } from './errors.ts';
 
 /** Query and form body merged: the client sends GET parameters in the query, POST ones in the body. */
 export type Params = Record<string, unknown>;
@@ -40,13 +41,13 @@ export interface TextOptions {
 export function text(p: Params, name: string, opts: TextOptions = {}): string | undefined {
   const v = raw(p, name)?.trim();
   if (v === undefined || v === '') return undefined;
-  if (v.length > (opts.max ?? 2000)) fail(`${opts.label ?? name}过长`);
+  if (v.length > (opts.max ?? 2000)) fail(PARAM_ERRORS.tooLong(opts.label ?? name));
   return v;
 }
 
 export function requiredText(p: Params, name: string, opts: TextOptions = {}): string {
   const v = text(p, name, opts);
-  if (v === undefined) fail(`请填写${opts.label ?? name}`);
+  if (v === undefined) fail(PARAM_ERRORS.missing(opts.label ?? name));
   return v;
 }
 
@@ -59,18 +60,18 @@ export interface IntOptions {
 export function int(p: Params, name: string, opts: IntOptions = {}): number | undefined {
   const v = raw(p, name);
   if (v === undefined) return undefined;
-  if (!/^-?\d+$/.test(v.trim())) fail(`${opts.label ?? name}格式有误`);
+  if (!/^-?\d+$/.test(v.trim())) fail(PARAM_ERRORS.badFormat(opts.label ?? name));
   const n = Number(v);
-  if (!Number.isSafeInteger(n)) fail(`${opts.label ?? name}格式有误`);
+  if (!Number.isSafeInteger(n)) fail(PARAM_ERRORS.badFormat(opts.label ?? name));
   if (Math.abs(n) > INT32_MAX) fail(BAD_INPUT);
-  if (opts.min !== undefined && n < opts.min) fail(`${opts.label ?? name}超出范围`);
-  if (opts.max !== undefined && n > opts.max) fail(`${opts.label ?? name}超出范围`);
+  if (opts.min !== undefined && n < opts.min) fail(PARAM_ERRORS.outOfRange(opts.label ?? name));
+  if (opts.max !== undefined && n > opts.max) fail(PARAM_ERRORS.outOfRange(opts.label ?? name));
   return n;
 }
 
 export function requiredInt(p: Params, name: string, opts: IntOptions = {}): number {
   const v = int(p, name, opts);
-  if (v === undefined) fail(`请填写${opts.label ?? name}`);
+  if (v === undefined) fail(PARAM_ERRORS.missing(opts.label ?? name));
   return v;
 }
 
@@ -78,9 +79,9 @@ export function num(p: Params, name: string, opts: IntOptions = {}): number | un
   const v = raw(p, name);
   if (v === undefined) return undefined;
   const n = Number(v);
-  if (!Number.isFinite(n)) fail(`${opts.label ?? name}格式有误`);
-  if (opts.min !== undefined && n < opts.min) fail(`${opts.label ?? name}超出范围`);
-  if (opts.max !== undefined && n > opts.max) fail(`${opts.label ?? name}超出范围`);
+  if (!Number.isFinite(n)) fail(PARAM_ERRORS.badFormat(opts.label ?? name));
+  if (opts.min !== undefined && n < opts.min) fail(PARAM_ERRORS.outOfRange(opts.label ?? name));
+  if (opts.max !== undefined && n > opts.max) fail(PARAM_ERRORS.outOfRange(opts.label ?? name));
   return n;
 }
 
@@ -90,7 +91,7 @@ export function bool(p: Params, name: string, fallback = false): boolean {
   if (v === undefined) return fallback;
   if (v === 'true' || v === '1') return true;
   if (v === 'false' || v === '0') return false;
-  fail(`${name}格式有误`);
+  fail(PARAM_ERRORS.badFormat(name));
 }
 
 /** Page parameters of every paged list: page from 1, limit 20 by default. */

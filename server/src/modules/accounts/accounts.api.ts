@@ -1,6 +1,7 @@
 // The accounts endpoints, declared once.
 import { answer, answerOf, declare } from '../../http/declare.ts';
 import { fail } from '../../http/envelope.ts';
+import { PARAM_ERRORS } from '../../http/errors.ts';
 import { f, type Field } from '../../http/fields.ts';
 import { ownUserField } from '../../http/own-user.ts';
 import type { SessionAnswer, UserRecord, sandboxWeChatIdentity } from './accounts.service.ts';
@@ -29,8 +30,8 @@ function secretField(label: string): Field<string, string> {
     read: (p, n) => {
       const v = p[n];
       const s = Array.isArray(v) ? String(v[v.length - 1] ?? '') : v === undefined || v === null ? '' : String(v);
-      if (s === '') fail(ACCOUNT_ERRORS.missing(label));
-      if (s.length > 200) fail(ACCOUNT_ERRORS.tooLong(label));
+      if (s === '') fail(PARAM_ERRORS.missing(label));
+      if (s.length > 200) fail(PARAM_ERRORS.tooLong(label));
       return s;
     },
   };

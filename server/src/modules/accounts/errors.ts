@@ -1,8 +1,6 @@
 // What the accounts endpoints refuse with, in one place: the texts users read.
 export const ACCOUNT_ERRORS = {
   badMobile: '请输入正确的手机号',
-  missing: (label: string) => `请填写${label}`,
-  tooLong: (label: string) => `${label}过长`,
   passwordTooShort: '密码至少6位',
   passwordTooLong: '密码不能超过64位',
   badLoginType: '登录方式有误',

@@ -243,7 +243,11 @@ describe('the keypad sheet', () => {
     const s = sheet(HOME_KEYPAD, { timeValue: { year: '1990', month: '5', day: '', hh: '', mm: '' } });
     await tap('农历（阴历）');
     expect(s.state.value.timeType).toBe(2);
-    expect(button('农历（阴历）').getAttribute('aria-pressed')).toBe('true');
+    const calendars = [...document.querySelectorAll('[role="radiogroup"][aria-label="历法"] [role="radio"]')];
+    expect(calendars.map((c) => [c.getAttribute('aria-label'), c.getAttribute('aria-checked')])).toEqual([
+      ['公历（阳历）', 'false'],
+      ['农历（阴历）', 'true'],
+    ]);
     await idle();
     expect(server.seen).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { line, type Drawing } from '../drawing';
 
 export default {
-  box: [10, 6],
+  box: [12, 8],
   group: line(1.6),
-  shapes: [['path', { d: 'm1 5 4-4 4 4' }]],
+  shapes: [['path', { d: 'M1.5 6.5 6 2l4.5 4.5' }]],
 } satisfies Drawing;
