@@ -22,7 +22,8 @@ export function runService(env: Record<string, string>): RunningService {
   let out = '';
   child.stdout!.on('data', (d) => (out += d));
   child.stderr!.on('data', (d) => (out += d));
-  const exited = new Promise<number | NodeJS.Signals | null>((resolve) => child.once('exit', (code, signal) => resolve(signal ?? code)));
+  // 'close' comes after the output pipes are drained; 'exit' may come before the last line is read.
+  const exited = new Promise<number | NodeJS.Signals | null>((resolve) => child.once('close', (code, signal) => resolve(signal ?? code)));
   return { child, output: () => out, exited };
 }
 
