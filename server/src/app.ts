@@ -128,7 +128,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<BuiltApp> {
     if (!config.codeSecret) config.codeSecret = await secret('sms-code');
   }
   const eraseUser = async (trx: Db, userId: number) => {
-    for (const m of modules) await m.eraseUser?.(trx, userId);
+    for (const m of modules) await m.eraseUser?.(trx, userId, orderKinds);
   };
   const deps: Deps = {
     db: connection.db,

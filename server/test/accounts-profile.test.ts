@@ -210,6 +210,30 @@ describe.each(dialects)('profile, logout and closing on $name', (d) => {
       expect((await call(built, '/api/userDetail', {}, anew.token)).data).toMatchObject({ mobile, header: '' });
       vi.useRealTimers();
     });
+
+    it('settles an order the channel confirms after the closing, keeping what only the books need', async () => {
+      const me = await registerUser(built, phone());
+      const tiers = (await request(built, 'GET', '/api/rechargeorder/getRechargePointList', null)).data.list as {
+        id: number;
+        points: number;
+      }[];
+      const order = await request(built, 'POST', '/api/rechargeorder/insertOrder', me.token, {
+        rechargePointId: tiers[0]!.id,
+        os: 'android',
+      });
+      const signed = JSON.parse((await request(built, 'GET', '/api/pay/weChatPay', me.token, { orderNo: order.data.code, type: 1 })).data);
+
+      expect((await call(built, '/api/cancellation', {}, me.token)).code).toBe(0);
+      const notice = await request(built, 'POST', '/sandbox/pay/notify', null, { orderNo: order.data.code, channel: 'wxpay', ...signed });
+
+      expect(notice.code).toBe(0);
+      const db = built.deps.db;
+      const row = await db.selectFrom('orders').selectAll().where('order_no', '=', order.data.code).executeTakeFirstOrThrow();
+      expect(row).toMatchObject({ status: 'paid', kind: 'points' });
+      expect(JSON.parse(row.params)).toMatchObject({ points: tiers[0]!.points });
+      const user = await db.selectFrom('users').select('user_points').where('id', '=', me.id).executeTakeFirstOrThrow();
+      expect(user.user_points).toBe(tiers[0]!.points);
+    });
   });
 });
 

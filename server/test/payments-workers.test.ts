@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshPostgres } from './support/app.ts';
-import { BUSY, coinAndNotificationAtOnce, oneEntryManyOrders, ownOrdersAtOnce, preparePayment } from './support/payments.ts';
+import {
+  BUSY,
+  closingWhilePaid,
+  coinAndNotificationAtOnce,
+  oneEntryManyOrders,
+  ownOrdersAtOnce,
+  preparePayment,
+} from './support/payments.ts';
 import { startWorkers, type Workers } from './support/workers.ts';
 
 const WORKERS = 4;
@@ -33,6 +40,16 @@ describe.each(databases)(`payments with ${WORKERS} workers on $name`, (database)
       expect([answers[i]!.code, answers[i + 1]!.code].sort()).toEqual([0, 1]);
     }
     expect(answers.filter((a) => a.code !== 0).map((a) => a.msg)).toEqual(Array(25).fill('订单已支付，请勿重复支付'));
+  }, 60_000);
+
+  it('closes accounts while their orders are being paid, and never deadlocks', async () => {
+    const { answers } = await closingWhilePaid(w, 24);
+    const closings = answers.filter((_a, i) => i % 2 === 1);
+    const payments = answers.filter((_a, i) => i % 2 === 0);
+    expect(closings.filter((a) => a.code !== 0)).toEqual([]);
+    // A 澜贝 payment that comes after the closing finds its session ended; nothing fails on the way.
+    expect(payments.filter((a) => a.code !== 0 && a.code !== 10021)).toEqual([]);
+    expect(payments.filter((_a, i) => i % 2 === 0).every((a) => a.code === 0)).toBe(true);
   }, 60_000);
 
   it.each([2, 20])(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps.ts';
 import type { Db } from '../db/types.ts';
-import type { OrderKind } from './orders/registry.ts';
+import type { OrderKind, OrderKinds } from './orders/registry.ts';
 
 export interface Module {
   name: string;
@@ -15,5 +15,5 @@ export interface Module {
    * Erases what the module keeps about a person whose account is being closed, inside the
    * closing transaction. Bookkeeping (orders, payments) may stay once nothing in it names them.
    */
-  eraseUser?(trx: Db, userId: number): Promise<void>;
+  eraseUser?(trx: Db, userId: number, kinds: OrderKinds): Promise<void>;
 }

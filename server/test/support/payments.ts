@@ -72,3 +72,24 @@ export async function oneEntryManyOrders(w: Workers, entryId: number, orders: nu
   }
   return { ...(await fire(pays)), userId: u.id };
 }
+
+/**
+ * `users` users each closing their account while one of their orders is paid: a top-up settled by
+ * the channel's notification, or a reading (whose item the closing erases) paid with 澜贝.
+ */
+export async function closingWhilePaid(w: Workers, users: number): Promise<Burst> {
+  const acts: (() => Promise<Envelope>)[] = [];
+  for (let i = 0; i < users; i++) {
+    const u = await w.newUser({ user_coin: 10_000 });
+    const orderNo = i % 2 ? await analysisOrder(w, u.token, i) : await topUpOrder(w, u.token);
+    acts.push(await preparePayment(w, u.token, orderNo, i % 2 ? 'coin' : 'wxpay'), () => w.call('GET', '/api/cancellation', u.token));
+  }
+  return fire(acts);
+}
+
+async function analysisOrder(w: Workers, token: string, i: number): Promise<string> {
+  const birth = { inputTime: `1990-05-${String(1 + (i % 28)).padStart(2, '0')} 08:30`, sex: i % 2, name: `林${i}` };
+  const o = await w.call('POST', '/api/bazi-jiexi/insertJieXiOrder', token, { ...birth, os: 'ios' });
+  if (o.code !== 0) throw new Error(o.msg);
+  return o.data.code as string;
+}

@@ -12,6 +12,8 @@ import { removeUploadFiles } from './upload.ts';
 export async function closeAccount(deps: Pick<Deps, 'db' | 'files' | 'eraseUser'>, user: AuthUser, now = Date.now()): Promise<void> {
   let pictures: string[] = [];
   await deps.db.transaction().execute(async (trx) => {
+    // The modules' rows (orders among them) before the user's row: the order a payment locks them in.
+    await deps.eraseUser(trx, user.id);
     await updateUser(trx, user.id, {
       closed_at: now,
       mobile: null,
@@ -23,7 +25,6 @@ export async function closeAccount(deps: Pick<Deps, 'db' | 'files' | 'eraseUser'
     });
     await deleteSessionsOf(trx, user.id);
     pictures = await deleteUploadsOf(trx, user.id);
-    await deps.eraseUser(trx, user.id);
   });
   // After the commit: a failed closing keeps its pictures.
   await removeUploadFiles(deps.files, pictures);

@@ -4,6 +4,7 @@ export const MARRIAGE_ERRORS = {
   noRecords: '请填写双方的八字信息',
   notTwoRecords: '请填写男女双方的八字信息',
   wrongOrder: '请按男方在前、女方在后填写八字信息',
+  alreadyBought: '您已购买这两人的八字合婚',
   /** A refusal of one partner's record, naming the partner ("男方：…"). */
   ofPartner: (partner: '男方' | '女方', refusal: string) => `${partner}：${refusal}`,
 } as const;

@@ -1,5 +1,6 @@
 import type { OrderKind } from '../orders/index.ts';
 import { readingPrice } from '../readings/index.ts';
+import { MARRIAGE_ERRORS } from './errors.ts';
 
 /** A birth record as the marriage screens send it, kept field by field to be sent back unchanged. */
 export type BirthRecord = Record<string, string | number | boolean>;
@@ -16,5 +17,6 @@ export const marriageKind: OrderKind<MarriageOrderItem> = {
   describe: (item) => `八字合婚 ${String(item.dtos[0].name ?? '')} ${String(item.dtos[1].name ?? '')}`.replace(/\s+/g, ' ').trim(),
   price: (_item, { db }) => readingPrice(db, 'marriage'),
   key: (item) => item.pair,
-  soldOnce: '您已购买这两人的八字合婚',
+  soldOnce: MARRIAGE_ERRORS.alreadyBought,
+  personal: true,
 };

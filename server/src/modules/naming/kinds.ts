@@ -1,5 +1,6 @@
 import type { OrderKind } from '../orders/index.ts';
 import { readingPrice } from '../readings/index.ts';
+import { NAMING_ERRORS } from './errors.ts';
 
 /** The naming request as the naming screen sends it (page fields left out). */
 export type NamingRequestFields = Record<string, string | number | boolean>;
@@ -15,5 +16,6 @@ export const namingKind: OrderKind<NamingOrderItem> = {
   describe: (item) => `起名 ${String(item.request.xingShi ?? '')}`.trim(),
   price: (_item, { db }) => readingPrice(db, 'naming'),
   key: (item) => item.key,
-  soldOnce: '您已购买该起名结果',
+  soldOnce: NAMING_ERRORS.alreadyBought,
+  personal: true,
 };

@@ -28,7 +28,7 @@ export { hmac, sameText, signFields } from './signing.ts';
 const module: Module = {
   name: 'orders',
   routes: orderRoutes,
-  eraseUser: anonymiseOrdersOf,
+  eraseUser: (trx, userId, kinds) => anonymiseOrdersOf(trx, userId, kinds.personal()),
 };
 
 export default module;

@@ -94,6 +94,8 @@ export async function memberUntil(db: Db, userId: number): Promise<number | null
  * A closing account's orders keep their numbers, kinds, amounts and dates for the books; the
  * parameters, which hold the birth data and names that were read, are emptied.
  */
-export async function anonymiseOrdersOf(db: Db, userId: number): Promise<void> {
-  await db.updateTable('orders').set({ params: '{}' }).where('user_id', '=', userId).execute();
+/** Empties the items of the user's orders of these kinds (those holding the buyer's own data). */
+export async function anonymiseOrdersOf(db: Db, userId: number, kinds: string[]): Promise<void> {
+  if (kinds.length === 0) return;
+  await db.updateTable('orders').set({ params: '{}' }).where('user_id', '=', userId).where('kind', 'in', kinds).execute();
 }

@@ -62,6 +62,11 @@ export interface OrderKind<I> {
    * already, given when ordering and by every payment ("您已购买该案例").
    */
   soldOnce?: string;
+  /**
+   * The item holds the buyer's own data (a birth, a name): it is erased when the account closes.
+   * Other items stay whole, so that an order the channel settles after the closing still takes effect.
+   */
+  personal?: true;
   /** Builds the item from a reference (a tier id, a plan id); used by in-app purchase products. */
   resolve?(db: Db, ref: string): Promise<I | undefined>;
   /** The effect of payment; runs once, inside the transaction that marks the order paid. */
@@ -77,6 +82,11 @@ export class OrderKinds {
       if (this.byName.has(kind.name)) throw new Error(`order kind ${kind.name} is declared twice`);
       this.byName.set(kind.name, kind);
     }
+  }
+
+  /** The kinds whose items hold the buyer's own data. */
+  personal(): string[] {
+    return [...this.byName.values()].filter((k) => k.personal).map((k) => k.name);
   }
 
   get(name: string): OrderKind<unknown> {

@@ -1,5 +1,6 @@
 import type { ChartRequest } from '../../bazi/index.ts';
 import type { OrderKind } from '../orders/index.ts';
+import { READING_ERRORS } from './errors.ts';
 import { readingPrice } from './readings.price.ts';
 
 /** An analysis order: the chart request it was placed with, and the chart it unlocks. */
@@ -14,5 +15,6 @@ export const analysisKind: OrderKind<AnalysisItem> = {
   describe: (item) => `八字解析 ${item.request.name || item.request.inputTime}`.trim(),
   price: (_item, { db }) => readingPrice(db, 'analysis'),
   key: (item) => item.chart,
-  soldOnce: '您已购买该命盘的八字解析',
+  soldOnce: READING_ERRORS.alreadyBought,
+  personal: true,
 };
