@@ -42,6 +42,7 @@ const renames: [string, string, string][] = [
   ['server/src/readings/analysis.ts', '  shiShenName: string;', '  shiShenNameRenamed: string;'],
   ['server/src/readings/analysis.ts', '  xingZuo: string;', '  xingZuoRenamed: string;'],
   ['server/src/modules/orders/orders.service.ts', 'payDate: a.payDate', 'payDateRenamed: a.payDate'],
+  ['server/src/modules/orders/orders.service.ts', 'payMoney: a.payMoney,', 'payMoneyRenamed: a.payMoney,'],
   [
     'server/src/modules/wallet/wallet.service.ts',
     'rechargePoints: fenToYuan(t.price_fen)',
@@ -74,7 +75,7 @@ describe("the client's answer types", () => {
     for (const [, from] of renames) {
       const field = /(\w+):/.exec(from)![1]!;
       expect(
-        clientErrors.some((l) => l.includes(`'${field}'`)),
+        clientErrors.some((l) => l.includes(`'${field}'`) || l.includes(`"${field}"`)),
         `${field}:\n${clientErrors.join('\n')}`,
       ).toBe(true);
     }

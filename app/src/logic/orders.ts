@@ -1,4 +1,5 @@
 // The order lists: what a card shows and how a bought reading is reopened from its order.
+import type { paidOrderLine } from '@server/modules/orders/orders.service';
 import type { analysisOrders } from '@server/modules/readings/readings.service';
 import type { Partly } from '@/types/answer';
 import { DA_YUNS } from './casting.ts';
@@ -9,10 +10,10 @@ export const COIN_PAY_TYPE = 3;
 /** 4 = a classic entry paid with points. */
 export const POINTS_PAY_TYPE = 4;
 
-export interface OrderAmount {
-  payMoney?: number | string | null;
-  payType?: number | string | null;
-}
+type OrderLine = ReturnType<typeof paidOrderLine>;
+
+/** The amount fields of every order line (read as text too, however they come). */
+export type OrderAmount = { [K in keyof Pick<OrderLine, 'payMoney' | 'payType'>]?: OrderLine[K] | string };
 
 /**
  * The amount line: "支付金额", "(来源：IOS)" for a 澜贝 payment, "：", then the amount with its
