@@ -26,6 +26,7 @@ const renames: [string, string, string][] = [
     '    subscribeCountRenamed: c.subscribe_count,',
   ],
   ['server/src/modules/courses/courses.service.ts', '    courseStream: playable', '    courseStreamRenamed: playable'],
+  ['server/src/modules/courses/courses.service.ts', '    vipCoin: c.vip_coin,', '    vipCoinRenamed: c.vip_coin,'],
   ['server/src/modules/classics/classics.service.ts', '    shouCangFlag: shouCang ? 1 : 0,', '    shouCangFlagRenamed: shouCang ? 1 : 0,'],
   ['server/src/modules/charts/charts.service.ts', '  inputTime: string;', '  inputTimeRenamed: string;'],
   ['server/src/modules/places/places.service.ts', '  equationMinutes: number;', '  equationMinutesRenamed: number;'],

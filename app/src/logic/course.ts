@@ -1,15 +1,11 @@
 // The course screens' rules: the price line of a course, whether a chapter opens, the addresses
 // a course hands out and the steps by which the review bar follows the keyboard.
-import type { Chapter } from '@server/modules/courses/courses.service';
+import type { Chapter, CourseSummary } from '@server/modules/courses/courses.service';
+import type { Partly } from '@/types/answer';
 import { choosePrice, isIos, type Buyer } from './price';
 
-export interface CoursePrices {
-  coursePrice?: number | null;
-  vipPrice?: number | null;
-  coin?: number | null;
-  vipCoin?: number | null;
-  isBuy?: number | null;
-}
+/** The price fields of a course, as the service's catalogue card has them. */
+export type CoursePrices = Pick<Partly<CourseSummary>, 'coursePrice' | 'vipPrice' | 'coin' | 'vipCoin' | 'isBuy'>;
 
 /**
  * The price line of a catalogue card: "￥" and the yuan price off iOS, the 澜贝 price and "澜贝" on

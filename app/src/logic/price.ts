@@ -1,5 +1,8 @@
 // Which price a screen shows and hands to the payment sheet: yuan off iOS, 澜贝 on iOS, the member
 // price for a member (`userInfo.isVip` 1). Classic entries can also be paid with points.
+import type { ClassicEntry } from '@server/modules/classics/classics.service';
+import type { ItemPrice } from '@server/modules/orders/registry';
+import type { Partly } from '@/types/answer';
 
 /** The store's `phoneType`: 2 on iOS. */
 const IOS_PHONE_TYPE = 2;
@@ -19,12 +22,7 @@ export interface Buyer {
  * The prices of a paid thing. A course names its yuan price `coursePrice`: pass
  * `{ ...course, price: course.coursePrice }`.
  */
-export interface Prices {
-  price?: number | null;
-  vipPrice?: number | null;
-  coin?: number | null;
-  vipCoin?: number | null;
-}
+export type Prices = Partly<Pick<ItemPrice, 'price' | 'vipPrice' | 'coin' | 'vipCoin'>>;
 
 export interface ChosenPrice {
   /** The amount as the server sent it; undefined when that price is missing. */
@@ -49,12 +47,8 @@ export function choosePrice(prices: Prices, buyer: Buyer): ChosenPrice {
   return { amount: (member ? prices.vipPrice : prices.price) ?? undefined, currency: 'yuan', member };
 }
 
-export interface ClassicPrices extends Prices {
-  points?: number | null;
-  vipPoints?: number | null;
-  /** 1: readable (free or bought). */
-  freeFlag?: number | null;
-}
+/** A classic entry's prices; `freeFlag` 1: readable (free or bought). */
+export type ClassicPrices = Prices & { [K in keyof Pick<ClassicEntry, 'points' | 'vipPoints' | 'freeFlag'>]?: ClassicEntry[K] | null };
 
 /** The points a classic entry costs the buyer: `vipPoints` for a member, `points` otherwise. */
 export function choosePoints(entry: ClassicPrices, isVip: number | undefined): number | undefined {
