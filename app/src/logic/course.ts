@@ -21,7 +21,7 @@ export function coursePriceText(course: CoursePrices, buyer: Buyer): string {
 }
 
 /** The service decides through the two flags; the screen does not look at `isBuy`. */
-export function chapterOpens(chapter: { isFree?: number | null; viewFlag?: number | null }): boolean {
+export function chapterOpens(chapter: Pick<Partly<Chapter>, 'isFree' | 'viewFlag'>): boolean {
   return chapter.isFree === 1 || chapter.viewFlag === 1;
 }
 
